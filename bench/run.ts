@@ -1,0 +1,83 @@
+// Benchmark of the built app: serves dist/ with the demo backend, runs each measurement in turn, prints a table
+// and writes bench/results.json. Figures are reported, never judged: a measurement that fails becomes an error
+// row and the others still run.
+import { existsSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from '@playwright/test';
+import { startDemoBackend, type DemoServer } from '../demo-backend/src/serve.ts';
+import { describeProfile, launchBrowser } from './lib/browser.ts';
+import { formatTable } from './lib/table.ts';
+import { runMeasures } from './lib/runner.ts';
+import type { BenchContext, Measure, Row } from './lib/types.ts';
+import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
+import { startup } from './measures/startup.ts';
+
+const MEASURES: Measure[] = [allJsSize, firstLoadJsSize, startup];
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+
+function runsSetting(): number {
+  const text = process.env.BENCH_RUNS ?? '5';
+  const runs = Number(text);
+  if (!Number.isInteger(runs) || runs < 1 || runs > 50) {
+    throw new Error(`BENCH_RUNS must be a whole number from 1 to 50, not "${text}"`);
+  }
+  return runs;
+}
+
+async function main(): Promise<void> {
+  const distDir = resolve(process.env.BENCH_DIST ?? join(benchDir, '..', 'dist'));
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`no built app in ${distDir}: run "vite build" first`);
+  }
+  const runs = runsSetting();
+
+  let launched: Promise<Browser> | undefined;
+  let server: DemoServer | undefined;
+  let rows: Row[];
+  let chromiumVersion: string | null = null;
+  try {
+    server = await startDemoBackend({ distDir, port: 0, hostname: '127.0.0.1' });
+    const ctx: BenchContext = {
+      distDir,
+      appUrl: `${server.url}/`,
+      backend: server,
+      runs,
+      browser: () => (launched ??= launchBrowser()),
+    };
+    console.log(`bench: ${ctx.appUrl} (${describeProfile()}; ${runs} runs per timing)`);
+
+    rows = await runMeasures(MEASURES, ctx, (line) => console.log(`bench: ${line}`));
+  } finally {
+    if (launched) {
+      const browser = await launched.catch(() => undefined);
+      if (browser) {
+        chromiumVersion = browser.version();
+        await browser.close();
+      }
+    }
+    await server?.close();
+  }
+
+  const results = {
+    date: new Date().toISOString(),
+    node: process.version,
+    chromium: chromiumVersion,
+    profile: describeProfile(),
+    rows,
+  };
+  const out = join(benchDir, 'results.json');
+  writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+  console.log('');
+  console.log(formatTable(rows));
+  console.log('');
+  console.log(
+    `bench: Node ${process.version}, Chromium ${chromiumVersion ?? 'not started'}; written to ${out}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

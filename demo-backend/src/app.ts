@@ -1,0 +1,52 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { DroppedConnection, faults } from './faults.ts';
+import { apiError, notFound, type DemoEnv } from './http.ts';
+import { requestLog } from './request_log.ts';
+import { configRoutes } from './routes/config.ts';
+import { controlRoutes } from './routes/control.ts';
+import { imageRoutes } from './routes/images.ts';
+import { createState, type DemoOptions, type DemoState } from './state.ts';
+import { staticFiles } from './static.ts';
+
+export type { DemoOptions, DemoState } from './state.ts';
+
+const CONTROL = '/__control/';
+
+/** A demo backend with its own in-memory state; every call is independent of the others. */
+export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; state: DemoState } {
+  const state = createState(options);
+  const app = new Hono<DemoEnv>();
+
+  if (state.options.corsOrigins.length > 0) {
+    const allowed = cors({
+      origin: state.options.corsOrigins,
+      allowHeaders: ['Content-Type', 'Authorization', 'X-localization'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+      maxAge: 600,
+    });
+    app.use('/api/*', allowed);
+    app.use('/storage/*', allowed);
+  }
+  app.use('/api/*', requestLog(state));
+  const faulty = faults(state);
+  app.use('*', async (c, next) =>
+    new URL(c.req.url).pathname.startsWith(CONTROL) ? next() : faulty(c, next),
+  );
+
+  if (state.options.control) app.route('/', controlRoutes(state));
+  app.route('/', configRoutes(state));
+  app.route('/', imageRoutes());
+  app.all('/api/*', (c) => notFound(c));
+  if (state.options.distDir) app.get('*', staticFiles(state.options.distDir));
+
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? notFound(c) : c.text('Not Found', 404)));
+  app.onError((error, c) => {
+    // In process there is no socket to drop: let the caller's request fail as it would over a network.
+    if (error instanceof DroppedConnection) throw error;
+    console.error('demo backend:', error);
+    return apiError(c, 500, 'internal_error', 'Internal Server Error');
+  });
+
+  return { app, state };
+}

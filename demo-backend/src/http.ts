@@ -1,0 +1,57 @@
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { HttpBindings } from '@hono/node-server';
+
+/**
+ * Environment of every route. Under @hono/node-server the bindings hold the Node request and response; when the
+ * app is called in process (`app.request`) there are none.
+ */
+export interface DemoEnv {
+  Bindings: Partial<HttpBindings> | undefined;
+  Variables: {
+    /** The signed-in customer, set by `requireAuth`. */
+    customerId: number;
+    /** The connection was destroyed by a fault; nothing was answered. */
+    dropped: boolean;
+  };
+}
+
+export type DemoContext = Context<DemoEnv>;
+
+export interface ApiError {
+  code: string;
+  message: string;
+}
+
+export function errorBody(...errors: ApiError[]): { errors: ApiError[] } {
+  return { errors };
+}
+
+export function apiError(c: Context, status: ContentfulStatusCode, code: string, message: string): Response {
+  return c.json(errorBody({ code, message }), status);
+}
+
+export function notFound(c: Context): Response {
+  return apiError(c, 404, 'not_found', 'Not Found');
+}
+
+/** The answer to an account request without a valid session; the app signs the customer out on it. */
+export function unauthenticated(c: Context): Response {
+  return apiError(c, 401, 'auth-001', 'Unauthenticated.');
+}
+
+export function reasonPhrase(status: number): string {
+  return STATUS_CODES[status] ?? 'Unknown';
+}
+
+/** The Node request behind the context, when the app runs on a real socket. */
+export function nodeIncoming(c: DemoContext): IncomingMessage | undefined {
+  const env = c.env as Partial<HttpBindings> | undefined;
+  return env?.incoming;
+}
+
+/** The origin that the app reaches this server on, for absolute addresses in answers. */
+export function requestOrigin(c: Context, fixedOrigin: string | undefined): string {
+  return fixedOrigin ?? new URL(c.req.url).origin;
+}

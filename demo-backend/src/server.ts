@@ -1,0 +1,30 @@
+// Command-line start: `npm start` builds the app and runs this file to serve it with the demo backend.
+import { fileURLToPath } from 'node:url';
+import { startDemoBackend } from './serve.ts';
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`);
+  process.exit(1);
+}
+const corsOrigins = (process.env.DEMO_CORS_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
+
+const server = await startDemoBackend({
+  distDir,
+  port,
+  hostname: process.env.HOST ?? '127.0.0.1',
+  publicOrigin: process.env.DEMO_PUBLIC_ORIGIN || undefined,
+  corsOrigins,
+  control: process.env.DEMO_CONTROL !== 'off',
+});
+console.log(`Demo backend and app on http://localhost:${server.port}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,139 @@
+import { createSeedData, type SeedData } from './seed.ts';
+
+export interface DemoOptions {
+  /** The built app to serve (Vite's `dist`); without it only the REST interface and images are served. */
+  distDir?: string;
+  /** The code every verification and password-reset request accepts. Default: env DEMO_VERIFICATION_CODE or "1234". */
+  verificationCode?: string;
+  /** The version customers should have installed, published as "user_app_version". Default "1.0.0". */
+  userAppVersion?: string;
+  /**
+   * Daily opening hours, local "HH:mm:ss". The configuration carries them on the current day's date, so the
+   * restaurant keeps its hours however long the server runs. Default: the whole day, so the demo is open at any hour.
+   */
+  openingHours?: { open: string; close: string };
+  /** A fixed origin for absolute addresses (image base URLs); default: the origin each request came to. */
+  publicOrigin?: string;
+  /** Origins allowed to call the REST interface from another origin (e.g. a native shell); default none. */
+  corsOrigins?: string[];
+  /** Serve the `/__control/` endpoints (default true). */
+  control?: boolean;
+  /** The clock, for tests. */
+  now?: () => Date;
+}
+
+export interface ResolvedOptions {
+  distDir: string | undefined;
+  verificationCode: string;
+  userAppVersion: string;
+  openingHours: { open: string; close: string };
+  publicOrigin: string | undefined;
+  corsOrigins: string[];
+  control: boolean;
+  now: () => Date;
+}
+
+export type FileInfo = { name: string; type: string; size: number };
+export type FormFields = Record<string, string | FileInfo | (string | FileInfo)[]>;
+
+export interface LoggedRequest {
+  /** ISO 8601 time of arrival. */
+  time: string;
+  method: string;
+  path: string;
+  /** The query string without "?", "" when there is none. */
+  query: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Parsed JSON, form fields, the raw text, or null for no body. */
+  body: unknown;
+  /** The status answered; null while pending or when the connection was dropped. */
+  status: number | null;
+}
+
+export type FaultAction =
+  | { kind: 'status'; status: number; body?: unknown; text?: string; contentType?: string }
+  | { kind: 'delay'; delayMs: number }
+  | { kind: 'malformed' }
+  | { kind: 'drop' };
+
+export interface Fault {
+  id: number;
+  method?: string;
+  path?: string;
+  prefix?: string;
+  /** Matching requests still to misbehave. */
+  remaining: number;
+  action: FaultAction;
+}
+
+export interface Session {
+  customerId: number;
+  issuedAt: number;
+}
+
+export interface DemoSettings {
+  userAppVersion: string;
+  verificationCode: string;
+}
+
+export interface DemoState {
+  readonly options: ResolvedOptions;
+  settings: DemoSettings;
+  data: SeedData;
+  requests: LoggedRequest[];
+  faults: Fault[];
+  nextFaultId: number;
+  /** Issued session tokens, keyed by their SHA-256 digest (the tokens themselves are not kept). */
+  sessions: Map<string, Session>;
+  /** Cancels answers that a fault holds back, so that a server can close at once. */
+  readonly pendingDelays: Set<() => void>;
+}
+
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+export function resolveOptions(options: DemoOptions = {}): ResolvedOptions {
+  const openingHours = options.openingHours ?? { open: '00:00:00', close: '23:59:59' };
+  for (const value of [openingHours.open, openingHours.close]) {
+    if (!TIME_OF_DAY.test(value)) throw new Error(`opening hours must be "HH:mm:ss", got "${value}"`);
+  }
+  let publicOrigin: string | undefined;
+  if (options.publicOrigin) publicOrigin = new URL(options.publicOrigin).origin;
+  return {
+    distDir: options.distDir,
+    verificationCode: options.verificationCode ?? process.env.DEMO_VERIFICATION_CODE ?? '1234',
+    userAppVersion: options.userAppVersion ?? '1.0.0',
+    openingHours,
+    publicOrigin,
+    corsOrigins: options.corsOrigins ?? [],
+    control: options.control ?? true,
+    now: options.now ?? (() => new Date()),
+  };
+}
+
+function initialSettings(options: ResolvedOptions): DemoSettings {
+  return { userAppVersion: options.userAppVersion, verificationCode: options.verificationCode };
+}
+
+export function createState(options: DemoOptions = {}): DemoState {
+  const resolved = resolveOptions(options);
+  return {
+    options: resolved,
+    settings: initialSettings(resolved),
+    data: createSeedData(),
+    requests: [],
+    faults: [],
+    nextFaultId: 1,
+    sessions: new Map(),
+    pendingDelays: new Set(),
+  };
+}
+
+/** Back to the seed: data, settings, sessions, request log and faults. */
+export function resetState(state: DemoState): void {
+  state.settings = initialSettings(state.options);
+  state.data = createSeedData();
+  state.requests = [];
+  state.faults = [];
+  state.sessions.clear();
+}

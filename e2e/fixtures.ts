@@ -1,0 +1,55 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { startDemoBackend, type DemoServer } from '../demo-backend/src/serve.ts';
+
+const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+/** The control endpoints of the worker's demo backend. */
+export class Control {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.url}/__control/reset`);
+  }
+
+  async fault(fault: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${this.url}/__control/faults`, { data: fault });
+  }
+
+  async config(patch: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${this.url}/__control/config`, { data: patch });
+  }
+
+  async requests(): Promise<
+    { method: string; path: string; query: string; headers: Record<string, string>; body: unknown }[]
+  > {
+    return (await this.request.get(`${this.url}/__control/requests`)).json();
+  }
+}
+
+// Each worker serves the built app from a demo backend of its own, so tests in parallel share no state.
+export const test = base.extend<{ control: Control }, { demo: DemoServer }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoBackend({ port: 0, distDir });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+  control: async ({ request, demo }, use) => {
+    const control = new Control(request, demo.url);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };

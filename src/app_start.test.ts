@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startUp } from './app_start';
+import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { sl } from './di_container';
+import { FakeLocalNotifications } from './platform/local_notifications';
+import { FakePushMessaging } from './platform/push_messaging';
+import type { SecureBackend } from './platform/secure_store';
+
+function platform(launch?: { didNotificationLaunchApp: boolean; payload?: string }) {
+  const push = new FakePushMessaging();
+  const localNotifications = new FakeLocalNotifications();
+  if (launch) localNotifications.launch = launch;
+  return { push, localNotifications };
+}
+
+afterEach(() => sl.reset());
+
+describe('startUp', () => {
+  it.each([
+    ['a launch by a notification for order 42', { didNotificationLaunchApp: true, payload: '42' }, 42],
+    ['a payload that is not a whole number', { didNotificationLaunchApp: true, payload: '4x2' }, undefined],
+    ['a launch without payload', { didNotificationLaunchApp: true }, undefined],
+    ['a normal start', { didNotificationLaunchApp: false, payload: '42' }, undefined],
+  ])('finds the launching order of %s', async (_what, launch, expected) => {
+    const services = platform(launch);
+    await expect(startUp(services, () => undefined)).resolves.toBe(expected);
+    expect(services.push.backgroundHandler).toBeDefined();
+    expect(services.push.calls[0]).toEqual({ op: 'initialize' });
+  });
+
+  it('swallows a failure of the notifications and starts all the same', async () => {
+    const services = platform();
+    vi.spyOn(services.localNotifications, 'getLaunchDetails').mockRejectedValue(new Error('no plugin'));
+    await expect(startUp(services, () => undefined)).resolves.toBeUndefined();
+    expect(services.push.backgroundHandler).toBeUndefined();
+  });
+
+  it('opens the order of a tapped notification and shows foreground messages as notifications', async () => {
+    const services = platform();
+    const opened: number[] = [];
+    await startUp(services, (id) => opened.push(id));
+    services.push.deliverForeground({ data: { title: 'Order', body: 'On its way', order_id: '42' } });
+    await vi.waitFor(() => expect(services.localNotifications.shown).toHaveLength(1));
+    services.localNotifications.tap();
+    expect(opened).toEqual([42]);
+  });
+
+  it('opens the stores before the client reads the stored token', async () => {
+    const secureBackend: SecureBackend = {
+      loadAll: async () => new Map([['token', 'stored-token']]),
+      write: async () => undefined,
+      delete: async () => undefined,
+      deleteAll: async () => undefined,
+    };
+    await startUp({ ...platform(), secureBackend }, () => undefined);
+    const client = sl.get(DioClient);
+    expect(client).toBe(sl.get(DioClient));
+    expect(client.headers.Authorization).toBe('Bearer stored-token');
+  });
+
+  it('fails when the stores cannot be opened', async () => {
+    const secureBackend: SecureBackend = {
+      loadAll: async () => {
+        throw new Error('locked');
+      },
+      write: async () => undefined,
+      delete: async () => undefined,
+      deleteAll: async () => undefined,
+    };
+    await expect(startUp({ ...platform(), secureBackend }, () => undefined)).rejects.toThrow('locked');
+  });
+});

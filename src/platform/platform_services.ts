@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+import { AppSettings } from '../utill/app_settings';
+import { CapacitorPreferenceBackend } from './capacitor_preference_backend';
+import { FakeLocalNotifications, type LocalNotificationsService } from './local_notifications';
+import type { PreferenceBackend } from './preference_store';
+import { FakePushMessaging, InactivePushMessaging, type PushMessagingService } from './push_messaging';
+import type { SecureBackend } from './secure_store';
+import { WebLocalNotifications } from './web_local_notifications';
+import { WebSecureBackend } from './web_secure_backend';
+
+/** The platform facilities the app runs on, chosen once at start-up. */
+export interface PlatformServices {
+  push: PushMessagingService;
+  localNotifications: LocalNotificationsService;
+  preferenceBackend?: PreferenceBackend;
+  secureBackend?: SecureBackend;
+}
+
+declare global {
+  interface Window {
+    /** The scripted push and notification services of a build made with VITE_PUSH_SERVICE=fake. */
+    __fakePlatform?: { push: FakePushMessaging; localNotifications: FakeLocalNotifications };
+  }
+}
+
+function usesFirebase(): boolean {
+  if (AppSettings.pushService === 'firebase') return true;
+  if (AppSettings.pushService !== '') return false;
+  return Boolean(AppSettings.firebase.apiKey && AppSettings.firebase.projectId && AppSettings.firebase.appId);
+}
+
+export async function createPlatformServices(): Promise<PlatformServices> {
+  const native = Capacitor.isNativePlatform();
+  const secureBackend = native
+    ? new (await import('./native_secure_backend')).NativeSecureBackend()
+    : new WebSecureBackend();
+  const preferenceBackend = new CapacitorPreferenceBackend();
+
+  if (AppSettings.pushService === 'fake') {
+    const fakes = { push: new FakePushMessaging(), localNotifications: new FakeLocalNotifications() };
+    window.__fakePlatform = fakes;
+    return { ...fakes, preferenceBackend, secureBackend };
+  }
+
+  const push = usesFirebase()
+    ? new (await import('./firebase_push_messaging')).FirebasePushMessaging()
+    : new InactivePushMessaging();
+  const localNotifications = native
+    ? new (await import('./native_local_notifications')).NativeLocalNotifications()
+    : new WebLocalNotifications();
+  return { push, localNotifications, preferenceBackend, secureBackend };
+}

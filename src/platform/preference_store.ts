@@ -1,0 +1,102 @@
+// The key-value preference store. Values are held in memory after `open`, so reads answer at once; writes
+// update memory first and then persist, in call order.
+
+export type PreferenceValue = string | boolean | string[];
+
+/** Where the values persist; the in-memory store has none. */
+export interface PreferenceBackend {
+  loadAll(): Promise<Map<string, string>>;
+  save(key: string, encoded: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export class PreferenceStore {
+  private values = new Map<string, PreferenceValue>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend?: PreferenceBackend) {}
+
+  async open(): Promise<void> {
+    if (!this.backend) return;
+    const stored = await this.backend.loadAll();
+    for (const [key, encoded] of stored) {
+      const value = decode(encoded);
+      if (value !== undefined) this.values.set(key, value);
+    }
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : undefined;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  setStringList(key: string, value: string[]): Promise<boolean> {
+    return this.set(key, [...value]);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.persist((backend) => backend.remove(key));
+  }
+
+  clear(): Promise<boolean> {
+    this.values.clear();
+    return this.persist((backend) => backend.clear());
+  }
+
+  private set(key: string, value: PreferenceValue): Promise<boolean> {
+    this.values.set(key, value);
+    const encoded = JSON.stringify(value);
+    return this.persist((backend) => backend.save(key, encoded));
+  }
+
+  private persist(step: (backend: PreferenceBackend) => Promise<void>): Promise<boolean> {
+    const backend = this.backend;
+    if (!backend) return Promise.resolve(true);
+    const done = this.queue
+      .then(() => step(backend))
+      .then(
+        () => true,
+        (error: unknown) => {
+          console.error('PreferenceStore: write failed', error);
+          return false;
+        },
+      );
+    this.queue = done;
+    return done;
+  }
+}
+
+function decode(encoded: string): PreferenceValue | undefined {
+  try {
+    const value: unknown = JSON.parse(encoded);
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+  } catch {
+    // not written by this store
+  }
+  return undefined;
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceStore, type PreferenceBackend } from './preference_store';
+import { SecureStore } from './secure_store';
+import { WebSecureBackend } from './web_secure_backend';
+
+class MapBackend implements PreferenceBackend {
+  constructor(readonly data = new Map<string, string>()) {}
+  async loadAll() {
+    return new Map(this.data);
+  }
+  async save(key: string, encoded: string) {
+    this.data.set(key, encoded);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+describe('PreferenceStore', () => {
+  it('round-trips texts, booleans and text lists through its backend, each read back in its own type', async () => {
+    const backend = new MapBackend();
+    const store = new PreferenceStore(backend);
+    await store.open();
+    await store.setString('language_code', 'ar');
+    await store.setBool('theme', false);
+    await store.setStringList('cart_list', ['{"quantity":1}', '', 'a,"b"']);
+    await store.setString('user_number', '');
+
+    const reopened = new PreferenceStore(backend);
+    await reopened.open();
+    expect(reopened.getString('language_code')).toBe('ar');
+    expect(reopened.getBool('theme')).toBe(false);
+    expect(reopened.getStringList('cart_list')).toEqual(['{"quantity":1}', '', 'a,"b"']);
+    expect(reopened.containsKey('user_number')).toBe(true);
+    expect(reopened.getString('user_number')).toBe('');
+    expect(reopened.getBool('language_code')).toBeUndefined();
+    expect(reopened.getString('missing')).toBeUndefined();
+  });
+
+  it('answers reads at once after a write, before the backend has finished', async () => {
+    const store = new PreferenceStore(new MapBackend());
+    const written = store.setStringList('search_address', ['pizza']);
+    expect(store.getStringList('search_address')).toEqual(['pizza']);
+    await expect(written).resolves.toBe(true);
+  });
+
+  it('persists writes in call order and removes keys, also missing ones', async () => {
+    const backend = new MapBackend();
+    const store = new PreferenceStore(backend);
+    void store.setString('k', '1');
+    void store.setString('k', '2');
+    await expect(store.remove('nothing')).resolves.toBe(true);
+    expect(backend.data.get('k')).toBe('"2"');
+    await store.remove('k');
+    expect(backend.data.has('k')).toBe(false);
+  });
+
+  it('ignores stored values it did not write', async () => {
+    const store = new PreferenceStore(
+      new MapBackend(
+        new Map([
+          ['odd', 'not json'],
+          ['n', '12'],
+        ]),
+      ),
+    );
+    await store.open();
+    expect(store.containsKey('odd')).toBe(false);
+    expect(store.containsKey('n')).toBe(false);
+  });
+});
+
+async function rawRecords(dbName: string): Promise<unknown[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(dbName, 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const all = await new Promise<unknown[]>((resolve) => {
+    const req = db.transaction('values').objectStore('values').getAll();
+    req.onsuccess = () => resolve(req.result);
+  });
+  db.close();
+  return all;
+}
+
+describe('SecureStore on the web', () => {
+  it('keeps values across a restart and never stores them in clear', async () => {
+    const dbName = `secure-${Math.random()}`;
+    const store = new SecureStore(new WebSecureBackend(dbName));
+    await store.open();
+    await store.write('token', 'eyJhbGciOi.secret-session-token');
+    await store.write('user_password', 'p@ssw0rd');
+    await store.delete('user_password');
+
+    const restarted = new SecureStore(new WebSecureBackend(dbName));
+    await restarted.open();
+    expect(restarted.read('token')).toBe('eyJhbGciOi.secret-session-token');
+    expect(restarted.read('user_password')).toBeUndefined();
+
+    const records = await rawRecords(dbName);
+    expect(records).toHaveLength(1);
+    const bytes = new Uint8Array((records[0] as { data: ArrayBuffer }).data);
+    const asText = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    expect(asText).not.toContain('secret-session-token');
+    expect(JSON.stringify(records)).not.toContain('secret');
+  });
+
+  it('removes everything with deleteAll', async () => {
+    const dbName = `secure-${Math.random()}`;
+    const store = new SecureStore(new WebSecureBackend(dbName));
+    await store.open();
+    await store.write('token', 't');
+    await store.deleteAll();
+    const restarted = new SecureStore(new WebSecureBackend(dbName));
+    await restarted.open();
+    expect(restarted.containsKey('token')).toBe(false);
+  });
+});

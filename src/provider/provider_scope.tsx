@@ -1,0 +1,70 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Key } from '../service_locator';
+import type { ObservableState } from './observable_state';
+
+/** The state holders of one widget tree: each made by its builder on first read, once. */
+export class ProviderRegistry {
+  private readonly holders = new Map<Key<ObservableState>, ObservableState>();
+
+  constructor(private readonly build: <T extends ObservableState>(key: Key<T>) => T) {}
+
+  get<T extends ObservableState>(key: Key<T>): T {
+    let holder = this.holders.get(key);
+    if (!holder) {
+      holder = this.build(key);
+      this.holders.set(key, holder);
+    }
+    return holder as T;
+  }
+
+  dispose(): void {
+    for (const holder of this.holders.values()) holder.dispose();
+    this.holders.clear();
+  }
+}
+
+const RegistryContext = createContext<ProviderRegistry | null>(null);
+let activeRegistry: ProviderRegistry | null = null;
+
+/** Makes the registry the one `readProvider` reads (the app's root registry). */
+export function setActiveRegistry(registry: ProviderRegistry | null): void {
+  activeRegistry = registry;
+}
+
+export function ProviderScope({ registry, children }: { registry: ProviderRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function useRegistry(): ProviderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useProvider needs a ProviderScope above it');
+  return registry;
+}
+
+/** Re-renders the component after each notification of a holder it already has. */
+export function useObservable<T extends ObservableState>(holder: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => holder.version,
+    () => holder.version,
+  );
+  return holder;
+}
+
+/** Reads a holder and re-renders the component after each of its notifications. */
+export function useProvider<T extends ObservableState>(key: Key<T>): T {
+  return useObservable(useRegistry().get(key));
+}
+
+/** Reads a holder without listening; usable outside components (event handlers, callbacks). */
+export function readProvider<T extends ObservableState>(key: Key<T>): T {
+  if (!activeRegistry) throw new Error('readProvider: no ProviderScope is mounted');
+  return activeRegistry.get(key);
+}

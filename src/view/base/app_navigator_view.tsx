@@ -1,0 +1,52 @@
+import { Suspense, useMemo, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
+import type { AppRouter } from '../../helper/router_helper';
+import { RouteContext } from './route_context';
+import { useObservable } from '../../provider/provider_scope';
+
+function RouteLayer({ entry, router, isTop }: { entry: RouteEntry; router: AppRouter; isTop: boolean }) {
+  // Each entry's screen is made once and kept while the entry is on the stack.
+  const content = useMemo<ReactNode>(
+    () => (entry.page ? (entry.page() as ReactNode) : router.build(entry)),
+    [entry, router],
+  );
+  return (
+    <Box
+      className={entry.page ? 'route-layer route-page' : 'route-layer route-named'}
+      data-route={entry.name}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        visibility: isTop ? 'visible' : 'hidden',
+        animation: entry.page ? 'route-slide 250ms ease-out' : 'route-fade 250ms ease-out',
+        '@keyframes route-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        '@keyframes route-slide': {
+          from: { opacity: 0, transform: 'translateY(24px)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+      }}
+    >
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </RouteContext.Provider>
+    </Box>
+  );
+}
+
+/** Every route of the stack stays built; only the top one is shown and reachable. */
+export function AppNavigatorView({ navigator, router }: { navigator: AppNavigator; router: AppRouter }) {
+  useObservable(navigator);
+  const stack = navigator.stack;
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <RouteLayer key={entry.key} entry={entry} router={router} isTop={index === stack.length - 1} />
+      ))}
+    </>
+  );
+}
