@@ -20,6 +20,10 @@ export class Control {
     await this.request.post(`${this.url}/__control/faults`, { data: fault });
   }
 
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${this.url}/__control/faults`);
+  }
+
   async config(patch: Record<string, unknown>): Promise<void> {
     await this.request.post(`${this.url}/__control/config`, { data: patch });
   }

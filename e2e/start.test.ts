@@ -5,7 +5,8 @@ test.describe('start-up', () => {
     page,
     control,
   }) => {
-    await control.reset();
+    // The configuration takes its time, so the splash stays while the test looks at it.
+    await control.fault({ method: 'GET', path: '/api/v1/config', delayMs: 4000, count: 2 });
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveTitle('Tamzee');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startUp } from './app_start';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { sl } from './di_container';
+import { FakeConnectivity } from './platform/connectivity';
 import { FakeLocalNotifications } from './platform/local_notifications';
 import { FakePushMessaging } from './platform/push_messaging';
 import type { SecureBackend } from './platform/secure_store';
@@ -10,7 +11,7 @@ function platform(launch?: { didNotificationLaunchApp: boolean; payload?: string
   const push = new FakePushMessaging();
   const localNotifications = new FakeLocalNotifications();
   if (launch) localNotifications.launch = launch;
-  return { push, localNotifications };
+  return { push, localNotifications, connectivity: new FakeConnectivity() };
 }
 
 afterEach(() => sl.reset());

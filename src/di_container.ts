@@ -1,11 +1,21 @@
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { FetchHttpEngine, HttpEngine } from './data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
+import { LanguageRepo } from './data/repository/language_repo';
+import { OnBoardingRepo } from './data/repository/onboarding_repo';
+import { SplashRepo } from './data/repository/splash_repo';
+import { ConnectivityService } from './platform/connectivity';
 import { LocalNotificationsService } from './platform/local_notifications';
 import type { PlatformServices } from './platform/platform_services';
 import { PreferenceStore } from './platform/preference_store';
 import { PushMessagingService } from './platform/push_messaging';
 import { SecureStore } from './platform/secure_store';
+import { LanguageProvider } from './provider/language_provider';
+import { LocalizationProvider } from './provider/localization_provider';
+import { NewOnBoardingProvider } from './provider/new_onboarding_provider';
+import { OnBoardingProvider } from './provider/onboarding_provider';
+import { SplashProvider } from './provider/splash_provider';
+import { ThemeProvider } from './provider/theme_provider';
 import { ServiceLocator } from './service_locator';
 import { AppSettings } from './utill/app_settings';
 
@@ -19,6 +29,20 @@ export async function init(platform: PlatformServices): Promise<void> {
     () =>
       new DioClient(AppSettings.baseUrl, sl.get(HttpEngine), sl.get(LoggingInterceptor), sl.get(SecureStore)),
   );
+  sl.registerLazySingleton(
+    SplashRepo,
+    () => new SplashRepo(sl.get(DioClient), sl.get(PreferenceStore), sl.get(SecureStore)),
+  );
+  sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
+  sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo(sl.get(DioClient)));
+
+  // State holders: a new one per lookup; the widget tree looks each up once.
+  sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(PreferenceStore)));
+  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(PreferenceStore)));
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
+  sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
+  sl.registerFactory(NewOnBoardingProvider, () => new NewOnBoardingProvider());
 
   // The device stores are read into memory before anything is built from them.
   const preferences = new PreferenceStore(platform.preferenceBackend);
@@ -31,4 +55,5 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
   sl.registerLazySingleton(PushMessagingService, () => platform.push);
   sl.registerLazySingleton(LocalNotificationsService, () => platform.localNotifications);
+  sl.registerLazySingleton(ConnectivityService, () => platform.connectivity);
 }

@@ -3,9 +3,13 @@ import { cors } from 'hono/cors';
 import { DroppedConnection, faults } from './faults.ts';
 import { apiError, notFound, type DemoEnv } from './http.ts';
 import { requestLog } from './request_log.ts';
+import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
 import { controlRoutes } from './routes/control.ts';
+import { customerRoutes } from './routes/customer.ts';
 import { imageRoutes } from './routes/images.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { productRoutes } from './routes/products.ts';
 import { createState, type DemoOptions, type DemoState } from './state.ts';
 import { staticFiles } from './static.ts';
 
@@ -37,6 +41,10 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   if (state.options.control) app.route('/', controlRoutes(state));
   app.route('/', configRoutes(state));
   app.route('/', imageRoutes());
+  app.route('/', productRoutes(state));
+  app.route('/', authRoutes(state));
+  app.route('/', customerRoutes(state));
+  app.route('/', orderRoutes(state));
   app.all('/api/*', (c) => notFound(c));
   if (state.options.distDir) app.get('*', staticFiles(state.options.distDir));
 

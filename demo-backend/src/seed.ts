@@ -1,6 +1,10 @@
 // Seed data of the demo restaurant, in the JSON shapes the app reads. Every reset starts again from a fresh copy
 // (`createSeedData`), so nothing here is ever changed in place.
 
+import { createCatalogueSeed, type CatalogueSeed } from './seed_catalogue.ts';
+import { createCustomerSeed, type CustomerSeed } from './seed_customers.ts';
+import { createOrderSeed, type OrderSeed } from './seed_orders.ts';
+
 export interface BranchJson {
   id: number;
   name: string;
@@ -51,7 +55,7 @@ export interface ConfigJson {
   [key: string]: unknown;
 }
 
-export interface SeedData {
+export interface SeedData extends CatalogueSeed, CustomerSeed, OrderSeed {
   config: ConfigJson;
 }
 
@@ -94,7 +98,7 @@ day, at a fair price.</p>
 <p>Today two branches in Chicago cook for you, for delivery or to take away. Find us at
 <a href="https://saffrontable.example">saffrontable.example</a>.</p>`;
 
-const seed: SeedData = {
+const seed: Pick<SeedData, 'config'> = {
   config: {
     restaurant_name: 'Saffron Table',
     restaurant_logo: '2024-03-18-saffron-table-logo.png',
@@ -141,5 +145,10 @@ const seed: SeedData = {
 };
 
 export function createSeedData(): SeedData {
-  return structuredClone(seed);
+  return {
+    ...structuredClone(seed),
+    ...createCatalogueSeed(),
+    ...createCustomerSeed(),
+    ...createOrderSeed(),
+  };
 }

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '../utill/app_settings';
+import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorPreferenceBackend } from './capacitor_preference_backend';
+import type { ConnectivityService } from './connectivity';
 import { FakeLocalNotifications, type LocalNotificationsService } from './local_notifications';
 import type { PreferenceBackend } from './preference_store';
 import { FakePushMessaging, InactivePushMessaging, type PushMessagingService } from './push_messaging';
@@ -12,6 +14,7 @@ import { WebSecureBackend } from './web_secure_backend';
 export interface PlatformServices {
   push: PushMessagingService;
   localNotifications: LocalNotificationsService;
+  connectivity: ConnectivityService;
   preferenceBackend?: PreferenceBackend;
   secureBackend?: SecureBackend;
 }
@@ -35,11 +38,12 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     ? new (await import('./native_secure_backend')).NativeSecureBackend()
     : new WebSecureBackend();
   const preferenceBackend = new CapacitorPreferenceBackend();
+  const connectivity = new CapacitorConnectivity();
 
   if (AppSettings.pushService === 'fake') {
     const fakes = { push: new FakePushMessaging(), localNotifications: new FakeLocalNotifications() };
     window.__fakePlatform = fakes;
-    return { ...fakes, preferenceBackend, secureBackend };
+    return { ...fakes, connectivity, preferenceBackend, secureBackend };
   }
 
   const push = usesFirebase()
@@ -48,5 +52,5 @@ export async function createPlatformServices(): Promise<PlatformServices> {
   const localNotifications = native
     ? new (await import('./native_local_notifications')).NativeLocalNotifications()
     : new WebLocalNotifications();
-  return { push, localNotifications, preferenceBackend, secureBackend };
+  return { push, localNotifications, connectivity, preferenceBackend, secureBackend };
 }

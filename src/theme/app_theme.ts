@@ -1,13 +1,133 @@
+import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { AppHelper } from '../helper/app_helper';
+import { logInfo } from '../helper/log';
 
 export const PRIMARY = '#EC6C09';
 
-export function appTheme(dark: boolean): Theme {
+// The text roles of the app's type scale, used as Typography variants (`<Typography variant="titleMedium">`)
+// and as styles (`theme.typography.displaySmall`).
+export const TEXT_ROLES = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+] as const;
+
+export type TextRole = (typeof TEXT_ROLES)[number];
+
+type RoleStyles = Record<TextRole, CSSProperties>;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** Hint texts: black in the light look, white in the dark one. */
+    hintColor: string;
+    focusColor: string;
+  }
+  interface PaletteOptions {
+    hintColor?: string;
+    focusColor?: string;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends RoleStyles {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends Partial<RoleStyles> {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+  }
+}
+
+export const ARABIC_FONT = 'Cairo';
+export const LATIN_FONT = 'Rubik';
+
+function fontFamilyFor(languageCode: string): string {
+  const isAr = AppHelper.isArabic(languageCode);
+  logInfo(`isAr= ${isAr}`);
+  return `"${isAr ? ARABIC_FONT : LATIN_FONT}", sans-serif`;
+}
+
+function roleStyles(fontFamily: string, isDark: boolean): RoleStyles {
+  const role = (fontSize: number | undefined, fontWeight: number | undefined): CSSProperties => ({
+    fontFamily,
+    ...(fontSize === undefined ? {} : { fontSize }),
+    ...(fontWeight === undefined ? {} : { fontWeight }),
+  });
+  return {
+    displayLarge: role(14, 300),
+    displayMedium: role(14, 400),
+    displaySmall: role(14, 500),
+    headlineMedium: role(14, 600),
+    headlineSmall: role(14, 700),
+    titleLarge: role(14, 800),
+    titleMedium: role(15, 500),
+    bodyLarge: role(14, 600),
+    bodyMedium: role(12, undefined),
+    bodySmall: role(14, 900),
+    labelLarge: { ...role(undefined, undefined), color: isDark ? '#000000' : '#FFFFFF' },
+  };
+}
+
+function buildTheme(isDark: boolean, languageCode: string): Theme {
+  const fontFamily = fontFamilyFor(languageCode);
+  const textButtonColor = isDark ? '#FFFFFF' : '#000000';
   return createTheme({
+    direction: AppHelper.isArabic(languageCode) ? 'rtl' : 'ltr',
     palette: {
-      mode: dark ? 'dark' : 'light',
+      mode: isDark ? 'dark' : 'light',
       primary: { main: PRIMARY },
-      secondary: { main: dark ? '#000000' : '#FFFFFF' },
+      secondary: { main: isDark ? '#000000' : '#FFFFFF' },
+      hintColor: isDark ? '#FFFFFF' : '#000000',
+      focusColor: '#FFFFFF',
+      ...(isDark ? { background: { default: '#000000' } } : {}),
+    },
+    typography: {
+      fontFamily,
+      ...roleStyles(fontFamily, isDark),
+    },
+    components: {
+      MuiButton: {
+        styleOverrides: {
+          // Plain text buttons take the look's text colour instead of the primary colour.
+          root: ({ ownerState }) =>
+            ownerState.variant === 'text' && (ownerState.color ?? 'primary') === 'primary'
+              ? { color: textButtonColor }
+              : {},
+        },
+      },
     },
   });
+}
+
+/** The light look for the given language. */
+export function light(languageCode: string): Theme {
+  return buildTheme(false, languageCode);
+}
+
+/** The dark look for the given language. */
+export function dark(languageCode: string): Theme {
+  return buildTheme(true, languageCode);
+}
+
+export function appTheme(isDark: boolean, languageCode = 'en'): Theme {
+  return isDark ? dark(languageCode) : light(languageCode);
 }

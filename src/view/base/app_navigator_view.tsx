@@ -5,11 +5,23 @@ import type { AppRouter } from '../../helper/router_helper';
 import { RouteContext } from './route_context';
 import { useObservable } from '../../provider/provider_scope';
 
-function RouteLayer({ entry, router, isTop }: { entry: RouteEntry; router: AppRouter; isTop: boolean }) {
-  // Each entry's screen is made once and kept while the entry is on the stack.
+function RouteLayer({
+  entry,
+  router,
+  isTop,
+  rebuildKey,
+}: {
+  entry: RouteEntry;
+  router: AppRouter;
+  isTop: boolean;
+  rebuildKey: string;
+}) {
+  // Each entry's screen is made once and kept while the entry is on the stack; a new look or language
+  // renders it again with its state kept.
   const content = useMemo<ReactNode>(
     () => (entry.page ? (entry.page() as ReactNode) : router.build(entry)),
-    [entry, router],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entry, router, rebuildKey],
   );
   return (
     <Box
@@ -39,13 +51,28 @@ function RouteLayer({ entry, router, isTop }: { entry: RouteEntry; router: AppRo
 }
 
 /** Every route of the stack stays built; only the top one is shown and reachable. */
-export function AppNavigatorView({ navigator, router }: { navigator: AppNavigator; router: AppRouter }) {
+export function AppNavigatorView({
+  navigator,
+  router,
+  rebuildKey = '',
+}: {
+  navigator: AppNavigator;
+  router: AppRouter;
+  /** Changes when the look or the language changes. */
+  rebuildKey?: string;
+}) {
   useObservable(navigator);
   const stack = navigator.stack;
   return (
     <>
       {stack.map((entry, index) => (
-        <RouteLayer key={entry.key} entry={entry} router={router} isTop={index === stack.length - 1} />
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          router={router}
+          isTop={index === stack.length - 1}
+          rebuildKey={rebuildKey}
+        />
       ))}
     </>
   );

@@ -1,10 +1,69 @@
-import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import { sl } from '../../../di_container';
+import { AppHelper } from '../../../helper/app_helper';
+import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
+import { navigatorKey } from '../../../helper/navigator_key';
+import { ConnectivityService } from '../../../platform/connectivity';
+import { SecureStore } from '../../../platform/secure_store';
+import { readProvider } from '../../../provider/provider_scope';
+import { SplashProvider } from '../../../provider/splash_provider';
+import { Images } from '../../../utill/images';
+import { useAfterLayout } from '../../base/after_layout';
+import { useRouteEntry } from '../../base/route_context';
+import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
+import { ConfirmationDialog } from './widget/confirmation_dialog';
+import { SplashFlow } from './splash_flow';
 
 export default function SplashScreen() {
+  const entry = useRouteEntry();
+  const [messenger] = useState(() => new ScaffoldMessenger());
+  const [prompt, setPrompt] = useState<(() => void) | null>(null);
+  const [flow] = useState(
+    () =>
+      new SplashFlow({
+        splash: readProvider(SplashProvider),
+        messenger,
+        navigator: navigatorKey.current!,
+        connectivity: sl.get(ConnectivityService),
+        getAppVersion: () => AppHelper.instance.getAppVersion(),
+        showUpdatePrompt: () => new Promise<void>((resolve) => setPrompt(() => resolve)),
+        isOnStack: () => entry === null || (navigatorKey.current?.stack.includes(entry) ?? false),
+        isLoggedIn: () => sl.get(SecureStore).containsKey('token'),
+      }),
+  );
+
+  useAfterLayout(() => void flow.afterFirstLayout());
+  useEffect(() => () => flow.dispose(), [flow]);
+
+  const closePrompt = () => {
+    prompt?.();
+    setPrompt(null);
+  };
+
   return (
-    <Box component="main" aria-busy="true" sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-      <img src="/assets/icon/app_icon.svg" alt="" width={96} height={96} />
-      <CircularProgress aria-label="Loading" size={28} />
-    </Box>
+    <ScaffoldMessengerScope messenger={messenger}>
+      <Box
+        component="main"
+        aria-busy="true"
+        aria-label="Loading"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: '#FFFFFF',
+          backgroundImage: `url(${Images.splash})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
+      <ConfirmationDialog
+        open={prompt !== null}
+        onClose={closePrompt}
+        onYesPressed={() => {
+          void AppHelper.instance.openStoreToUpdate();
+          closePrompt();
+        }}
+      />
+    </ScaffoldMessengerScope>
   );
 }

@@ -1,0 +1,9 @@
+import type { LanguageModel } from '../model/response/language_model';
+import { AppConstants } from '../../utill/app_constants';
+
+export class LanguageRepo {
+  /** The shared list of offered languages itself (not a copy); callers never change it. */
+  getAllLanguages(): readonly LanguageModel[] {
+    return AppConstants.languages;
+  }
+}

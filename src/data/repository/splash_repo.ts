@@ -1,0 +1,45 @@
+import type { DioClient } from '../datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { ApiResponse } from '../model/response/base/api_response';
+import type { PreferenceStore } from '../../platform/preference_store';
+import type { SecureStore } from '../../platform/secure_store';
+
+export const PreferenceKeys = {
+  theme: 'theme',
+  countryCode: 'country_code',
+  languageCode: 'language_code',
+  cartList: 'cart_list',
+} as const;
+
+/** The remote configuration, and the set-up and wipe of the data stored on the device. */
+export class SplashRepo {
+  constructor(
+    private readonly dioClient: DioClient,
+    private readonly preferences: PreferenceStore,
+    private readonly secure: SecureStore,
+  ) {}
+
+  async getConfig(): Promise<ApiResponse> {
+    try {
+      return ApiResponse.withSuccess(await this.dioClient.get('/api/v1/config'));
+    } catch (error) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
+
+  /** Writes the default of each missing key, in order; keys that hold a value are kept. */
+  async initSharedData(): Promise<boolean> {
+    const p = this.preferences;
+    if (!p.containsKey(PreferenceKeys.theme)) await p.setBool(PreferenceKeys.theme, false);
+    if (!p.containsKey(PreferenceKeys.countryCode)) await p.setString(PreferenceKeys.countryCode, 'US');
+    if (!p.containsKey(PreferenceKeys.languageCode)) await p.setString(PreferenceKeys.languageCode, 'en');
+    if (!p.containsKey(PreferenceKeys.cartList)) await p.setStringList(PreferenceKeys.cartList, []);
+    return true;
+  }
+
+  /** Removes every key of both stores. */
+  async removeSharedData(): Promise<boolean> {
+    await this.secure.deleteAll();
+    return this.preferences.clear();
+  }
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../data/model/response/base/api_response';
+import { ErrorResponse, Errors } from '../data/model/response/base/error_response';
+import { SplashRepo } from '../data/repository/splash_repo';
+import type { DioClient } from '../data/datasource/remote/dio/dio_client';
+import { PreferenceStore } from '../platform/preference_store';
+import { SecureStore } from '../platform/secure_store';
+import { ProviderRegistry, setActiveRegistry } from '../provider/provider_scope';
+import { SplashProvider } from '../provider/splash_provider';
+import type { ObservableState } from '../provider/observable_state';
+import type { Key } from '../service_locator';
+import { ApiChecker } from './api_checker';
+import { AppNavigator, type HistoryPort } from './app_navigator';
+import { ScaffoldMessenger, SnackBarColors } from './scaffold_messenger';
+
+const history: HistoryPort = {
+  state: null,
+  href: '/',
+  pushState: () => undefined,
+  replaceState: () => undefined,
+  go: () => undefined,
+  onPopState: () => () => undefined,
+};
+
+describe('ApiChecker.checkApi', () => {
+  let preferences: PreferenceStore;
+  let secure: SecureStore;
+  let messenger: ScaffoldMessenger;
+  let navigator: AppNavigator;
+
+  beforeEach(async () => {
+    preferences = new PreferenceStore();
+    secure = new SecureStore();
+    await preferences.setString('language_code', 'ar');
+    await preferences.setStringList('cart_list', ['{}']);
+    await secure.write('token', 't');
+    await secure.write('user_password', 'p');
+    const repo = new SplashRepo({} as DioClient, preferences, secure);
+    setActiveRegistry(
+      new ProviderRegistry(
+        <T extends ObservableState>(_key: Key<T>) => new SplashProvider(repo) as unknown as T,
+      ),
+    );
+    messenger = new ScaffoldMessenger();
+    navigator = new AppNavigator(history);
+    navigator.start([{ name: '/' }, { name: '/order-screen' }]);
+  });
+  afterEach(() => setActiveRegistry(null));
+
+  const errors = (...messages: string[]) =>
+    ApiResponse.withError(new ErrorResponse(messages.map((m) => new Errors('auth-001', m))));
+
+  it('ends an expired session: every stored key goes, "/login" is the only route, nothing is shown', async () => {
+    ApiChecker.checkApi({ messenger, navigator }, errors('Unauthenticated.', 'other'));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+    await vi.waitFor(() => expect(secure.containsKey('token')).toBe(false));
+    expect(secure.containsKey('user_password')).toBe(false);
+    expect(preferences.containsKey('language_code')).toBe(false);
+    expect(preferences.containsKey('cart_list')).toBe(false);
+    expect(messenger.current).toBeUndefined();
+  });
+
+  it.each([
+    ['the text "Unauthenticated."', ApiResponse.withError('Unauthenticated.'), 'Unauthenticated.'],
+    ['another letter case', errors('unauthenticated.'), 'unauthenticated.'],
+    ['another first message', errors('The order is gone', 'Unauthenticated.'), 'The order is gone'],
+    [
+      'a transport text',
+      ApiResponse.withError('Connection timeout with API server'),
+      'Connection timeout with API server',
+    ],
+  ])('shows %s in white on red and keeps the session', (_what, response, shown) => {
+    ApiChecker.checkApi({ messenger, navigator }, response);
+    expect(messenger.current).toMatchObject({
+      content: shown,
+      backgroundColor: SnackBarColors.error,
+      textColor: '#FFFFFF',
+    });
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/order-screen']);
+    expect(secure.read('token')).toBe('t');
+  });
+});

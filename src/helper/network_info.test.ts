@@ -1,0 +1,93 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity } from '../platform/connectivity';
+import { loadTestTexts } from '../view/base/widget_test_harness';
+import { NetworkInfo } from './network_info';
+import { ScaffoldMessenger, SnackBarColors } from './scaffold_messenger';
+
+beforeAll(loadTestTexts);
+
+function notices(messenger: ScaffoldMessenger) {
+  return messenger.pending.map(({ content, backgroundColor, durationMs, centered }) => ({
+    content,
+    backgroundColor,
+    durationMs,
+    centered,
+  }));
+}
+
+const RED = {
+  content: 'No connection',
+  backgroundColor: SnackBarColors.error,
+  durationMs: 6_000_000,
+  centered: true,
+};
+const GREEN = {
+  content: 'Connected',
+  backgroundColor: SnackBarColors.success,
+  durationMs: 3000,
+  centered: true,
+};
+
+describe('NetworkInfo.checkConnectivity', () => {
+  it('ignores the first report, shows red when offline, then replaces it with green', () => {
+    const connectivity = new FakeConnectivity('none');
+    const messenger = new ScaffoldMessenger();
+    NetworkInfo.checkConnectivity(messenger, connectivity);
+    expect(notices(messenger)).toEqual([]);
+
+    connectivity.emit('none');
+    expect(notices(messenger)).toEqual([RED]);
+
+    connectivity.emit('wifi');
+    expect(notices(messenger)).toEqual([GREEN]);
+  });
+
+  it('hides a notice on show before the red one', () => {
+    const connectivity = new FakeConnectivity('wifi');
+    const messenger = new ScaffoldMessenger();
+    NetworkInfo.checkConnectivity(messenger, connectivity);
+    connectivity.emit('mobile');
+    expect(notices(messenger)).toEqual([GREEN]);
+    connectivity.emit('none');
+    expect(notices(messenger)).toEqual([RED]);
+  });
+
+  it.each([
+    ['wifi', GREEN],
+    ['mobile', GREEN],
+    ['ethernet', GREEN],
+    ['unknown', GREEN],
+    ['none', RED],
+  ] as const)('counts %s as %o', (type, expected) => {
+    const connectivity = new FakeConnectivity('wifi');
+    const messenger = new ScaffoldMessenger();
+    NetworkInfo.checkConnectivity(messenger, connectivity);
+    connectivity.emit(type);
+    expect(notices(messenger)).toEqual([expected]);
+  });
+
+  it('adds one more listener with every call', () => {
+    const connectivity = new FakeConnectivity('wifi');
+    const messenger = new ScaffoldMessenger();
+    const shown = vi.spyOn(messenger, 'showSnackBar');
+    NetworkInfo.checkConnectivity(messenger, connectivity);
+    NetworkInfo.checkConnectivity(messenger, connectivity);
+    expect(connectivity.listenerCount).toBe(2);
+    connectivity.emit('none');
+    // Each listener hides what is on show and adds its own red notice.
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(notices(messenger)).toEqual([RED]);
+  });
+
+  it('drops the notices of a messenger that is gone and keeps listening', () => {
+    const connectivity = new FakeConnectivity('wifi');
+    const messenger = new ScaffoldMessenger();
+    NetworkInfo.checkConnectivity(messenger, connectivity);
+    messenger.setMounted(false);
+    connectivity.emit('none');
+    expect(notices(messenger)).toEqual([]);
+    messenger.setMounted(true);
+    connectivity.emit('none');
+    expect(notices(messenger)).toEqual([RED]);
+  });
+});

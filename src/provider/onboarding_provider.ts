@@ -1,0 +1,9 @@
+import type { OnBoardingRepo } from '../data/repository/onboarding_repo';
+import { ObservableState } from './observable_state';
+
+/** Registered for the onboarding screen; it holds nothing. */
+export class OnBoardingProvider extends ObservableState {
+  constructor(_onBoardingRepo?: OnBoardingRepo) {
+    super();
+  }
+}

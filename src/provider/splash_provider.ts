@@ -1,0 +1,74 @@
+import { format } from 'date-fns';
+import { errorText } from '../data/model/response/base/api_response';
+import { asObject } from '../data/model/json_reader';
+import { BaseUrls, ConfigModel } from '../data/model/response/config_model';
+import type { SplashRepo } from '../data/repository/splash_repo';
+import { isStrictlyInside, openingWindow, parseLocalDateTime, SERVER_DATE_TIME } from '../helper/date_time';
+import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
+import { logInfo } from '../helper/log';
+import { SnackBarColors, type ScaffoldMessenger } from '../helper/scaffold_messenger';
+import { ObservableState } from './observable_state';
+
+/** The remote configuration, the open/closed test and the stored-data set-up. */
+export class SplashProvider extends ObservableState {
+  configModel: ConfigModel | undefined;
+  baseUrls: BaseUrls | undefined;
+  /** The moment this holder was made; products' availability is judged against it. */
+  readonly currentTime = new Date();
+
+  constructor(private readonly splashRepo: SplashRepo) {
+    super();
+  }
+
+  /** Loads the configuration; a failure is shown on the calling screen's messenger. */
+  async initConfig(messenger: ScaffoldMessenger): Promise<boolean> {
+    const apiResponse = await this.splashRepo.getConfig();
+    let message: string | undefined;
+    if (apiResponse.isOk) {
+      try {
+        // Read whole or not at all: a configuration with a wrong type is not kept in part.
+        const body = asObject(apiResponse.response!.data, 'config');
+        const config = ConfigModel.fromJson(body);
+        this.configModel = config;
+        this.baseUrls = config.baseUrls;
+        this.notifyListeners();
+        return true;
+      } catch (error) {
+        message = String(ApiErrorHandler.getMessage(error));
+      }
+    } else {
+      message =
+        errorText(apiResponse) ?? `Failed to load data - status code: ${apiResponse.response?.statusCode}`;
+    }
+    console.log(message);
+    messenger.showSnackBar({ content: message, backgroundColor: SnackBarColors.error, textColor: '#FFFFFF' });
+    return false;
+  }
+
+  isRestaurantClosed(now: Date = new Date()): boolean {
+    const config = this.configModel;
+    if (!config) return false;
+    const open = parseLocalDateTime(config.restaurantOpenTime);
+    const close = parseLocalDateTime(config.restaurantCloseTime);
+    if (!open || !close) return false;
+    const window = openingWindow(open, close);
+    const second = new Date(Math.floor(now.getTime() / 1000) * 1000);
+    logInfo(
+      `isRestaurantClosed \n open= ${format(window.open, SERVER_DATE_TIME)}\n close= ${format(window.close, SERVER_DATE_TIME)}\n now= ${format(second, SERVER_DATE_TIME)}`,
+    );
+    if (isStrictlyInside(second, window.open, window.close)) {
+      logInfo('isRestaurantClosed res is open');
+      return false;
+    }
+    logInfo('isRestaurantClosed res is closed');
+    return true;
+  }
+
+  initSharedData(): Promise<boolean> {
+    return this.splashRepo.initSharedData();
+  }
+
+  removeSharedData(): Promise<boolean> {
+    return this.splashRepo.removeSharedData();
+  }
+}

@@ -1,0 +1,30 @@
+// Pictures and icons that ship with the app, under public/assets/.
+
+function asset(path: string): string {
+  return `${import.meta.env.BASE_URL}assets/${path}`;
+}
+
+export const Images = {
+  /** Stands in for a picture while it loads and when it fails. */
+  placeholder: asset('image/defult.jpg'),
+  splash: asset('image/splash.jpg'),
+  whiteTile: asset('image/white_tile.jpg'),
+  loginIcon: asset('image/login_icon.svg'),
+  signupIcon: asset('image/signup_icon.svg'),
+  arrow: asset('icon/arrow.svg'),
+} as const;
+
+/**
+ * The address of a picture from the backend: the base URL, "/", and the file name as one path segment.
+ * Undefined unless the base is an http(s) address (a relative base counts from the page) and a name is given.
+ */
+export function imageUrl(base: string | undefined, fileName: string | undefined): string | undefined {
+  if (!base || !fileName) return undefined;
+  try {
+    const resolved = new URL(base, window.location.href);
+    if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return undefined;
+  } catch {
+    return undefined;
+  }
+  return `${base.replace(/\/+$/, '')}/${encodeURIComponent(fileName)}`;
+}

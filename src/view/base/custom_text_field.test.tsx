@@ -1,0 +1,137 @@
+import { useRef } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CustomTextField, phoneFilter } from './custom_text_field';
+import { renderWidget } from './widget_test_harness';
+
+describe('CustomTextField', () => {
+  it.each([
+    ['+1 (555) 123-4567', '+15551234567'],
+    ['00 49 30/123', '004930123'],
+    ['++12+3', '++12+3'],
+    ['abc', ''],
+    ['٠١٢', ''],
+  ])('the phone filter turns %j into %j', (raw, kept) => {
+    expect(phoneFilter(raw)).toBe(kept);
+  });
+
+  it('keeps only digits and plus signs of what is pasted into a phone field; an e-mail field keeps all', async () => {
+    const user = userEvent.setup();
+    const onPhone = vi.fn();
+    renderWidget(
+      <>
+        <CustomTextField hintText="Phone" inputType="phone" onChanged={onPhone} />
+        <CustomTextField hintText="E-mail" inputType="email" />
+      </>,
+    );
+    const phone = (await screen.findByRole('textbox', { name: 'Phone' })) as HTMLInputElement;
+    await user.click(phone);
+    await user.paste('+1 (555) 123-45');
+    expect(phone).toHaveValue('+155512345');
+    expect(onPhone).toHaveBeenLastCalledWith('+155512345');
+    await user.type(phone, 'x-9');
+    expect(phone).toHaveValue('+1555123459');
+
+    // The caret stays where the kept text ends, not at the end of the field.
+    phone.setSelectionRange(2, 2);
+    await user.paste(' (7) ');
+    expect(phone).toHaveValue('+17555123459');
+    expect(phone.selectionStart).toBe(3);
+
+    const email = screen.getByRole('textbox', { name: 'E-mail' });
+    await user.click(email);
+    await user.paste('Jo Doe+(x)@mail.com');
+    expect(email).toHaveValue('Jo Doe+(x)@mail.com');
+  });
+
+  it('hides a password until the eye is pressed, and again after a second press', async () => {
+    const user = userEvent.setup();
+    renderWidget(
+      <CustomTextField
+        hintText="Password"
+        isPassword
+        isShowSuffixIcon
+        autoComplete="current-password"
+        name="password"
+        defaultValue="s3cret"
+      />,
+    );
+    const eye = await screen.findByRole('button', { name: 'Show password' });
+    const input = screen.getByLabelText('Password');
+    expect(input).toHaveAttribute('type', 'password');
+    expect(input).toHaveAttribute('autocomplete', 'current-password');
+    expect(eye).toHaveAttribute('aria-pressed', 'false');
+
+    await user.click(eye);
+    expect(input).toHaveAttribute('type', 'text');
+    expect(eye).toHaveAttribute('aria-pressed', 'true');
+
+    await user.click(eye);
+    expect(input).toHaveAttribute('type', 'password');
+    // Shown or not, a password is never copied or cut out of the field.
+    expect(fireEvent.copy(input)).toBe(false);
+    expect(fireEvent.cut(input)).toBe(false);
+  });
+
+  it.each([
+    ['a password without the suffix flag', { isPassword: true }],
+    ['the suffix flag on neither a password nor an icon field', { isShowSuffixIcon: true }],
+    ['an icon field without the suffix flag', { isIcon: true, suffixIconUrl: '/x.svg' }],
+  ])('shows no suffix button for %s', async (_case, props) => {
+    renderWidget(<CustomTextField hintText="Field" {...props} />);
+    await screen.findByLabelText('Field');
+    expect(screen.queryByRole('button')).toBeNull();
+    if ('isPassword' in props) expect(screen.getByLabelText('Field')).toHaveAttribute('type', 'password');
+  });
+
+  it('runs the suffix action of an icon field', async () => {
+    const onSuffixTap = vi.fn();
+    renderWidget(
+      <CustomTextField
+        hintText="Search"
+        isIcon
+        isShowSuffixIcon
+        suffixIconUrl="/assets/icon/search.png"
+        suffixIconLabel="Search now"
+        onSuffixTap={onSuffixTap}
+      />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Search now' }));
+    expect(onSuffixTap).toHaveBeenCalledOnce();
+  });
+
+  it('moves the focus to the next field on submit and then never calls onSubmit', async () => {
+    const user = userEvent.setup();
+    const onSubmitFirst = vi.fn();
+    const onSubmitLast = vi.fn();
+    function Form() {
+      const second = useRef<HTMLInputElement>(null);
+      return (
+        <>
+          <CustomTextField hintText="First" nextFocus={second} onSubmit={onSubmitFirst} />
+          <CustomTextField hintText="Last" focusNode={second} inputAction="done" onSubmit={onSubmitLast} />
+        </>
+      );
+    }
+    renderWidget(<Form />);
+    await user.click(await screen.findByLabelText('First'));
+    await user.keyboard('a{Enter}');
+    expect(screen.getByLabelText('Last')).toHaveFocus();
+    expect(onSubmitFirst).not.toHaveBeenCalled();
+
+    await user.keyboard('bc{Enter}');
+    expect(onSubmitLast).toHaveBeenCalledWith('bc');
+    expect(screen.getByLabelText('Last')).toHaveAttribute('enterkeyhint', 'done');
+  });
+
+  it('gives the field an accessible name of its own when one is given, and can be disabled', async () => {
+    renderWidget(
+      <CustomTextField hintText="+1 555" label="Phone number" inputType="phone" isEnabled={false} />,
+    );
+    const input = await screen.findByRole('textbox', { name: 'Phone number' });
+    expect(input).toBeDisabled();
+    expect(input).toHaveAttribute('placeholder', '+1 555');
+    expect(input).toHaveAttribute('inputmode', 'tel');
+  });
+});

@@ -1,0 +1,84 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import type { BuildContext } from '../../helper/build_context';
+import { ScaffoldMessenger, SNACK_BAR_DEFAULT_MS } from '../../helper/scaffold_messenger';
+import { useObservable } from '../../provider/provider_scope';
+import { navigatorKey } from '../../helper/navigator_key';
+
+const MessengerContext = createContext<ScaffoldMessenger | null>(null);
+
+function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
+  useObservable(messenger);
+  const current = messenger.current;
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={current.durationMs ?? SNACK_BAR_DEFAULT_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') messenger.dismiss(current.id);
+      }}
+    >
+      <SnackbarContent
+        role="status"
+        aria-live="polite"
+        message={current.content}
+        sx={{
+          width: '100%',
+          justifyContent: current.centered ? 'center' : undefined,
+          textAlign: current.centered ? 'center' : undefined,
+          ...(current.backgroundColor ? { bgcolor: current.backgroundColor } : {}),
+          ...(current.textColor ? { color: current.textColor } : {}),
+          '& .MuiSnackbarContent-message': { width: current.centered ? '100%' : undefined },
+        }}
+      />
+    </Snackbar>
+  );
+}
+
+/** Provides a snack-bar messenger to the screen below it and shows its snack bars. */
+export function ScaffoldMessengerScope({
+  messenger: given,
+  children,
+}: {
+  messenger?: ScaffoldMessenger;
+  children: ReactNode;
+}) {
+  const [own] = useState(() => new ScaffoldMessenger());
+  const messenger = given ?? own;
+  useEffect(() => {
+    messenger.setMounted(true);
+    return () => messenger.setMounted(false);
+  }, [messenger]);
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {children}
+      <SnackBarHost messenger={messenger} />
+    </MessengerContext.Provider>
+  );
+}
+
+/** The nearest snack-bar messenger. */
+export function useMessenger(): ScaffoldMessenger {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('useMessenger needs a ScaffoldMessengerScope above it');
+  return messenger;
+}
+
+/** The calling screen's messenger and the app's navigator. */
+export function useBuildContext(): BuildContext {
+  const messenger = useMessenger();
+  return useMemo(
+    () => ({
+      messenger,
+      get navigator() {
+        const navigator = navigatorKey.current;
+        if (!navigator) throw new Error('The navigator is not set up yet');
+        return navigator;
+      },
+    }),
+    [messenger],
+  );
+}

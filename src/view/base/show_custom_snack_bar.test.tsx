@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ScaffoldMessenger, SnackBarColors } from '../../helper/scaffold_messenger';
+import type { BuildContext } from '../../helper/build_context';
+import { showCustomSnackBar } from './show_custom_snack_bar';
+import { renderWidget } from './widget_test_harness';
+
+describe('showCustomSnackBar', () => {
+  it('is red by default and green when it is no error', () => {
+    const messenger = new ScaffoldMessenger();
+    showCustomSnackBar('Failed', messenger);
+    const context = { messenger } as BuildContext;
+    showCustomSnackBar('Saved', context, { isError: false });
+    expect(
+      messenger.pending.map(({ content, backgroundColor, durationMs }) => [
+        content,
+        backgroundColor,
+        durationMs,
+      ]),
+    ).toEqual([
+      ['Failed', SnackBarColors.error, undefined],
+      ['Saved', SnackBarColors.success, undefined],
+    ]);
+  });
+
+  it('shows one at a time, the next once the first is gone, as plain text', async () => {
+    const messenger = new ScaffoldMessenger();
+    renderWidget(<p>screen</p>, { messenger });
+    await screen.findByText('screen');
+    act(() => {
+      showCustomSnackBar('<b>first</b>', messenger);
+      showCustomSnackBar('second', messenger, { isError: false });
+    });
+    expect(screen.getByText('<b>first</b>')).toBeInTheDocument();
+    expect(screen.queryByText('second')).toBeNull();
+
+    act(() => messenger.hideCurrentSnackBar());
+    expect(await screen.findByText('second')).toBeInTheDocument();
+    expect(screen.queryByText('<b>first</b>')).toBeNull();
+  });
+});
