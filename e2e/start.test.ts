@@ -15,3 +15,16 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 });
+
+test('a link into the app opens its route above the dashboard, with the configuration loaded', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/terms');
+  await expect(page).toHaveURL(/\/terms$/);
+  await expect(page).toHaveTitle('Saffron Table');
+  expect((await control.requests()).filter((r) => r.path === '/api/v1/config')).toHaveLength(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});

@@ -6,13 +6,13 @@ import { navigatorKey } from './helper/navigator_key';
 import { RouterHelper } from './helper/router_helper';
 import { LocalizationScope } from './localization/localization_scope';
 import { LocalizationProvider } from './provider/localization_provider';
-import { useProvider } from './provider/provider_scope';
+import { readProvider, useProvider } from './provider/provider_scope';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { AppThemeScope } from './theme/app_theme_scope';
 import { Routes } from './utill/routes';
 import { AppNavigatorView } from './view/base/app_navigator_view';
-import { ScaffoldMessengerScope } from './view/base/scaffold_messenger_scope';
+import { ScaffoldMessengerScope, useBuildContext } from './view/base/scaffold_messenger_scope';
 
 export { navigatorKey };
 
@@ -20,14 +20,23 @@ export function orderDetailsRoute(orderId: number): string {
   return Routes.getOrderDetailsRoute(orderId);
 }
 
-function useNavigator(orderId: number | undefined): AppNavigator {
+/**
+ * The first route: the order of the notification that launched the app; in a browser opened at an address
+ * of the app (a reload, a shared link), that address; otherwise the splash.
+ */
+export function initialRoute(orderId: number | undefined, href: string): string {
+  if (orderId !== undefined) return Routes.getOrderDetailsRoute(orderId);
+  if (Capacitor.isNativePlatform()) return Routes.splash;
+  const path = href.split('?')[0];
+  if (path === '/' || path === '' || path === Routes.splash || path === '/index.html') return Routes.splash;
+  return href;
+}
+
+function useNavigator(first: string): AppNavigator {
   const [navigator] = useState(() => {
     const made = new AppNavigator(browserHistory());
     // The dashboard always lies at the bottom, below the first route.
-    made.start([
-      { name: Routes.dashboard },
-      { name: orderId === undefined ? Routes.splash : Routes.getOrderDetailsRoute(orderId) },
-    ]);
+    made.start([{ name: Routes.dashboard }, { name: first }]);
     navigatorKey.current = made;
     return made;
   });
@@ -41,13 +50,28 @@ function useNavigator(orderId: number | undefined): AppNavigator {
   return navigator;
 }
 
+/**
+ * A browser opened at an address of the app skips the splash, but still loads the configuration and
+ * writes the stored defaults, once.
+ */
+function StartWithoutSplash() {
+  const context = useBuildContext();
+  useEffect(() => {
+    const splash = readProvider(SplashProvider);
+    void splash.initConfig(context.messenger);
+    splash.initSharedData().catch((error: unknown) => console.error('initSharedData failed', error));
+  }, [context]);
+  return null;
+}
+
 /** The root: router, navigator, title, look and language. */
 export function MyApp({ orderId }: { orderId?: number }) {
   const [router] = useState(() => {
     RouterHelper.setupRouter();
     return RouterHelper.router;
   });
-  const navigator = useNavigator(orderId);
+  const [first] = useState(() => initialRoute(orderId, window.location.pathname + window.location.search));
+  const navigator = useNavigator(first);
   const splash = useProvider(SplashProvider);
   const theme = useProvider(ThemeProvider);
   const localization = useProvider(LocalizationProvider);
@@ -63,6 +87,7 @@ export function MyApp({ orderId }: { orderId?: number }) {
     <LocalizationScope locale={localization.locale}>
       <AppThemeScope dark={theme.darkTheme} languageCode={languageCode}>
         <ScaffoldMessengerScope>
+          {first !== Routes.splash && orderId === undefined && <StartWithoutSplash />}
           <AppNavigatorView
             navigator={navigator}
             router={router}

@@ -3,13 +3,22 @@ import { cors } from 'hono/cors';
 import { DroppedConnection, faults } from './faults.ts';
 import { apiError, notFound, type DemoEnv } from './http.ts';
 import { requestLog } from './request_log.ts';
+import { addressesRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
 import { controlRoutes } from './routes/control.ts';
+import { couponsRoutes } from './routes/coupons.ts';
 import { customerRoutes } from './routes/customer.ts';
+import { geocoderRoutes } from './routes/geocoder.ts';
 import { imageRoutes } from './routes/images.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
+import { orderControlRoutes } from './routes/order_control.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { productRoutes } from './routes/products.ts';
+import { tilesRoutes } from './routes/tiles.ts';
+import { wishlistRoutes } from './routes/wishlist.ts';
 import { createState, type DemoOptions, type DemoState } from './state.ts';
 import { staticFiles } from './static.ts';
 
@@ -38,13 +47,24 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
     new URL(c.req.url).pathname.startsWith(CONTROL) ? next() : faulty(c, next),
   );
 
-  if (state.options.control) app.route('/', controlRoutes(state));
+  if (state.options.control) {
+    app.route('/', controlRoutes(state));
+    app.route('/', orderControlRoutes(state));
+  }
   app.route('/', configRoutes(state));
   app.route('/', imageRoutes());
   app.route('/', productRoutes(state));
   app.route('/', authRoutes(state));
   app.route('/', customerRoutes(state));
   app.route('/', orderRoutes(state));
+  app.route('/', catalogueRoutes(state));
+  app.route('/', wishlistRoutes(state));
+  app.route('/', addressesRoutes(state));
+  app.route('/', couponsRoutes(state));
+  app.route('/', chatRoutes(state));
+  app.route('/', notificationsRoutes(state));
+  app.route('/', geocoderRoutes(state));
+  app.route('/', tilesRoutes(state));
   app.all('/api/*', (c) => notFound(c));
   if (state.options.distDir) app.get('*', staticFiles(state.options.distDir));
 

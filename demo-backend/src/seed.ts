@@ -1,7 +1,9 @@
 // Seed data of the demo restaurant, in the JSON shapes the app reads. Every reset starts again from a fresh copy
 // (`createSeedData`), so nothing here is ever changed in place.
 
+import { createAccountDataSeed, type AccountDataSeed } from './seed_account_data.ts';
 import { createCatalogueSeed, type CatalogueSeed } from './seed_catalogue.ts';
+import { createCategorySeed, type CategorySeed } from './seed_categories.ts';
 import { createCustomerSeed, type CustomerSeed } from './seed_customers.ts';
 import { createOrderSeed, type OrderSeed } from './seed_orders.ts';
 
@@ -55,7 +57,7 @@ export interface ConfigJson {
   [key: string]: unknown;
 }
 
-export interface SeedData extends CatalogueSeed, CustomerSeed, OrderSeed {
+export interface SeedData extends CatalogueSeed, CategorySeed, CustomerSeed, OrderSeed, AccountDataSeed {
   config: ConfigJson;
 }
 
@@ -148,7 +150,9 @@ export function createSeedData(): SeedData {
   return {
     ...structuredClone(seed),
     ...createCatalogueSeed(),
+    ...createCategorySeed(),
     ...createCustomerSeed(),
     ...createOrderSeed(),
+    ...createAccountDataSeed(),
   };
 }

@@ -1,52 +1,142 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { RouteEntry } from './app_navigator';
+import { HtmlType } from './html_type';
+import { logInfo } from './log';
+import { Screens } from './screens';
+import { textOfBase64 } from '../utill/routes';
 
-/** What a route handler receives: the route's path, its query parameters and the argument object. */
+/** What a route handler receives: the parameters of the route text and the argument object. */
 export interface RouteMatch {
   path: string;
-  /** Query values as the route text carries them: "+" read as a blank, percent escapes decoded. */
-  query: URLSearchParams;
+  /** Every value of each parameter, in order; handlers read the first. */
+  params: Map<string, string[]>;
   args: unknown;
 }
 
 export type RouteHandler = (match: RouteMatch) => ReactNode;
 
-export function parseRoute(name: string, args?: unknown): RouteMatch {
-  const at = name.indexOf('?');
-  const path = at < 0 ? name : name.slice(0, at);
-  const query = new URLSearchParams(at < 0 ? '' : name.slice(at + 1));
-  return { path: path || '/', query, args };
+/** The first value of a parameter. */
+export function param(match: RouteMatch, name: string): string | undefined {
+  return match.params.get(name)?.[0];
+}
+
+/** A whole number written in decimal, or undefined. */
+export function intParam(match: RouteMatch, name: string): number | undefined {
+  const value = param(match, name)?.trim();
+  return value !== undefined && /^-?\d+$/.test(value) ? Number(value) : undefined;
+}
+
+function decode(text: string): string {
+  const blanks = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(blanks);
+  } catch {
+    // A stray "%" that starts no escape stays as it is.
+    return blanks.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+      try {
+        return decodeURIComponent(escape);
+      } catch {
+        return String.fromCharCode(parseInt(hex, 16));
+      }
+    });
+  }
+}
+
+/** Cuts a query into its parameters: "+" reads as a blank, then percent escapes are decoded. */
+export function parseQuery(query: string): Map<string, string[]> {
+  const params = new Map<string, string[]>();
+  for (const piece of query.split('&')) {
+    if (!piece) continue;
+    const at = piece.indexOf('=');
+    const key = decode(at < 0 ? piece : piece.slice(0, at));
+    const value = at < 0 ? '' : decode(piece.slice(at + 1));
+    params.set(key, [...(params.get(key) ?? []), value]);
+  }
+  return params;
+}
+
+function segmentsOf(path: string): string[] {
+  const trimmed = path.startsWith('/') ? path.slice(1) : path;
+  return trimmed === '' ? [] : trimmed.split('/');
+}
+
+interface Definition {
+  segments: string[];
+  handler: RouteHandler;
 }
 
 export class AppRouter {
-  private readonly routes = new Map<string, RouteHandler>();
+  private readonly routes: Definition[] = [];
   private notFound: RouteHandler = () => null;
 
-  define(path: string, handler: RouteHandler): void {
-    this.routes.set(path, handler);
+  define(name: string, handler: RouteHandler): void {
+    this.routes.push({ segments: segmentsOf(name), handler });
   }
 
   defineNotFound(handler: RouteHandler): void {
     this.notFound = handler;
   }
 
+  /** The handler and parameters of a route text; undefined for a text that matches no route. */
+  match(name: string, args?: unknown): { handler: RouteHandler; match: RouteMatch } | undefined {
+    const at = name.indexOf('?');
+    const path = at < 0 ? name : name.slice(0, at);
+    const params = parseQuery(at < 0 ? '' : name.slice(at + 1));
+    const segments = segmentsOf(path);
+    for (const route of this.routes) {
+      if (route.segments.length !== segments.length) continue;
+      const found = new Map(params);
+      const fits = route.segments.every((defined, i) => {
+        if (defined.startsWith(':')) {
+          found.set(defined.slice(1), [decode(segments[i])]);
+          return true;
+        }
+        return defined === segments[i];
+      });
+      if (fits) return { handler: route.handler, match: { path, params: found, args } };
+    }
+    return undefined;
+  }
+
   /** The screen of a route entry. */
   build(entry: Pick<RouteEntry, 'name' | 'args'>): ReactNode {
-    const match = parseRoute(entry.name, entry.args);
-    const handler = this.routes.get(match.path) ?? this.notFound;
-    return handler(match);
+    const found = this.match(entry.name, entry.args);
+    if (!found) return this.notFound({ path: entry.name, params: new Map(), args: entry.args });
+    return found.handler(found.match) ?? this.notFound(found.match);
   }
 }
 
-function screen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(load);
+/** The argument object when it is a screen of the given kind. */
+function argumentScreen(match: RouteMatch, screen: ComponentType<never>): ReactElement | undefined {
+  return isValidElement(match.args) && match.args.type === screen ? match.args : undefined;
 }
 
-const DashboardScreen = screen(() => import('../view/screens/dashboard/dashboard_screen'));
-const SplashScreen = screen(() => import('../view/screens/splash/splash_screen'));
-const NotFound = screen(() => import('../view/base/not_found'));
+function el<P extends object>(screen: ComponentType<P>, props: P): ReactElement {
+  return createElement(screen as ComponentType<object>, props);
+}
+
+const DASHBOARD_PAGES: Record<string, number> = { home: 0, cart: 1, favourite: 2, menu: 3 };
+
+/** The order result by its status: placed, payment failed, payment cancelled. */
+export function orderResultStatus(status: string | undefined): number {
+  if (status === 'success' || status === 'payment-success') return 0;
+  if (status === 'fail' || status === 'payment-fail') return 1;
+  return 2;
+}
+
+/** The address of the "/map" and "/add-address" parameters. */
+export function addressOfParams(match: RouteMatch) {
+  return {
+    id: intParam(match, 'id'),
+    userId: intParam(match, 'user'),
+    contactPersonName: param(match, 'name'),
+    contactPersonNumber: param(match, 'num'),
+    latitude: param(match, 'lat'),
+    longitude: param(match, 'long'),
+    addressType: param(match, 'type'),
+    address: param(match, 'address'),
+  };
+}
 
 export const RouterHelper = {
   router: new AppRouter(),
@@ -55,9 +145,125 @@ export const RouterHelper = {
   setupRouter(): void {
     if (RouterHelper.isSetUp) return;
     RouterHelper.isSetUp = true;
-    const router = RouterHelper.router;
-    router.define('/', () => <DashboardScreen />);
-    router.define('/splash', () => <SplashScreen />);
-    router.defineNotFound(() => <NotFound />);
+    const r = RouterHelper.router;
+    const S = Screens;
+    const notFound = () => el(S.NotFound, {});
+    r.defineNotFound(notFound);
+
+    r.define('/splash', () => el(S.SplashScreen, {}));
+    r.define('/select-language', (m) =>
+      el(S.ChooseLanguageScreen, { fromMenu: param(m, 'page') === 'menu' }),
+    );
+    r.define('/onboarding', () => el(S.NewOnBoardingScreen, {}));
+    r.define('/welcome', () => el(S.WelcomeScreen, {}));
+    r.define('/login', () => el(S.LoginScreen, {}));
+    r.define('/sign-up', () => el(S.SignUpScreen, {}));
+    r.define('/verify', (m) => {
+      const given = argumentScreen(m, S.VerificationScreen);
+      if (given) return given;
+      const email = param(m, 'email');
+      if (email === undefined) return notFound();
+      return el(S.VerificationScreen, { emailAddress: email, fromSignUp: param(m, 'page') === 'sign-up' });
+    });
+    r.define('/create-account', (m) => {
+      const email = param(m, 'email');
+      return email === undefined ? notFound() : el(S.CreateAccountScreen, { email });
+    });
+    r.define('/forgot-password', () => el(S.ForgotPasswordScreen, {}));
+    r.define('/create-new-password', (m) => {
+      const given = argumentScreen(m, S.CreateNewPasswordScreen);
+      if (given) return given;
+      const email = param(m, 'email');
+      const token = param(m, 'token');
+      if (email === undefined || token === undefined) return notFound();
+      return el(S.CreateNewPasswordScreen, { email, resetToken: token });
+    });
+    r.define('/main', (m) =>
+      el(S.DashboardScreen, { pageIndex: DASHBOARD_PAGES[param(m, 'page') ?? ''] ?? 0 }),
+    );
+    r.define('/', () => el(S.DashboardScreen, { pageIndex: 0 }));
+    r.define('/search', () => el(S.SearchScreen, {}));
+    r.define('/search-result', (m) => {
+      const text = param(m, 'text') ?? '';
+      logInfo(`params= ${text}`);
+      let searchString: string;
+      try {
+        searchString = textOfBase64(text);
+      } catch {
+        return notFound();
+      }
+      logInfo(`-------------- ${searchString}`);
+      return el(S.SearchResultScreen, { searchString });
+    });
+    r.define('/category', (m) => {
+      const given = argumentScreen(m, S.CategoryScreen);
+      if (given) return given;
+      const id = intParam(m, 'id');
+      if (id === undefined) return notFound();
+      return el(S.CategoryScreen, { categoryModel: { id }, fromBanner: false });
+    });
+    r.define('/set-menu', () => el(S.SetMenuScreen, {}));
+    r.define('/whis-list', () => el(S.WishListScreen, {}));
+    r.define('/notification', () => el(S.NotificationScreen, {}));
+    r.define('/checkout', (m) => {
+      const given = argumentScreen(m, S.CheckoutScreen);
+      if (given) return given;
+      const amount = Number(param(m, 'amount'));
+      if (param(m, 'page') !== 'cart' || !Number.isFinite(amount)) return notFound();
+      return el(S.CheckoutScreen, {
+        amount,
+        orderType: param(m, 'type') ?? '',
+        fromCart: true,
+        couponCode: param(m, 'code') ?? '',
+      });
+    });
+    r.define('/payment', (m) => {
+      const orderId = intParam(m, 'id');
+      const userId = intParam(m, 'user');
+      if (orderId === undefined || userId === undefined) return notFound();
+      return el(S.PaymentScreen, { orderId, userId, fromCheckout: param(m, 'page') === 'checkout' });
+    });
+    r.define('/order-successful/:id/:status', (m) =>
+      el(S.OrderSuccessfulScreen, {
+        orderID: param(m, 'id') ?? '',
+        status: orderResultStatus(param(m, 'status')),
+      }),
+    );
+    r.define('/order-details', (m) => {
+      const given = argumentScreen(m, S.OrderDetailsScreen);
+      if (given) return given;
+      const orderId = intParam(m, 'id');
+      return orderId === undefined ? notFound() : el(S.OrderDetailsScreen, { orderId });
+    });
+    r.define('/rate-review', (m) => argumentScreen(m, S.RateReviewScreen) ?? notFound());
+    r.define('/order-tracking', (m) => {
+      const id = param(m, 'id');
+      return id === undefined ? notFound() : el(S.OrderTrackingScreen, { orderID: id });
+    });
+    r.define('/profile', () => el(S.ProfileScreen, {}));
+    r.define('/order-screen', () => el(S.OrderScreen, {}));
+    r.define('/address', () => el(S.AddressScreen, {}));
+    r.define('/map', (m) => {
+      logInfo(`params= ${[...m.params.entries()].map(([k, v]) => `${k}=${v[0]}`).join(', ')}`);
+      return el(S.MapWidget, { address: addressOfParams(m) });
+    });
+    r.define('/add-address', (m) => {
+      const updateMode = param(m, 'action') === 'update';
+      return el(S.AddNewAddressScreen, {
+        fromCheckout: param(m, 'page') === 'checkout',
+        updateMode,
+        address: updateMode ? addressOfParams(m) : undefined,
+      });
+    });
+    r.define('/select-location', () => el(S.SelectLocationScreen, {}));
+    r.define('/messages', () => el(S.ChatScreen, {}));
+    r.define('/coupons', () => el(S.CouponScreen, {}));
+    r.define('/support', () => el(S.SupportScreen, {}));
+    r.define('/terms', () => el(S.HtmlViewerScreen, { htmlType: HtmlType.TERMS_AND_CONDITION }));
+    r.define('/privacy-policy', () => el(S.HtmlViewerScreen, { htmlType: HtmlType.PRIVACY_POLICY }));
+    r.define('/about-us', () => el(S.HtmlViewerScreen, { htmlType: HtmlType.ABOUT_US }));
+    r.define('/maintain', () => el(S.MaintenanceScreen, {}));
+    r.define('/-new-password', () => el(S.NewPasswordScreen, {}));
+    r.define('poplar_products', () => el(S.PopularProductScreen, {}));
   },
 };

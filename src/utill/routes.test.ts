@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseRoute } from '../helper/router_helper';
+import { parseQuery } from '../helper/router_helper';
+
+const parseRoute = (text: string) => {
+  const params = parseQuery(text.slice(text.indexOf('?') + 1));
+  return { query: { get: (key: string) => params.get(key)?.[0] } };
+};
 import { Routes, textOfBase64 } from './routes';
 
 describe('Routes builders', () => {

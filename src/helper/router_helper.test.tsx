@@ -1,0 +1,106 @@
+import { createElement, isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { HtmlType } from './html_type';
+import { RouterHelper } from './router_helper';
+import { Screens } from './screens';
+import { Routes } from '../utill/routes';
+
+RouterHelper.setupRouter();
+
+function built(name: string, args?: unknown): { screen: string; props: Record<string, unknown> } {
+  const element = RouterHelper.router.build({ name, args }) as ReactElement<Record<string, unknown>>;
+  expect(isValidElement(element)).toBe(true);
+  const screen = Object.entries(Screens).find(([, component]) => component === element.type)?.[0] ?? '?';
+  return { screen, props: element.props };
+}
+
+describe('the route table', () => {
+  it.each([
+    ['/splash', 'SplashScreen', {}],
+    ['/select-language?page=menu', 'ChooseLanguageScreen', { fromMenu: true }],
+    ['/select-language?page=splash', 'ChooseLanguageScreen', { fromMenu: false }],
+    ['/', 'DashboardScreen', { pageIndex: 0 }],
+    ['/main?page=cart', 'DashboardScreen', { pageIndex: 1 }],
+    ['/main?page=favourite', 'DashboardScreen', { pageIndex: 2 }],
+    ['/main?page=menu', 'DashboardScreen', { pageIndex: 3 }],
+    ['/main?page=order', 'DashboardScreen', { pageIndex: 0 }],
+    ['/main?page=', 'DashboardScreen', { pageIndex: 0 }],
+    [
+      '/verify?page=forget-password&email=+1+555',
+      'VerificationScreen',
+      { emailAddress: ' 1 555', fromSignUp: false },
+    ],
+    ['/verify?page=sign-up&email=a%40b.c', 'VerificationScreen', { emailAddress: 'a@b.c', fromSignUp: true }],
+    ['/create-account?email=x%2By%40z.c', 'CreateAccountScreen', { email: 'x+y@z.c' }],
+    [
+      '/create-new-password?email=a&token=12%2534',
+      'CreateNewPasswordScreen',
+      { email: 'a', resetToken: '12%34' },
+    ],
+    ['/create-new-password?email=a&token=50%', 'CreateNewPasswordScreen', { email: 'a', resetToken: '50%' }],
+    ['/category?id=7', 'CategoryScreen', { categoryModel: { id: 7 }, fromBanner: false }],
+    [
+      '/checkout?amount=80.0&page=cart&type=delivery&code=',
+      'CheckoutScreen',
+      { amount: 80, orderType: 'delivery', fromCart: true, couponCode: '' },
+    ],
+    [
+      '/checkout?amount=10&page=cart&type=take_away&code=A%20B%26C',
+      'CheckoutScreen',
+      { couponCode: 'A B&C' },
+    ],
+    [
+      '/payment?page=checkout&id=57&user=12',
+      'PaymentScreen',
+      { orderId: 57, userId: 12, fromCheckout: true },
+    ],
+    ['/payment?page=order&id=57&user=12', 'PaymentScreen', { fromCheckout: false }],
+    ['/order-successful/57/success', 'OrderSuccessfulScreen', { orderID: '57', status: 0 }],
+    ['/order-successful/7/payment-fail', 'OrderSuccessfulScreen', { orderID: '7', status: 1 }],
+    ['/order-successful/57/payment-cancel', 'OrderSuccessfulScreen', { orderID: '57', status: 2 }],
+    ['/order-details?id=57', 'OrderDetailsScreen', { orderId: 57 }],
+    ['/order-details?id=42&id=9', 'OrderDetailsScreen', { orderId: 42 }],
+    ['/order-tracking?id=57', 'OrderTrackingScreen', { orderID: '57' }],
+    ['/terms', 'HtmlViewerScreen', { htmlType: HtmlType.TERMS_AND_CONDITION }],
+    ['/privacy-policy', 'HtmlViewerScreen', { htmlType: HtmlType.PRIVACY_POLICY }],
+    ['/about-us', 'HtmlViewerScreen', { htmlType: HtmlType.ABOUT_US }],
+    ['poplar_products', 'PopularProductScreen', {}],
+    ['/poplar_products', 'PopularProductScreen', {}],
+    [
+      '/add-address?page=checkout',
+      'AddNewAddressScreen',
+      { fromCheckout: true, updateMode: false, address: undefined },
+    ],
+    [Routes.getSearchResultRoute('برجر+/='), 'SearchResultScreen', { searchString: 'برجر+/=' }],
+  ])('%s opens %s', (name, screen, props) => {
+    const result = built(name);
+    expect(result.screen).toBe(screen);
+    expect(result.props).toMatchObject(props);
+  });
+
+  it.each([
+    ['an unknown route', '/nowhere'],
+    ['a route with an extra segment', '/login/extra'],
+    ['an order result without its status', '/order-successful/57'],
+    [
+      'checkout from another page without its screen',
+      '/checkout?amount=80.0&page=reorder&type=delivery&code=',
+    ],
+    ['rating without its screen', '/rate-review'],
+    ['order details without an id', '/order-details'],
+    ['order details with an id that is not a number', '/order-details?id=abc'],
+    ['a category without an id', '/category'],
+    ['a payment without its ids', '/payment?page=checkout'],
+  ])('%s shows the not-found page: %s', (_what, name) => {
+    expect(built(name).screen).toBe('NotFound');
+  });
+
+  it('shows the screen passed as the argument object instead of reading the parameters', () => {
+    const given = createElement(Screens.OrderDetailsScreen, { orderId: 1 });
+    expect(RouterHelper.router.build({ name: '/order-details?id=57', args: given })).toBe(given);
+    const rate = createElement(Screens.RateReviewScreen, {});
+    expect(RouterHelper.router.build({ name: '/rate-review', args: rate })).toBe(rate);
+    const other = createElement(Screens.LoginScreen, {});
+    expect(built('/order-details?id=57', other).props).toMatchObject({ orderId: 57 });
+  });
+});
