@@ -10,10 +10,11 @@ import { describeProfile, launchBrowser } from './lib/browser.ts';
 import { formatTable } from './lib/table.ts';
 import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
+import { cartStore } from './measures/cart_store.ts';
 import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
 import { startup } from './measures/startup.ts';
 
-const MEASURES: Measure[] = [allJsSize, firstLoadJsSize, startup];
+const MEASURES: Measure[] = [allJsSize, firstLoadJsSize, startup, cartStore];
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 

@@ -1,9 +1,10 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { startDemoBackend, type DemoServer } from '../demo-backend/src/serve.ts';
 
-const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+// The app as built for the tests: the production build with the scripted push and notification services.
+const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
 
 /** The control endpoints of the worker's demo backend. */
 export class Control {
@@ -56,4 +57,4 @@ export const test = base.extend<{ control: Control }, { demo: DemoServer }>({
   },
 });
 
-export { expect };
+export { expect, type Page };

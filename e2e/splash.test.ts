@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { presetPreferences } from './storage';
 
 const snackBar = (page: import('@playwright/test').Page, text: string) =>
-  page.locator('.MuiSnackbarContent-root', { hasText: text });
+  page.locator('.MuiSnackbarContent-root', { hasText: text }).filter({ visible: true });
 
 test.describe('splash', () => {
   test('a fresh start shows the splash, then routes a guest to the language choice', async ({

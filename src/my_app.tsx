@@ -5,6 +5,7 @@ import { AppNavigator, browserHistory } from './helper/app_navigator';
 import { navigatorKey } from './helper/navigator_key';
 import { RouterHelper } from './helper/router_helper';
 import { LocalizationScope } from './localization/localization_scope';
+import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { readProvider, useProvider } from './provider/provider_scope';
 import { SplashProvider } from './provider/splash_provider';
@@ -51,16 +52,20 @@ function useNavigator(first: string): AppNavigator {
 }
 
 /**
- * A browser opened at an address of the app skips the splash, but still loads the configuration and
- * writes the stored defaults, once.
+ * A start that skips the splash still loads the stored cart; a browser opened at an address of the app
+ * also loads the configuration and writes the stored defaults. Once.
  */
-function StartWithoutSplash() {
+function StartWithoutSplash({ fromLink }: { fromLink: boolean }) {
   const context = useBuildContext();
   useEffect(() => {
     const splash = readProvider(SplashProvider);
-    void splash.initConfig(context.messenger);
-    splash.initSharedData().catch((error: unknown) => console.error('initSharedData failed', error));
-  }, [context]);
+    if (fromLink) {
+      void splash.initConfig(context.messenger);
+      splash.initSharedData().catch((error: unknown) => console.error('initSharedData failed', error));
+    }
+    const { languageCode } = readProvider(LocalizationProvider).locale;
+    void readProvider(CartProvider).getCartData(context, languageCode);
+  }, [context, fromLink]);
   return null;
 }
 
@@ -87,7 +92,7 @@ export function MyApp({ orderId }: { orderId?: number }) {
     <LocalizationScope locale={localization.locale}>
       <AppThemeScope dark={theme.darkTheme} languageCode={languageCode}>
         <ScaffoldMessengerScope>
-          {first !== Routes.splash && orderId === undefined && <StartWithoutSplash />}
+          {first !== Routes.splash && <StartWithoutSplash fromLink={orderId === undefined} />}
           <AppNavigatorView
             navigator={navigator}
             router={router}

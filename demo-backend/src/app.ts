@@ -48,8 +48,8 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   );
 
   if (state.options.control) {
-    app.route('/', controlRoutes(state));
     app.route('/', orderControlRoutes(state));
+    app.route('/', controlRoutes(state));
   }
   app.route('/', configRoutes(state));
   app.route('/', imageRoutes());

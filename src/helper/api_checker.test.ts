@@ -7,6 +7,8 @@ import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
 import { ProviderRegistry, setActiveRegistry } from '../provider/provider_scope';
 import { SplashProvider } from '../provider/splash_provider';
+import { ProfileProvider } from '../provider/profile_provider';
+import type { ProfileRepo } from '../data/repository/profile_repo';
 import type { ObservableState } from '../provider/observable_state';
 import type { Key } from '../service_locator';
 import { ApiChecker } from './api_checker';
@@ -27,6 +29,7 @@ describe('ApiChecker.checkApi', () => {
   let secure: SecureStore;
   let messenger: ScaffoldMessenger;
   let navigator: AppNavigator;
+  let profile: ProfileProvider;
 
   beforeEach(async () => {
     preferences = new PreferenceStore();
@@ -36,10 +39,13 @@ describe('ApiChecker.checkApi', () => {
     await secure.write('token', 't');
     await secure.write('user_password', 'p');
     const repo = new SplashRepo({} as DioClient, preferences, secure);
+    profile = new ProfileProvider({} as ProfileRepo);
+    const holders = new Map<unknown, ObservableState>([
+      [SplashProvider, new SplashProvider(repo)],
+      [ProfileProvider, profile],
+    ]);
     setActiveRegistry(
-      new ProviderRegistry(
-        <T extends ObservableState>(_key: Key<T>) => new SplashProvider(repo) as unknown as T,
-      ),
+      new ProviderRegistry(<T extends ObservableState>(key: Key<T>) => holders.get(key) as T),
     );
     messenger = new ScaffoldMessenger();
     navigator = new AppNavigator(history);
@@ -51,6 +57,7 @@ describe('ApiChecker.checkApi', () => {
     ApiResponse.withError(new ErrorResponse(messages.map((m) => new Errors('auth-001', m))));
 
   it('ends an expired session: every stored key goes, "/login" is the only route, nothing is shown', async () => {
+    const clearProfile = vi.spyOn(profile, 'clear');
     ApiChecker.checkApi({ messenger, navigator }, errors('Unauthenticated.', 'other'));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
     await vi.waitFor(() => expect(secure.containsKey('token')).toBe(false));
@@ -58,6 +65,7 @@ describe('ApiChecker.checkApi', () => {
     expect(preferences.containsKey('language_code')).toBe(false);
     expect(preferences.containsKey('cart_list')).toBe(false);
     expect(messenger.current).toBeUndefined();
+    expect(clearProfile).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { readProvider } from '../provider/provider_scope';
 import { SplashProvider } from '../provider/splash_provider';
 import type { BuildContext } from './build_context';
 import { logInfo } from './log';
+import { sessionEnded } from './session_events';
 import { SnackBarColors } from './scaffold_messenger';
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
@@ -17,6 +18,7 @@ export const ApiChecker = {
       void readProvider(SplashProvider)
         .removeSharedData()
         .catch((failure: unknown) => console.error('removeSharedData failed', failure));
+      sessionEnded();
       context.navigator.pushNamedAndRemoveAll('/login');
       return;
     }

@@ -74,6 +74,8 @@ export class AppNavigator extends ObservableState {
   private expectedPops = 0;
   private waitingForPop?: (popped: boolean) => void;
   private stopListening?: () => void;
+  /** A browser history step inside a route (a dashboard page), left by the browser's back. */
+  private inner?: { entryKey: number; onBack: () => void };
 
   constructor(private readonly history: HistoryPort) {
     super();
@@ -105,13 +107,13 @@ export class AppNavigator extends ObservableState {
     return this.pushEntry<T>(entry);
   }
 
-  /** Pushes a page that has no route name; the address bar keeps the current route. */
-  pushPage<T = unknown>(page: () => unknown): Promise<T | undefined> {
+  /** Pushes a page that has no route name; the address bar keeps the current route unless given one. */
+  pushPage<T = unknown>(page: () => unknown, url?: string): Promise<T | undefined> {
     const under = this.top;
     const entry: RouteEntry = {
       key: this.nextKey++,
-      name: under?.name ?? '/',
-      url: under?.url ?? '/',
+      name: url ?? under?.name ?? '/',
+      url: url ?? under?.url ?? '/',
       page,
       pos: this.nextPos(),
     };
@@ -127,16 +129,38 @@ export class AppNavigator extends ObservableState {
     this.notifyListeners();
   }
 
+  /**
+   * Adds a step to the browser history inside the top route, shown at `url`; the browser's back from it
+   * calls `onBack` instead of leaving the route. A second call moves the same step.
+   */
+  pushInnerStep(url: string, onBack: () => void): void {
+    const top = this.top;
+    if (!top) return;
+    const state = { appNav: this.session, key: top.key, pos: top.pos + 0.5 };
+    const moving = this.inner?.entryKey === top.key;
+    this.inner = { entryKey: top.key, onBack };
+    this.enqueue(() => (moving ? this.history.replaceState(state, url) : this.history.pushState(state, url)));
+  }
+
+  /** Leaves the inner step of the top route, as the route itself went back. */
+  popInnerStep(): void {
+    if (!this.inner || this.inner.entryKey !== this.top?.key) return;
+    this.inner = undefined;
+    this.enqueueGo(-1);
+  }
+
   /** Pushes a route and removes every route below it: the stack holds that one route. */
   pushNamedAndRemoveAll(name: string, options?: PushOptions): void {
     const base = this.stack[0]?.pos ?? 0;
-    const topPos = this.top?.pos ?? base;
+    const topPos = (this.top?.pos ?? base) + (this.inner && this.inner.entryKey === this.top?.key ? 1 : 0);
+    const extra = this.inner && this.inner.entryKey !== this.top?.key ? 1 : 0;
+    this.inner = undefined;
     const removed = this.stack;
     const entry = this.makeEntry(name, options, base);
     this.stack = [entry];
     for (const old of removed.reverse()) this.finish(old, undefined);
     this.popped.clear();
-    const delta = topPos - base;
+    const delta = Math.ceil(topPos - base) + extra;
     if (delta > 0) this.enqueueGo(-delta);
     this.enqueue(() => this.history.replaceState(this.stateOf(entry), entry.url));
     this.notifyListeners();
@@ -149,6 +173,10 @@ export class AppNavigator extends ObservableState {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.stack.pop()!;
+    if (this.inner?.entryKey === entry.key) {
+      this.inner = undefined;
+      this.enqueueGo(-1);
+    }
     this.popped.set(entry.key, entry);
     this.finish(entry, result);
     this.enqueueGo(-1);
@@ -266,6 +294,13 @@ export class AppNavigator extends ObservableState {
       return;
     }
     const pos = state.pos;
+    if (this.inner && this.inner.entryKey === top.key && pos === top.pos) {
+      // Back from the route's inner step onto the route's own entry.
+      const { onBack } = this.inner;
+      this.inner = undefined;
+      onBack();
+      return;
+    }
     if (pos < top.pos) {
       // Browser back: a guard of the top route may keep it, by restoring its history entry.
       if (this.runGuards(top)) {

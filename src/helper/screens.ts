@@ -40,5 +40,8 @@ export const Screens = {
   NewPasswordScreen: lazy(() => import('../view/screens/new_password_screen')),
   PopularProductScreen: lazy(() => import('../view/screens/popular_product/popular_product_screen')),
   MapWidget: lazy(() => import('../view/base/map_widget')),
+  HomeScreen: lazy(() => import('../view/screens/home/home_screen')),
+  CartScreen: lazy(() => import('../view/screens/cart/cart_screen')),
+  MenuScreen: lazy(() => import('../view/screens/menu/menu_screen')),
   NotFound: lazy(() => import('../view/base/not_found')),
 };

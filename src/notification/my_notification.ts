@@ -1,47 +1,108 @@
 import { logInfo } from '../helper/log';
 import type { LocalNotificationsService } from '../platform/local_notifications';
 import type { PushMessage, PushMessagingService } from '../platform/push_messaging';
+import { AppSettings } from '../utill/app_settings';
 
 export type OpenOrder = (orderId: number) => void;
 
+const PICTURE_TIMEOUT_MS = 10_000;
+
+/** The order id of a notification's payload, or undefined when it is not a whole number. */
 export function orderIdOf(payload: string | undefined): number | undefined {
   if (payload === undefined || !/^\d+$/.test(payload.trim())) return undefined;
   return Number(payload.trim());
 }
 
+/**
+ * The address of a message's picture: an http(s) address as it is; a bare file name under the backend's
+ * notification folder, as one path segment. Anything else has no picture.
+ */
+export function pictureAddress(image: string, baseUrl: string = AppSettings.baseUrl): string | undefined {
+  if (image.startsWith('http')) {
+    try {
+      const { protocol } = new URL(image);
+      return protocol === 'http:' || protocol === 'https:' ? image : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return `${baseUrl}/storage/app/public/notification/${encodeURIComponent(image)}`;
+}
+
+/** Fetches a picture with a plain GET (no session headers), giving up after 10 seconds. */
+async function downloadPicture(address: string, fetchImpl: typeof fetch): Promise<Blob> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PICTURE_TIMEOUT_MS);
+  try {
+    const response = await fetchImpl(address, { signal: controller.signal, credentials: 'omit' });
+    if (!response.ok) throw new Error(`picture download answered ${response.status}`);
+    return await response.blob();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function dataText(message: PushMessage): string {
+  return JSON.stringify(message.data);
+}
+
 /** Push messages in the foreground become local notifications; a tap opens the order they name. */
 export const MyNotification = {
+  fetchImpl: ((...args) => globalThis.fetch(...args)) as typeof fetch,
+
   async initialize(
     localNotifications: LocalNotificationsService,
     push: PushMessagingService,
     openOrder: OpenOrder,
   ): Promise<void> {
     await localNotifications.initialize((payload) => {
-      const orderId = orderIdOf(payload);
-      if (orderId !== undefined) openOrder(orderId);
+      try {
+        const orderId = orderIdOf(payload);
+        if (orderId !== undefined) openOrder(orderId);
+      } catch {
+        // Nothing to open yet (no navigator): the tap is dropped.
+      }
     });
     push.onMessage((message) => {
-      logInfo(
-        `onMessage: ${message.data.title ?? ''}/${message.data.body ?? ''}/${message.data.order_id ?? ''}`,
-      );
+      logInfo(`MyNotification => onMessage: ${dataText(message)}`);
       void MyNotification.showNotification(message, localNotifications);
     });
     push.onMessageOpenedApp((message) => {
-      logInfo(
-        `onOpenApp: ${message.data.title ?? ''}/${message.data.body ?? ''}/${message.data.order_id ?? ''}`,
-      );
+      logInfo(`MyNotification => onMessageApp: ${dataText(message)}`);
     });
   },
 
-  async showNotification(message: PushMessage, localNotifications: LocalNotificationsService): Promise<void> {
-    const { title = '', body = '', order_id: orderId } = message.data;
-    await localNotifications.show({ id: 0, title, body, payload: orderId });
+  async showNotification(message: PushMessage, service: LocalNotificationsService): Promise<void> {
+    const image = message.data.image;
+    if (image) {
+      try {
+        await MyNotification.showBigPictureNotificationHiddenLargeIcon(message, service);
+        return;
+      } catch (error) {
+        logInfo(`MyNotification picture failed: ${String(error)}`);
+      }
+    }
+    await MyNotification.showBigTextNotification(message, service).catch(() => undefined);
+  },
+
+  showBigTextNotification(message: PushMessage, service: LocalNotificationsService): Promise<void> {
+    const { title = '', body = '', order_id: payload } = message.data;
+    return service.show({ id: 0, title, body, payload });
+  },
+
+  async showBigPictureNotificationHiddenLargeIcon(
+    message: PushMessage,
+    service: LocalNotificationsService,
+  ): Promise<void> {
+    const { title = '', body = '', order_id: payload, image = '' } = message.data;
+    const address = pictureAddress(image);
+    if (!address) throw new Error('the picture address is not an http(s) address');
+    const bigPicture = await downloadPicture(address, MyNotification.fetchImpl);
+    await service.show({ id: 0, title, body, payload, bigPicture });
   },
 };
 
 /** Messages received while the app is in the background are only logged. */
 export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
-  logInfo(
-    `onBackground: ${message.data.title ?? ''}/${message.data.body ?? ''}/${message.data.order_id ?? ''}`,
-  );
+  logInfo(`myBackgroundMessageHandler >> data=${dataText(message)}`);
 }

@@ -23,6 +23,8 @@ declare global {
   interface Window {
     /** The scripted push and notification services of a build made with VITE_PUSH_SERVICE=fake. */
     __fakePlatform?: { push: FakePushMessaging; localNotifications: FakeLocalNotifications };
+    /** In such a build: a notification tap that launched the app, as a test scripts it. */
+    __fakeNotificationLaunch?: { payload?: string };
   }
 }
 
@@ -42,6 +44,8 @@ export async function createPlatformServices(): Promise<PlatformServices> {
 
   if (AppSettings.pushService === 'fake') {
     const fakes = { push: new FakePushMessaging(), localNotifications: new FakeLocalNotifications() };
+    const launch = window.__fakeNotificationLaunch;
+    if (launch) fakes.localNotifications.launch = { didNotificationLaunchApp: true, payload: launch.payload };
     window.__fakePlatform = fakes;
     return { ...fakes, connectivity, preferenceBackend, secureBackend };
   }

@@ -1,7 +1,303 @@
-import { Hono } from 'hono';
-import type { DemoEnv } from '../http.ts';
+import { Hono, type Context } from 'hono';
+import { issueToken } from '../auth.ts';
+import { errorBody, type ApiError, type DemoEnv } from '../http.ts';
+import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 
-export function authRoutes(_state: DemoState): Hono<DemoEnv> {
-  return new Hono<DemoEnv>();
+export type Fields = Record<string, unknown>;
+
+export const MIN_PASSWORD_LENGTH = 6;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The body's fields: a JSON object, or a multipart or URL-encoded form; undefined when it is neither. */
+export async function readFields(c: Context<DemoEnv>): Promise<Fields | undefined> {
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  try {
+    if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+      return await c.req.parseBody();
+    }
+    const value: unknown = await c.req.json();
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Fields)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
+
+/** A text field as sent, or undefined when it is missing, blank or no text. */
+export function text(fields: Fields, key: string): string | undefined {
+  const value = fields[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Validation errors answer 403 with one entry per failed field; wrong secrets (password, code) answer 422. */
+export function invalid(c: Context<DemoEnv>, errors: ApiError[]): Response {
+  return c.json(errorBody(...errors), 403);
+}
+
+export function wrong(c: Context<DemoEnv>, code: string, message: string): Response {
+  return c.json(errorBody({ code, message }), 422);
+}
+
+export function badBody(c: Context<DemoEnv>): Response {
+  return invalid(c, [{ code: 'body', message: 'The request body could not be read.' }]);
+}
+
+export function required(fields: Fields, keys: [string, string][]): ApiError[] {
+  return keys
+    .filter(([key]) => text(fields, key) === undefined)
+    .map(([key, label]) => ({ code: key, message: `The ${label} field is required.` }));
+}
+
+export function normalPhone(phone: string): string {
+  return phone.replace(/\s+/g, '');
+}
+
+/** The identity as kept in the verification records: e-mail in lower case, phone without blanks. */
+function identityKey(identity: string): string {
+  return identity.includes('@') ? identity.trim().toLowerCase() : normalPhone(identity);
+}
+
+export function findByEmail(state: DemoState, email: string): CustomerJson | undefined {
+  const key = email.trim().toLowerCase();
+  return state.data.customers.find((customer) => customer.email.toLowerCase() === key);
+}
+
+export function findByPhone(state: DemoState, phone: string): CustomerJson | undefined {
+  const key = normalPhone(phone);
+  return state.data.customers.find((customer) => normalPhone(customer.phone) === key);
+}
+
+function findByIdentity(state: DemoState, identity: string): CustomerJson | undefined {
+  return identity.includes('@') ? findByEmail(state, identity) : findByPhone(state, identity);
+}
+
+export function timestamp(state: DemoState): string {
+  return state.options.now().toISOString();
+}
+
+/** Ends every session of the customer (after a password reset). */
+function revokeSessions(state: DemoState, customerId: number): void {
+  for (const [digest, session] of state.sessions) {
+    if (session.customerId === customerId) state.sessions.delete(digest);
+  }
+}
+
+function isValidCode(state: DemoState, code: string | undefined): boolean {
+  return code !== undefined && code === state.settings.verificationCode;
+}
+
+/** Sign-up, login, sign-up checks and verifications, and password recovery. */
+export function authRoutes(state: DemoState): Hono<DemoEnv> {
+  const routes = new Hono<DemoEnv>();
+
+  routes.post('/api/v1/auth/register', async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const errors = required(fields, [
+      ['f_name', 'first name'],
+      ['l_name', 'last name'],
+      ['email', 'e-mail'],
+      ['phone', 'phone'],
+      ['password', 'password'],
+    ]);
+    const email = text(fields, 'email');
+    const phone = text(fields, 'phone');
+    const password = text(fields, 'password');
+    if (email !== undefined && !EMAIL.test(email.trim())) {
+      errors.push({ code: 'email', message: 'The e-mail must be a valid e-mail address.' });
+    } else if (email !== undefined && findByEmail(state, email)) {
+      errors.push({ code: 'email', message: 'The e-mail has already been taken.' });
+    }
+    if (phone !== undefined && findByPhone(state, phone)) {
+      errors.push({ code: 'phone', message: 'The phone has already been taken.' });
+    }
+    if (password !== undefined && password.length < MIN_PASSWORD_LENGTH) {
+      errors.push({
+        code: 'password',
+        message: `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      });
+    }
+    if (errors.length > 0) return invalid(c, errors);
+
+    const data = state.data;
+    const now = timestamp(state);
+    const id = data.customers.reduce((max, customer) => Math.max(max, customer.id), 0) + 1;
+    const phoneVerified = data.verifiedIdentities.includes(identityKey(phone!));
+    const emailVerified = data.verifiedIdentities.includes(identityKey(email!));
+    data.customers.push({
+      id,
+      f_name: text(fields, 'f_name')!.trim(),
+      l_name: text(fields, 'l_name')!.trim(),
+      email: email!.trim(),
+      image: null,
+      is_phone_verified: phoneVerified ? 1 : 0,
+      email_verified_at: emailVerified ? now : null,
+      created_at: now,
+      updated_at: now,
+      email_verification_token: null,
+      phone: normalPhone(phone!),
+      cm_firebase_token: null,
+      point: 0,
+    });
+    data.passwordHashes[id] = await hashPassword(password!);
+    return c.json({ token: issueToken(state, id) });
+  });
+
+  routes.post('/api/v1/auth/login', async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const errors = required(fields, [
+      ['email_or_phone', 'e-mail or phone'],
+      ['password', 'password'],
+    ]);
+    if (errors.length > 0) return invalid(c, errors);
+    const customer = findByIdentity(state, text(fields, 'email_or_phone')!);
+    const hash = customer ? state.data.passwordHashes[customer.id] : undefined;
+    // The password is checked even without an account, so both failures take as long.
+    const matches = await verifyPassword(text(fields, 'password')!, hash ?? DUMMY_HASH);
+    if (!customer || !hash || !matches) {
+      return wrong(c, 'auth-001', 'The e-mail address, phone number or password is not correct.');
+    }
+    return c.json({ token: issueToken(state, customer.id) });
+  });
+
+  routes.post('/api/v1/auth/check-email', async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const email = text(fields, 'email');
+    if (email === undefined) return invalid(c, required(fields, [['email', 'e-mail']]));
+    if (!EMAIL.test(email.trim())) {
+      return invalid(c, [{ code: 'email', message: 'The e-mail must be a valid e-mail address.' }]);
+    }
+    if (findByEmail(state, email)) {
+      return invalid(c, [{ code: 'email', message: 'The e-mail has already been taken.' }]);
+    }
+    const active = state.data.config.email_verification === true;
+    return c.json({
+      message: active
+        ? 'A verification code has been sent to your e-mail address.'
+        : 'The e-mail can be used.',
+      otp: active ? 'active' : 'inactive',
+    });
+  });
+
+  routes.post('/api/v1/auth/check-phone', async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const phone = text(fields, 'phone') ?? c.req.query('phone');
+    if (phone === undefined || phone.trim() === '') return invalid(c, required({}, [['phone', 'phone']]));
+    if (findByPhone(state, phone)) {
+      return invalid(c, [{ code: 'phone', message: 'The phone has already been taken.' }]);
+    }
+    const active = state.data.config.phone_verification === true;
+    return c.json({
+      message: active ? 'A verification code has been sent to your phone.' : 'The phone number can be used.',
+      token: active ? 'active' : 'inactive',
+    });
+  });
+
+  const verify = (key: 'email' | 'phone', label: string, done: string) => async (c: Context<DemoEnv>) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const errors = required(fields, [
+      [key, label],
+      ['token', 'code'],
+    ]);
+    if (errors.length > 0) return invalid(c, errors);
+    if (!isValidCode(state, text(fields, 'token'))) {
+      return wrong(c, 'token', 'The verification code is not correct.');
+    }
+    const identity = identityKey(text(fields, key)!);
+    if (!state.data.verifiedIdentities.includes(identity)) state.data.verifiedIdentities.push(identity);
+    return c.json({ message: done });
+  };
+  routes.post('/api/v1/auth/verify-email', verify('email', 'e-mail', 'Your e-mail address is verified.'));
+  routes.post('/api/v1/auth/verify-phone', verify('phone', 'phone', 'Your phone number is verified.'));
+
+  routes.post('/api/v1/auth/forgot-password', async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const identity = text(fields, 'email_or_phone');
+    if (identity === undefined) return invalid(c, required(fields, [['email_or_phone', 'e-mail or phone']]));
+    const customer = findByIdentity(state, identity);
+    if (!customer) {
+      return invalid(c, [
+        { code: 'email_or_phone', message: 'No account uses this e-mail address or phone number.' },
+      ]);
+    }
+    if (!state.data.pendingResets.includes(customer.id)) state.data.pendingResets.push(customer.id);
+    return c.json({ message: 'A reset code has been sent. Enter it to choose a new password.' });
+  });
+
+  /** The customer whose reset the identity and code confirm, if any. */
+  const resetCustomer = (fields: Fields): CustomerJson | undefined => {
+    const identity = text(fields, 'email_or_phone');
+    const customer = identity === undefined ? undefined : findByIdentity(state, identity);
+    if (!customer || !state.data.pendingResets.includes(customer.id)) return undefined;
+    return isValidCode(state, text(fields, 'reset_token')) ? customer : undefined;
+  };
+
+  routes.post('/api/v1/auth/verify-token', async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const errors = required(fields, [
+      ['email_or_phone', 'e-mail or phone'],
+      ['reset_token', 'reset code'],
+    ]);
+    if (errors.length > 0) return invalid(c, errors);
+    if (!resetCustomer(fields)) return wrong(c, 'reset_token', 'The reset code is not correct.');
+    return c.json({ message: 'The code is correct. Choose a new password.' });
+  });
+
+  routes.post('/api/v1/auth/reset-password', async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const errors = required(fields, [
+      ['email_or_phone', 'e-mail or phone'],
+      ['reset_token', 'reset code'],
+      ['password', 'password'],
+      ['confirm_password', 'password confirmation'],
+    ]);
+    if (errors.length > 0) return invalid(c, errors);
+    const customer = resetCustomer(fields);
+    if (!customer) return wrong(c, 'reset_token', 'The reset code is not correct.');
+    const passwordErrors = newPasswordErrors(
+      text(fields, 'password')!,
+      text(fields, 'confirm_password')!,
+      'confirm_password',
+    );
+    if (passwordErrors.length > 0) return invalid(c, passwordErrors);
+    const data = state.data;
+    data.passwordHashes[customer.id] = await hashPassword(text(fields, 'password')!);
+    data.pendingResets = data.pendingResets.filter((id) => id !== customer.id);
+    customer.updated_at = timestamp(state);
+    revokeSessions(state, customer.id);
+    return c.json({ message: 'Your password has been changed. You can log in with it now.' });
+  });
+
+  return routes;
+}
+
+/** The rules of a new password and its confirmation. */
+export function newPasswordErrors(
+  password: string,
+  confirmation: string,
+  confirmationKey: string,
+): ApiError[] {
+  const errors: ApiError[] = [];
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    errors.push({
+      code: 'password',
+      message: `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+    });
+  }
+  if (confirmation !== password) {
+    errors.push({ code: confirmationKey, message: 'The password confirmation does not match.' });
+  }
+  return errors;
+}
+
+// A hash of no one's password, checked when no account matches.
+const DUMMY_HASH = 'scrypt$00000000000000000000000000000000$' + '0'.repeat(64);

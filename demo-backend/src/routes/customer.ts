@@ -1,7 +1,135 @@
-import { Hono } from 'hono';
-import type { DemoEnv } from '../http.ts';
+import { randomBytes } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import { requireAuth } from '../auth.ts';
+import { unauthenticated, type DemoEnv } from '../http.ts';
+import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
+import {
+  badBody,
+  findByPhone,
+  invalid,
+  newPasswordErrors,
+  normalPhone,
+  readFields,
+  required,
+  text,
+  timestamp,
+  wrong,
+} from './auth.ts';
 
-export function customerRoutes(_state: DemoState): Hono<DemoEnv> {
-  return new Hono<DemoEnv>();
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const IMAGE_EXTENSION = /\.(png|jpe?g|gif|webp)$/i;
+
+/** The profile as answered, keys in order; the password hash is kept elsewhere and never answered. */
+export function profileJson(customer: CustomerJson): CustomerJson {
+  return {
+    id: customer.id,
+    f_name: customer.f_name,
+    l_name: customer.l_name,
+    email: customer.email,
+    image: customer.image,
+    is_phone_verified: customer.is_phone_verified,
+    email_verified_at: customer.email_verified_at,
+    created_at: customer.created_at,
+    updated_at: customer.updated_at,
+    email_verification_token: customer.email_verification_token,
+    phone: customer.phone,
+    cm_firebase_token: customer.cm_firebase_token,
+    point: customer.point,
+  };
+}
+
+/** A stored name for an uploaded picture: never the name the client sent, only its image extension. */
+function pictureName(state: DemoState, customerId: number, sentName: string): string {
+  const extension = IMAGE_EXTENSION.exec(sentName)?.[1]?.toLowerCase() ?? 'png';
+  const day = timestamp(state).slice(0, 10);
+  return `${day}-customer-${customerId}-${randomBytes(4).toString('hex')}.${extension}`;
+}
+
+/** The signed-in customer's profile, password and device token. */
+export function customerRoutes(state: DemoState): Hono<DemoEnv> {
+  const routes = new Hono<DemoEnv>();
+  const auth = requireAuth(state);
+  const customerOf = (c: Context<DemoEnv>) => state.data.customers.find((x) => x.id === c.get('customerId'));
+
+  routes.get('/api/v1/customer/info', auth, (c) => {
+    const customer = customerOf(c);
+    if (!customer) return unauthenticated(c);
+    return c.json(profileJson(customer));
+  });
+
+  routes.post('/api/v1/customer/update-profile', auth, async (c) => {
+    const customer = customerOf(c);
+    if (!customer) return unauthenticated(c);
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const errors = required(fields, [
+      ['f_name', 'first name'],
+      ['l_name', 'last name'],
+      ['phone', 'phone'],
+    ]);
+    const phone = text(fields, 'phone');
+    const owner = phone === undefined ? undefined : findByPhone(state, phone);
+    if (owner && owner.id !== customer.id) {
+      errors.push({ code: 'phone', message: 'The phone has already been taken.' });
+    }
+    const image = fields.image;
+    if (image instanceof File && image.size > MAX_IMAGE_BYTES) {
+      errors.push({ code: 'image', message: 'The image may not be greater than 5 MB.' });
+    }
+    if (errors.length > 0) return invalid(c, errors);
+
+    customer.f_name = text(fields, 'f_name')!.trim();
+    customer.l_name = text(fields, 'l_name')!.trim();
+    const newPhone = normalPhone(phone!);
+    if (newPhone !== customer.phone) {
+      customer.phone = newPhone;
+      customer.is_phone_verified = state.data.verifiedIdentities.includes(newPhone) ? 1 : 0;
+    }
+    if (image instanceof File && image.size > 0) customer.image = pictureName(state, customer.id, image.name);
+    customer.updated_at = timestamp(state);
+    return c.json({ message: 'Your profile has been updated.' });
+  });
+
+  routes.post('/api/v1/customer/update-password', auth, async (c) => {
+    const customer = customerOf(c);
+    if (!customer) return unauthenticated(c);
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const errors = required(fields, [
+      ['old_password', 'current password'],
+      ['password', 'password'],
+      ['password_confirmation', 'password confirmation'],
+    ]);
+    if (errors.length > 0) return invalid(c, errors);
+    const hashes = state.data.passwordHashes;
+    if (!(await verifyPassword(text(fields, 'old_password')!, hashes[customer.id]))) {
+      return wrong(c, 'old_password', 'The current password is not correct.');
+    }
+    const password = text(fields, 'password')!;
+    const passwordErrors = newPasswordErrors(
+      password,
+      text(fields, 'password_confirmation')!,
+      'password_confirmation',
+    );
+    if (passwordErrors.length > 0) return invalid(c, passwordErrors);
+    hashes[customer.id] = await hashPassword(password);
+    customer.updated_at = timestamp(state);
+    return c.json({ message: 'Your password has been changed.' });
+  });
+
+  routes.post('/api/v1/customer/cm-firebase-token', auth, async (c) => {
+    const customer = customerOf(c);
+    if (!customer) return unauthenticated(c);
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const token = fields.cm_firebase_token;
+    if (token !== null && token !== undefined && typeof token !== 'string') {
+      return invalid(c, [{ code: 'cm_firebase_token', message: 'The device token must be a text.' }]);
+    }
+    customer.cm_firebase_token = typeof token === 'string' && token !== '' ? token : null;
+    return c.json({ message: 'The device token has been saved.' });
+  });
+
+  return routes;
 }

@@ -1,11 +1,169 @@
-import { Box, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Badge, BottomNavigation, BottomNavigationAction, Box, Typography } from '@mui/material';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { sl } from '../../../di_container';
+import { DateConverter } from '../../../helper/date_converter';
+import { logInfo } from '../../../helper/log';
+import { NetworkInfo } from '../../../helper/network_info';
+import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
+import { getTranslated } from '../../../localization/get_translated';
+import { ConnectivityService } from '../../../platform/connectivity';
+import { CartProvider } from '../../../provider/cart_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { SplashProvider } from '../../../provider/splash_provider';
+import { useColorResources } from '../../../utill/color_resources';
+import { Screens } from '../../../helper/screens';
+import { useRouteEntry } from '../../base/route_context';
+import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
+import { navigatorKey } from '../../../helper/navigator_key';
 
-export default function DashboardScreen(_props: { pageIndex?: number }) {
+export const HIGHLIGHT = '#E93718';
+const PAGE_NAMES = ['home', 'cart', 'favourite', 'menu'] as const;
+
+function ClosedNotice() {
+  const splash = readProvider(SplashProvider);
+  const open = splash.configModel?.restaurantOpenTime;
   return (
-    <Box component="main" data-testid="dashboard" sx={{ p: 2 }}>
-      <Typography variant="h6" component="h1">
-        Home
+    <Box
+      role="status"
+      sx={{
+        bgcolor: 'primary.main',
+        maxWidth: 1170,
+        width: '100%',
+        mx: 'auto',
+        pt: 'env(safe-area-inset-top, 0px)',
+        minHeight: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <StorefrontRounded aria-hidden sx={{ width: 25, height: 25, mx: '10px', color: '#000000' }} />
+      <Typography sx={{ fontSize: 12, color: '#000000' }}>
+        {`${getTranslated('restaurant_is_close_now') ?? ''} ${open ? DateConverter.newConvertTimeToTime(`${open}:00`) : ''}`}
       </Typography>
     </Box>
+  );
+}
+
+function CartBadge({ children }: { children: React.ReactNode }) {
+  const cart = useProvider(CartProvider);
+  const count = cart.cartList.length;
+  return (
+    <Badge
+      badgeContent={count}
+      showZero
+      data-testid="cart-badge"
+      aria-label={`${getTranslated('cart') ?? ''}: ${count}`}
+      sx={{
+        '& .MuiBadge-badge': {
+          bgcolor: HIGHLIGHT,
+          color: '#FFFFFF',
+          fontSize: 8,
+          minWidth: 16,
+          height: 16,
+          p: '4px',
+          top: -7,
+          right: -7,
+          transform: 'none',
+        },
+      }}
+    >
+      {children}
+    </Badge>
+  );
+}
+
+/** The main shell: home, cart, favourites and menu, switched by the bottom navigation. */
+export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number }) {
+  const entry = useRouteEntry();
+  const colors = useColorResources();
+  const [messenger] = useState(() => new ScaffoldMessenger());
+  const [page, setPage] = useState(pageIndex);
+
+  useEffect(() => {
+    // The watcher stays for the rest of the run; notices for a dashboard that is gone are dropped.
+    NetworkInfo.checkConnectivity(messenger, sl.get(ConnectivityService));
+  }, [messenger]);
+
+  // The back key returns to home before it leaves the dashboard; in a browser, a page other than home
+  // is a step of the history, so the browser's back does the same.
+  useEffect(() => {
+    const navigator = navigatorKey.current;
+    if (!navigator || !entry) return;
+    if (page !== 0 && navigator.top === entry) {
+      navigator.pushInnerStep(`/main?page=${PAGE_NAMES[page]}`, () => setPage(0));
+    }
+    return navigator.addBackGuard(entry.key, () => {
+      if (page === 0) return false;
+      navigator.popInnerStep();
+      setPage(0);
+      return true;
+    });
+  }, [entry, page]);
+
+  const closed = readProvider(SplashProvider).isRestaurantClosed();
+  logInfo(`isClosed= ${closed}`);
+  logInfo(`_pageIndex= ${page}`);
+
+  const icon = (index: number, glyph: React.ReactNode) => (
+    <Box
+      sx={{ width: 25, height: 25, color: index === page ? HIGHLIGHT : '#FFFFFF', '& svg': { fontSize: 25 } }}
+    >
+      {glyph}
+    </Box>
+  );
+
+  const goTo = (index: number) => {
+    if (index === page) return;
+    if (index === 0) navigatorKey.current?.popInnerStep();
+    setPage(index);
+  };
+
+  return (
+    <ScaffoldMessengerScope messenger={messenger}>
+      <Box
+        data-testid="dashboard"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          bgcolor: colors.getGreyBackgroundColor(),
+        }}
+      >
+        {closed && <ClosedNotice />}
+        <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-page={PAGE_NAMES[page]}>
+          {page === 0 && <Screens.HomeScreen />}
+          {page === 1 && <Screens.CartScreen />}
+          {page === 2 && <Screens.WishListScreen />}
+          {page === 3 && <Screens.MenuScreen />}
+        </Box>
+        <BottomNavigation
+          component="nav"
+          showLabels
+          value={page}
+          onChange={(_event, index: number) => goTo(index)}
+          sx={{
+            bgcolor: 'primary.main',
+            flexShrink: 0,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            '& .MuiBottomNavigationAction-root': { color: '#FFFFFF', minWidth: 0 },
+            '& .Mui-selected': { color: `${HIGHLIGHT} !important` },
+          }}
+        >
+          <BottomNavigationAction label={getTranslated('home')} icon={icon(0, <HomeRounded />)} />
+          <BottomNavigationAction
+            label={getTranslated('cart')}
+            icon={<CartBadge>{icon(1, <ShoppingCartRounded />)}</CartBadge>}
+          />
+          <BottomNavigationAction label={getTranslated('favourite')} icon={icon(2, <FavoriteRounded />)} />
+          <BottomNavigationAction label={getTranslated('menu')} icon={icon(3, <MenuRounded />)} />
+        </BottomNavigation>
+      </Box>
+    </ScaffoldMessengerScope>
   );
 }

@@ -1,6 +1,94 @@
+import { useEffect } from 'react';
+import { Avatar, Box, Typography } from '@mui/material';
+import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
-import { InterimScreen } from '../../../view/base/interim_screen';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { SplashProvider } from '../../../provider/splash_provider';
+import { realText } from '../../../utill/routes';
+import { imageUrl, Images } from '../../../utill/images';
+import { MainAppBar } from '../../base/main_app_bar';
+import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { OptionsView } from './widget/options_view';
 
+const GUEST_EMAIL = 'guest@example.com';
+
+function Bar({ width }: { width: number }) {
+  return <Box aria-hidden sx={{ width, height: 15, bgcolor: '#FFFFFF', borderRadius: 0.5, mx: 'auto' }} />;
+}
+
+function Header() {
+  const profile = useProvider(ProfileProvider);
+  const splash = useProvider(SplashProvider);
+  const loggedIn = readProvider(AuthProvider).isLoggedIn();
+  const user = profile.userInfoModel;
+  const picture = loggedIn ? imageUrl(splash.baseUrls?.customerImageUrl, user?.image ?? '') : undefined;
+  const soft = '#F4F7FC';
+  return (
+    <Box
+      component="header"
+      sx={{
+        maxWidth: 1170,
+        width: '100%',
+        mx: 'auto',
+        py: '30px',
+        textAlign: 'center',
+        bgcolor: 'primary.main',
+        color: '#FFFFFF',
+      }}
+    >
+      <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
+      <Avatar
+        src={picture || Images.placeholder}
+        alt=""
+        sx={{ width: 80, height: 80, mx: 'auto', border: '2px solid #FFFFFF' }}
+        slotProps={{
+          img: { onError: (e) => ((e.currentTarget as HTMLImageElement).src = Images.placeholder) },
+        }}
+      />
+      <Box sx={{ height: 20 }} />
+      {!loggedIn ? (
+        <>
+          <Typography sx={{ fontSize: 18 }}>{getTranslated('guest')}</Typography>
+          <Box sx={{ height: 10 }} />
+          <Typography sx={{ fontSize: 18 }}>{GUEST_EMAIL}</Typography>
+        </>
+      ) : user ? (
+        <>
+          <Typography sx={{ fontSize: 18 }}>{`${user.fName ?? ''} ${user.lName ?? ''}`}</Typography>
+          <Box sx={{ height: 10 }} />
+          <Typography sx={{ color: soft }}>{user.email ?? ''}</Typography>
+          <Box sx={{ height: 10 }} />
+          <Typography sx={{ color: soft }}>
+            {`${getTranslated('points') ?? ''}: ${user.point === undefined ? '' : realText(user.point)}`}
+          </Typography>
+        </>
+      ) : (
+        <Box aria-busy="true" sx={{ display: 'grid', gap: '10px' }}>
+          <Bar width={150} />
+          <Bar width={100} />
+          <Bar width={100} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The dashboard's menu page: the customer's header and the options. */
 export default function MenuScreen() {
-  return <InterimScreen title={getTranslated('menu') ?? ''} testId="MenuScreen" />;
+  const context = useBuildContext();
+  const { isDesktop } = useResponsive();
+
+  useEffect(() => {
+    if (readProvider(AuthProvider).isLoggedIn()) void readProvider(ProfileProvider).getUserInfo(context);
+  }, [context]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }} data-testid="menu-screen">
+      {isDesktop && <MainAppBar />}
+      <Header />
+      <OptionsView />
+    </Box>
+  );
 }

@@ -5,7 +5,9 @@ import { AppHelper } from '../../../helper/app_helper';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { navigatorKey } from '../../../helper/navigator_key';
 import { ConnectivityService } from '../../../platform/connectivity';
-import { SecureStore } from '../../../platform/secure_store';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { CartProvider } from '../../../provider/cart_provider';
+import { LocalizationProvider } from '../../../provider/localization_provider';
 import { readProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { Images } from '../../../utill/images';
@@ -29,7 +31,17 @@ export default function SplashScreen() {
         getAppVersion: () => AppHelper.instance.getAppVersion(),
         showUpdatePrompt: () => new Promise<void>((resolve) => setPrompt(() => resolve)),
         isOnStack: () => entry === null || (navigatorKey.current?.stack.includes(entry) ?? false),
-        isLoggedIn: () => sl.get(SecureStore).containsKey('token'),
+        isLoggedIn: () => readProvider(AuthProvider).isLoggedIn(),
+        loadCart: () => {
+          const { languageCode } = readProvider(LocalizationProvider).locale;
+          void readProvider(CartProvider).getCartData(
+            { messenger, navigator: navigatorKey.current! },
+            languageCode,
+          );
+        },
+        prepareSession: async () => {
+          void readProvider(AuthProvider).updateToken();
+        },
       }),
   );
 

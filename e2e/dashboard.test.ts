@@ -1,0 +1,75 @@
+import { expect, test, type Page } from './fixtures';
+
+async function openDashboard(page: Page) {
+  await page.goto('/main?page=home');
+  await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
+}
+
+const nav = (page: Page) =>
+  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: /Home/ }) });
+
+test.describe('dashboard', () => {
+  test('the bottom navigation switches pages and the back key from the cart returns home', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const pages = page.locator('[data-page]').filter({ visible: true });
+    await expect(pages).toHaveAttribute('data-page', 'home');
+    await nav(page).getByRole('button', { name: /Cart/ }).click();
+    await expect(pages).toHaveAttribute('data-page', 'cart');
+    await expect(page).toHaveURL(/\/main\?page=cart$/);
+    await nav(page)
+      .getByRole('button', { name: /Favourite/ })
+      .click();
+    await expect(pages).toHaveAttribute('data-page', 'favourite');
+    await page.goBack();
+    await expect(pages).toHaveAttribute('data-page', 'home');
+    await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
+  });
+
+  test('"/main?page=menu" opens the menu; a guest sees "Log in" and the options lead to their routes', async ({
+    page,
+  }) => {
+    await page.goto('/main?page=menu');
+    const menu = page.getByTestId('menu-screen');
+    await expect(menu).toBeVisible();
+    await expect(menu.getByText('Guest', { exact: true })).toBeVisible();
+    const options = page.getByRole('navigation', { name: 'Menu' });
+    await expect(options.locator('[data-option]').last()).toHaveAttribute('data-option', 'login');
+    await expect(options.locator('[data-option="home"]')).toHaveCount(0);
+    await expect(options.locator('[data-option="notifications"]')).toHaveCount(0);
+    for (const [option, route] of [
+      ['my_order', '/order-screen'],
+      ['terms_and_condition', '/terms'],
+      ['language', '/select-language?page=menu'],
+      ['login', '/login'],
+    ]) {
+      await options.locator(`[data-option="${option}"]`).click();
+      await expect(page).toHaveURL(new RegExp(`${route.replace(/[?]/g, '\\?')}$`));
+      await page.goBack();
+      await expect(menu).toBeVisible();
+    }
+  });
+
+  test('the dark theme switch of the menu changes the look at once and keeps it', async ({ page }) => {
+    await page.goto('/main?page=menu');
+    const toggle = page.getByRole('switch');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('true');
+  });
+
+  test('an unknown route shows the not-found page', async ({ page }) => {
+    await page.goto('/no-such-page');
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+  });
+
+  test('on a tablet the menu lists "Home" first', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.goto('/main?page=menu');
+    await expect(
+      page.getByRole('navigation', { name: 'Menu' }).locator('[data-option="home"]'),
+    ).toBeVisible();
+  });
+});

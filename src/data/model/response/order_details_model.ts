@@ -1,0 +1,44 @@
+import { asObject, optInt, optList, optNum, optObject, optString, type JsonObject } from '../json_reader';
+import { reqIntList } from './order_model';
+import { Product, Variation } from './product_model';
+
+/** One line of an order as the order-details request gives it, with the product as ordered. */
+export class OrderDetailsModel {
+  id?: number;
+  productId?: number;
+  orderId?: number;
+  price?: number;
+  productDetails?: Product;
+  variation?: Variation[];
+  discountOnProduct?: number;
+  discountType?: string;
+  quantity?: number;
+  taxAmount?: number;
+  createdAt?: string;
+  updatedAt?: string;
+  /** The chosen add-ons' ids; empty when there are none. */
+  addOnIds: number[] = [];
+  /** Their quantities, in the same order. */
+  addOnQtys: number[] = [];
+  variant?: string;
+
+  static fromJson(json: JsonObject): OrderDetailsModel {
+    const line = new OrderDetailsModel();
+    line.id = optInt(json, 'id');
+    line.productId = optInt(json, 'product_id');
+    line.orderId = optInt(json, 'order_id');
+    line.price = optNum(json, 'price');
+    line.productDetails = optObject(json, 'product_details', Product.fromJson);
+    line.variation = optList(json, 'variation', (item) => Variation.fromJson(asObject(item, 'variation[]')));
+    line.discountOnProduct = optNum(json, 'discount_on_product');
+    line.discountType = optString(json, 'discount_type');
+    line.quantity = optInt(json, 'quantity');
+    line.taxAmount = optNum(json, 'tax_amount');
+    line.createdAt = optString(json, 'created_at');
+    line.updatedAt = optString(json, 'updated_at');
+    line.addOnIds = reqIntList(json, 'add_on_ids');
+    line.addOnQtys = reqIntList(json, 'add_on_qtys');
+    line.variant = optString(json, 'variant');
+    return line;
+  }
+}

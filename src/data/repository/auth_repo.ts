@@ -1,0 +1,219 @@
+import { Capacitor } from '@capacitor/core';
+import { TOKEN_KEY, type DioClient } from '../datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { ApiResponse } from '../model/response/base/api_response';
+import type { SignUpModel } from '../model/response/signup_model';
+import { logConsole, logInfo } from '../../helper/log';
+import type { PreferenceStore } from '../../platform/preference_store';
+import type { PushMessagingService } from '../../platform/push_messaging';
+import type { SecureStore } from '../../platform/secure_store';
+
+export const AuthKeys = {
+  token: TOKEN_KEY,
+  userPassword: 'user_password',
+  userNumber: 'user_number',
+  cartList: 'cart_list',
+  userAddress: 'user_address',
+  searchAddress: 'search_address',
+} as const;
+
+/** The push topic every installation of the app listens to. */
+export const PUSH_TOPIC = 'notify';
+
+/** What the repository needs to know of the platform it runs on. */
+export interface PlatformIdentity {
+  /** "android", "ios" or "web". */
+  getPlatform(): string;
+  /** True in the Android and iOS shells, where the OS-backed secure store holds secrets. */
+  isNativePlatform(): boolean;
+}
+
+export const capacitorPlatform: PlatformIdentity = {
+  getPlatform: () => Capacitor.getPlatform(),
+  isNativePlatform: () => Capacitor.isNativePlatform(),
+};
+
+/** A short description of a failure for diagnostic lines: its kind and message, never a request body. */
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.toString() : String(failure);
+}
+
+/** The customer's account: sign-up, login, verification, password recovery, and the session on the device. */
+export class AuthRepo {
+  constructor(
+    private readonly dioClient: DioClient,
+    private readonly preferences: PreferenceStore,
+    private readonly secure: SecureStore,
+    private readonly push: PushMessagingService,
+    private readonly platform: PlatformIdentity = capacitorPlatform,
+  ) {}
+
+  // ---- Requests ----
+
+  registration(signUpModel: SignUpModel): Promise<ApiResponse> {
+    return this.post('/api/v1/auth/register', signUpModel.toJson());
+  }
+
+  async login(emailOrPhone: string, password: string): Promise<ApiResponse> {
+    try {
+      const response = await this.dioClient.post('/api/v1/auth/login', {
+        email_or_phone: emailOrPhone,
+        password,
+      });
+      return ApiResponse.withSuccess(response);
+    } catch (error) {
+      logConsole(`AuthRepo.login e= ${describeFailure(error)}`);
+      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
+
+  checkEmail(email: string): Promise<ApiResponse> {
+    return this.post('/api/v1/auth/check-email', { email });
+  }
+
+  checkPhone(phone: string): Promise<ApiResponse> {
+    const url = `${this.dioClient.baseUrl}/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`;
+    return this.post(url, { phone });
+  }
+
+  verifyEmail(email: string, token: string): Promise<ApiResponse> {
+    return this.post('/api/v1/auth/verify-email', { email, token });
+  }
+
+  verifyPhone(phone: string, token: string): Promise<ApiResponse> {
+    return this.post('/api/v1/auth/verify-phone', { phone: phone.trim(), token });
+  }
+
+  forgetPassword(emailOrPhone: string): Promise<ApiResponse> {
+    return this.post('/api/v1/auth/forgot-password', { email_or_phone: emailOrPhone });
+  }
+
+  verifyToken(emailOrPhone: string, resetToken: string): Promise<ApiResponse> {
+    return this.post('/api/v1/auth/verify-token', { email_or_phone: emailOrPhone, reset_token: resetToken });
+  }
+
+  resetPassword(
+    emailOrPhone: string,
+    resetToken: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<ApiResponse> {
+    return this.post('/api/v1/auth/reset-password', {
+      _method: 'put',
+      reset_token: resetToken,
+      password,
+      confirm_password: confirmPassword,
+      email_or_phone: emailOrPhone,
+    });
+  }
+
+  // ---- Session ----
+
+  /** Puts the token into the client at once, then stores it. */
+  async saveUserToken(token: string): Promise<void> {
+    this.dioClient.setSession(token);
+    await this.secure.write(AuthKeys.token, token);
+  }
+
+  getUserToken(): string {
+    return this.secure.read(AuthKeys.token) ?? '';
+  }
+
+  isLoggedIn(): boolean {
+    return this.secure.containsKey(AuthKeys.token);
+  }
+
+  // ---- Remembered login ----
+
+  /**
+   * Remembers the login identity, and on phones the password in the OS-backed secure store. In a browser the
+   * password is left to the browser's own password manager and is not kept by the app.
+   */
+  async saveUserNumberAndPassword(number: string, password: string): Promise<void> {
+    if (this.platform.isNativePlatform()) {
+      await this.secure.write(AuthKeys.userPassword, password);
+    } else if (this.secure.containsKey(AuthKeys.userPassword)) {
+      await this.secure.delete(AuthKeys.userPassword);
+    }
+    await this.preferences.setString(AuthKeys.userNumber, number);
+  }
+
+  getUserNumber(): string {
+    return this.preferences.getString(AuthKeys.userNumber) ?? '';
+  }
+
+  getUserPassword(): string {
+    return this.secure.read(AuthKeys.userPassword) ?? '';
+  }
+
+  async clearUserNumberAndPassword(): Promise<boolean> {
+    await this.secure.delete(AuthKeys.userPassword);
+    return this.preferences.remove(AuthKeys.userNumber);
+  }
+
+  // ---- Device token ----
+
+  /** Uploads this installation's push token (or null without permission) and subscribes to the topic. */
+  async updateToken(): Promise<ApiResponse> {
+    try {
+      let deviceToken: string | undefined;
+      if (this.platform.getPlatform() === 'android') {
+        deviceToken = await this._saveDeviceToken();
+      } else {
+        const status = await this.push.requestPermission();
+        if (status === 'authorized') deviceToken = await this._saveDeviceToken();
+      }
+      // Runs on beside the upload; its outcome is not looked at.
+      void Promise.resolve()
+        .then(() => this.push.subscribeToTopic(PUSH_TOPIC))
+        .catch(() => undefined);
+      const response = await this.dioClient.post('/api/v1/customer/cm-firebase-token', {
+        _method: 'put',
+        cm_firebase_token: deviceToken ?? null,
+      });
+      return ApiResponse.withSuccess(response);
+    } catch (error) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
+
+  private _saveDeviceToken(): Promise<string | undefined> {
+    return this.push.getToken();
+  }
+
+  // ---- Sign-out ----
+
+  /**
+   * Ends the session on the device: the topic, the client's token and headers, the stored token, the cart and
+   * the search history. A failed unsubscription is logged and does not keep the session alive. The remembered
+   * login, the theme, the language and the country code stay.
+   */
+  async clearSharedData(): Promise<boolean> {
+    try {
+      await this.push.unsubscribeFromTopic(PUSH_TOPIC);
+    } catch (error) {
+      logInfo(`AuthRepo.clearSharedData unsubscribe e= ${describeFailure(error)}`);
+    }
+    this.dioClient.setSession(undefined);
+    let failure: unknown;
+    try {
+      await this.secure.delete(AuthKeys.token);
+    } catch (error) {
+      // The key is already gone from memory; the other keys are still removed before the failure is reported.
+      failure = error;
+    }
+    await this.preferences.remove(AuthKeys.cartList);
+    await this.preferences.remove(AuthKeys.userAddress);
+    await this.preferences.remove(AuthKeys.searchAddress);
+    if (failure !== undefined) throw failure;
+    return true;
+  }
+
+  private async post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    try {
+      return ApiResponse.withSuccess(await this.dioClient.post(path, body));
+    } catch (error) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
+}

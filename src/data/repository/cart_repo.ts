@@ -1,0 +1,101 @@
+import type { DioClient } from '../datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { ApiResponse } from '../model/response/base/api_response';
+import { CartModel } from '../model/response/cart_model';
+import { productListFromJson, type Product } from '../model/response/product_model';
+import { ApiChecker } from '../../helper/api_checker';
+import type { BuildContext } from '../../helper/build_context';
+import { logInfo } from '../../helper/log';
+import type { PreferenceStore } from '../../platform/preference_store';
+
+export const CART_LIST_KEY = 'cart_list';
+
+/** The cart lines on the device, and the refresh of their products from the backend. */
+export class CartRepo {
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly dioClient: DioClient,
+  ) {}
+
+  /** Stores the whole cart, replacing what was there; `leading` are stored line texts kept in front of it. */
+  addToCartList(lines: readonly CartModel[], leading: readonly string[] = []): void {
+    const texts = leading.length > 0 ? [...leading] : [];
+    for (const line of lines) texts.push(line.toJsonText());
+    void this.preferences.setStringList(CART_LIST_KEY, texts);
+  }
+
+  /** The stored line texts, as they are now; empty when nothing is stored. */
+  getStoredCartTexts(): string[] {
+    return this.preferences.getStringList(CART_LIST_KEY) ?? [];
+  }
+
+  /** The stored lines with their products refreshed; failures are reported on the context, never thrown. */
+  async getCartList(context: BuildContext, languageCode: string): Promise<CartModel[]> {
+    const texts = this.getStoredCartTexts();
+    if (texts.length === 0) return [];
+    const lines = decodeLines(texts);
+    const productIds: number[] = [];
+    for (const line of lines) {
+      const id = line.product?.id;
+      if (id !== undefined) productIds.push(id);
+    }
+    if (productIds.length === 0) return lines;
+    const ids = this.getStringFromIds(productIds);
+    logInfo(`ids= ${ids}`);
+
+    const products = await this.assignProductList(context, languageCode, ids);
+    for (const product of products) {
+      if (product.id === undefined) continue;
+      // Only the first line of a product takes the fresh data; a further line keeps its stored product.
+      const line = lines.find((l) => l.product?.id === product.id);
+      if (line) line.product = product;
+    }
+    logInfo(`productIds= [${productIds.join(', ')}]`);
+    return lines;
+  }
+
+  getStringFromIds(ids: readonly number[]): string {
+    return ids.map((id) => `ids[]=${id}`).join('&');
+  }
+
+  /** The current products of the ids query; empty after a failure, which is reported once. */
+  async assignProductList(context: BuildContext, languageCode: string, ids: string): Promise<Product[]> {
+    const apiResponse = await this.getProductList(ids, languageCode);
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(context, apiResponse);
+      return [];
+    }
+    try {
+      return productListFromJson(JSON.stringify(apiResponse.response!.data) ?? '');
+    } catch (error) {
+      // An answer that does not read is reported as a failed request would be.
+      ApiChecker.checkApi(context, ApiResponse.withError(ApiErrorHandler.getMessage(error)));
+      return [];
+    }
+  }
+
+  async getProductList(ids: string, languageCode: string): Promise<ApiResponse> {
+    const path = `/api/v1/products/list-details?${ids}`;
+    logInfo(`productListUrl= ${path}`);
+    try {
+      const response = await this.dioClient.get(path, { headers: { 'X-localization': languageCode } });
+      return ApiResponse.withSuccess(response);
+    } catch (error) {
+      logInfo(`exception:= ${String(error)}`);
+      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
+}
+
+/** The stored lines that read, in order; a text that does not read is left out. */
+function decodeLines(texts: readonly string[]): CartModel[] {
+  const lines: CartModel[] = [];
+  for (const text of texts) {
+    try {
+      lines.push(CartModel.fromJsonText(text));
+    } catch (error) {
+      logInfo(`CartRepo: a stored cart line does not read: ${String(error)}`);
+    }
+  }
+  return lines;
+}

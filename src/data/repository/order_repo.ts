@@ -1,0 +1,65 @@
+import type { DioClient, RequestBody, RequestOptions } from '../datasource/remote/dio/dio_client';
+import type { DioResponse } from '../datasource/remote/dio/dio_exception';
+import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import type { PlaceOrderBody } from '../model/body/place_order_body';
+import { ApiResponse } from '../model/response/base/api_response';
+
+const ORDER = '/api/v1/customer/order';
+
+/** Every backend call about the customer's orders. Each completes with an `ApiResponse` and never throws. */
+export class OrderRepo {
+  constructor(private readonly dioClient: DioClient) {}
+
+  placeOrder(body: PlaceOrderBody): Promise<ApiResponse> {
+    return complete(() => this.dioClient.post(`${ORDER}/place`, body.toJson()));
+  }
+
+  getOrderList(): Promise<ApiResponse> {
+    return this.get(`${ORDER}/list`);
+  }
+
+  getOrderDetails(orderId: string, languageCode: string): Promise<ApiResponse> {
+    return this.get(`${ORDER}/details?order_id=${encodeURIComponent(orderId)}`, localized(languageCode));
+  }
+
+  cancelOrder(orderId: string, languageCode: string): Promise<ApiResponse> {
+    return this.post(`${ORDER}/cancel`, { order_id: orderId, _method: 'put' }, localized(languageCode));
+  }
+
+  /** Switches the order's payment to cash on delivery, the only method it can be switched to. */
+  updatePaymentMethod(orderId: string): Promise<ApiResponse> {
+    return this.post(`${ORDER}/payment-method`, {
+      order_id: orderId,
+      _method: 'put',
+      payment_method: 'cash_on_delivery',
+    });
+  }
+
+  trackOrder(orderId: string): Promise<ApiResponse> {
+    return this.get(`${ORDER}/track?order_id=${encodeURIComponent(orderId)}`);
+  }
+
+  getDeliveryManData(orderId: string): Promise<ApiResponse> {
+    return this.get(`/api/v1/delivery-man/last-location?order_id=${encodeURIComponent(orderId)}`);
+  }
+
+  private get(path: string, options?: RequestOptions): Promise<ApiResponse> {
+    return complete(() => this.dioClient.get(path, options));
+  }
+
+  private post(path: string, body: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
+    return complete(() => this.dioClient.post(path, body, options));
+  }
+}
+
+function localized(languageCode: string): RequestOptions {
+  return { headers: { 'X-localization': languageCode } };
+}
+
+async function complete(send: () => Promise<DioResponse>): Promise<ApiResponse> {
+  try {
+    return ApiResponse.withSuccess(await send());
+  } catch (error) {
+    return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+  }
+}

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConfigModel } from '../data/model/response/config_model';
+import type { SplashRepo } from '../data/repository/splash_repo';
+import { ProviderRegistry, setActiveRegistry } from '../provider/provider_scope';
+import { SplashProvider } from '../provider/splash_provider';
+import { PriceConverter } from './price_converter';
+
+const left = { symbol: '$', position: 'left' };
+const right = { symbol: '$', position: 'right' };
+
+afterEach(() => {
+  PriceConverter.setCurrencySource();
+  setActiveRegistry(null);
+});
+
+describe('PriceConverter.convertWithDiscount', () => {
+  it.each([
+    ['percent', 100, 10, 'percent', 90],
+    ['amount', 100, 10, 'amount', 90],
+    ['another type', 100, 10, 'flat', 100],
+    ['no type', 100, 10, undefined, 100],
+    ['no discount', 100, undefined, 'percent', 100],
+    ['an amount above the price', 10, 15, 'amount', -5],
+    ['a percent tax on 150.5', 150.5, 5, 'percent', 150.5 - (5 / 100) * 150.5],
+    ['percent computed as price − (d ÷ 100) × price', 0.7, 10, 'percent', 0.7 - 0.1 * 0.7],
+  ])('%s', (_what, price, discount, type, expected) => {
+    expect(PriceConverter.convertWithDiscount(price, discount, type)).toBe(expected);
+  });
+});
+
+describe('PriceConverter.formatPrice', () => {
+  it.each([
+    ['the symbol on the left', 1234.5, left, {}, '$ 1,234.50'],
+    ['the symbol on the right, then a blank', 1234.5, right, {}, '1,234.50$ '],
+    ['any other side as the right', 5, { symbol: '€', position: undefined }, {}, '5.00€ '],
+    ['millions', 1234567.891, left, {}, '$ 1,234,567.89'],
+    ['a carry into a new group', 999.999, left, {}, '$ 1,000.00'],
+    ['one digit', 12.26, left, { asFixed: 1 }, '$ 12.3'],
+    ['no digits', 1234.5, left, { asFixed: 0 }, '$ 1,235'],
+    ['three digits, fraction not grouped', 1234.5678, left, { asFixed: 3 }, '$ 1,234.568'],
+    ['four digits, the fraction grouped too', 1234.5678, left, { asFixed: 4 }, '$ 1,234.5,678'],
+    ['an exact tie away from zero', 0.125, left, {}, '$ 0.13'],
+    ['a negative exact tie away from zero', -2.5, left, { asFixed: 0 }, '$ -3'],
+    ['a near-tie below the half (1.005 is 1.00499…)', 1.005, left, {}, '$ 1.00'],
+    ['a negative amount', -1234.5, left, {}, '$ -1,234.50'],
+    ['a percent discount', 100, left, { discount: 10, discountType: 'percent' }, '$ 90.00'],
+    ['an amount discount', 100, left, { discount: 10, discountType: 'amount' }, '$ 90.00'],
+    ['a discount of another type', 100, left, { discount: 10, discountType: 'x' }, '$ 100.00'],
+    ['a discount without type', 100, left, { discount: 10 }, '$ 100.00'],
+    ['a discount above the price', 10, left, { discount: 15, discountType: 'amount' }, '$ -5.00'],
+  ])('%s', (_what, price, currency, options, text) => {
+    expect(PriceConverter.formatPrice(price, currency, options)).toBe(text);
+  });
+});
+
+describe('PriceConverter.convertPrice', () => {
+  it('takes the currency from the source that is set', () => {
+    PriceConverter.setCurrencySource(() => right);
+    expect(PriceConverter.convertPrice(undefined, 12, { discount: 2, discountType: 'amount' })).toBe(
+      '10.00$ ',
+    );
+  });
+
+  it('reads the loaded configuration of the app by default', () => {
+    const splash = new SplashProvider({} as SplashRepo);
+    splash.configModel = ConfigModel.fromJson({ currency_symbol: '﷼', currency_symbol_position: 'right' });
+    setActiveRegistry(new ProviderRegistry(() => splash as never));
+    expect(PriceConverter.convertPrice(undefined, 1000)).toBe('1,000.00﷼ ');
+  });
+});

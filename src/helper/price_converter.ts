@@ -1,0 +1,61 @@
+import { readProvider } from '../provider/provider_scope';
+import { SplashProvider } from '../provider/splash_provider';
+import type { BuildContext } from './build_context';
+
+/** The restaurant's currency symbol and its side ("left", or anything else for the right). */
+export interface Currency {
+  symbol: string;
+  position: string | undefined;
+}
+
+export type CurrencySource = () => Currency;
+
+/** The app's currency: the loaded configuration of the configuration state. */
+const configuredCurrency: CurrencySource = () => {
+  const config = readProvider(SplashProvider).configModel;
+  return { symbol: config?.currencySymbol ?? '', position: config?.currencySymbolPosition };
+};
+
+let currencySource: CurrencySource = configuredCurrency;
+
+export interface PriceOptions {
+  discount?: number;
+  discountType?: string;
+  /** Digits after the decimal point; 2 when not given. */
+  asFixed?: number;
+}
+
+// A run of one to three digits followed by whole groups of three digits up to a non-digit or the end.
+const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
+
+export const PriceConverter = {
+  /** The price after a discount of the given type: "amount" subtracts it, "percent" takes that share off. */
+  convertWithDiscount(price: number, discount: number | undefined, discountType: string | undefined): number {
+    if (discount === undefined) return price;
+    if (discountType === 'amount') return price - discount;
+    if (discountType === 'percent') return price - (discount / 100) * price;
+    return price;
+  },
+
+  /** The display text of a price after an optional discount, with the restaurant's currency symbol. */
+  convertPrice(_context: BuildContext | undefined, price: number, options: PriceOptions = {}): string {
+    return PriceConverter.formatPrice(price, currencySource(), options);
+  },
+
+  /** `convertPrice` with the currency given. */
+  formatPrice(price: number, currency: Currency, options: PriceOptions = {}): string {
+    const { discount, discountType, asFixed = 2 } = options;
+    const amount =
+      discount !== undefined && discountType !== undefined
+        ? PriceConverter.convertWithDiscount(price, discount, discountType)
+        : price;
+    // toFixed rounds the exact value of the double, an exact tie away from zero.
+    const number = amount.toFixed(asFixed).replace(THOUSANDS, '$1,');
+    return currency.position === 'left' ? `${currency.symbol} ${number}` : `${number}${currency.symbol} `;
+  },
+
+  /** Replaces where `convertPrice` finds the currency (tests); without an argument, back to the configuration. */
+  setCurrencySource(source?: CurrencySource): void {
+    currencySource = source ?? configuredCurrency;
+  },
+};

@@ -1,0 +1,63 @@
+import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ResponseModel } from '../data/model/response/response_model';
+import type { ProfileRepo } from '../data/repository/profile_repo';
+import { ApiChecker } from '../helper/api_checker';
+import type { BuildContext } from '../helper/build_context';
+import { ObservableState } from './observable_state';
+
+/** The failure text of an answer that is no success; an answer without an error names its status. */
+function failureMessage(apiResponse: ApiResponse): string {
+  return (
+    errorText(apiResponse) ??
+    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
+  );
+}
+
+function bodyMessage(apiResponse: ApiResponse): string {
+  const body = apiResponse.response?.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** Changes the logged-in customer's password. */
+export class NewPasswordProvider extends ObservableState {
+  private _isLoading = false;
+
+  constructor(private readonly profileRepo: ProfileRepo) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  async updatePassword(
+    confirmPassword: string,
+    context: BuildContext,
+    password: string,
+    oldPassword: string,
+  ): Promise<ResponseModel> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const form = new FormData();
+    form.append('old_password', oldPassword);
+    form.append('password', password);
+    form.append('password_confirmation', confirmPassword);
+    const apiResponse = await this.profileRepo.updatePassword(form);
+    this._isLoading = false;
+    let result: ResponseModel;
+    if (apiResponse.isOk) {
+      result = new ResponseModel(true, bodyMessage(apiResponse));
+    } else {
+      const message = failureMessage(apiResponse);
+      result = new ResponseModel(false, message);
+      ApiChecker.checkApi(
+        context,
+        apiResponse.error === undefined ? ApiResponse.withError(message) : apiResponse,
+      );
+    }
+    this.notifyListeners();
+    return result;
+  }
+}

@@ -1,0 +1,458 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Cart, PlaceOrderBody } from '../data/model/body/place_order_body';
+import type { JsonObject } from '../data/model/json_reader';
+import { OrderModel } from '../data/model/response/order_model';
+import { OrderRepo } from '../data/repository/order_repo';
+import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
+import type { BuildContext } from '../helper/build_context';
+import { attachLogSink } from '../helper/log';
+import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger';
+import { BASE_URL, makeClient } from '../test/dio_fixture';
+import { OrderProvider } from './order_provider';
+
+const NO_NETWORK = 'Connection to API server failed due to internet connection';
+const NOT_A_SUBTYPE = 'is not a subtype of exception';
+
+let answers: Record<string, () => Response> = {};
+let seen: string[] = [];
+const server = setupServer(
+  http.all(`${BASE_URL}/*`, ({ request }) => {
+    const path = new URL(request.url).pathname;
+    seen.push(`${request.method} ${path}`);
+    const answer = answers[path];
+    return answer
+      ? answer()
+      : HttpResponse.json({ errors: [{ code: 'x', message: 'unexpected' }] }, { status: 418 });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  answers = {};
+  seen = [];
+});
+afterAll(() => server.close());
+
+const history: HistoryPort = {
+  state: null,
+  href: '/',
+  pushState: () => undefined,
+  replaceState: () => undefined,
+  go: () => undefined,
+  onPopState: () => () => undefined,
+};
+
+function context(): BuildContext & { messenger: ScaffoldMessenger } {
+  return { messenger: new ScaffoldMessenger(), navigator: new AppNavigator(history) };
+}
+
+async function provider(): Promise<{ orders: OrderProvider; notified: () => number }> {
+  const { client } = await makeClient('token');
+  const orders = new OrderProvider(new OrderRepo(client));
+  let count = 0;
+  orders.addListener(() => count++);
+  return { orders, notified: () => count };
+}
+
+const P = '/api/v1/customer/order';
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json(body as JsonObject, { status });
+const refusal = (message: string, status = 422) => json({ errors: [{ code: 'c', message }] }, status);
+const offline = () => HttpResponse.error();
+
+const order = (id: number, status: string, extra: JsonObject = {}): JsonObject => ({
+  id,
+  user_id: 1,
+  order_amount: 20,
+  order_status: status,
+  payment_method: 'digital_payment',
+  ...extra,
+});
+
+function placeBody(deliveryAddressId: number, note = ''): PlaceOrderBody {
+  return new PlaceOrderBody({
+    cart: [
+      new Cart({
+        productId: '7',
+        price: '12.0',
+        variant: '',
+        discountAmount: 0,
+        quantity: 1,
+        taxAmount: 0,
+        addOnIds: [],
+        addOnQtys: [],
+      }),
+    ],
+    couponDiscountAmount: 0,
+    orderAmount: 12,
+    orderType: deliveryAddressId === 0 ? 'take_away' : 'delivery',
+    deliveryAddressId,
+    paymentMethod: 'cash_on_delivery',
+    orderNote: note,
+    couponCode: 'SPRING-7731',
+    couponDiscountTitle: 'SPRING-7731',
+    deliveryTime: 'now',
+    deliveryDate: '2025-06-14',
+    branchId: 1,
+  });
+}
+
+describe('OrderProvider.getOrderList', () => {
+  it('splits the orders into running and past ones, in the backend order, and drops the others', async () => {
+    answers[`${P}/list`] = json([
+      order(1, 'pending'),
+      order(2, 'delivered'),
+      order(3, 'canceled'),
+      order(4, 'confirmed'),
+      order(5, 'processing'),
+      order(6, 'out_for_delivery'),
+      order(7, 'returned'),
+      order(8, 'failed'),
+      order(9, 'delivered'),
+    ]);
+    const { orders, notified } = await provider();
+    await orders.getOrderList(context());
+    expect(orders.runningOrderList?.map((o) => o.id)).toEqual([1, 4, 5, 6]);
+    expect(orders.historyOrderList?.map((o) => o.id)).toEqual([2, 9]);
+    expect(notified()).toBe(1);
+  });
+
+  it.each([
+    ['an error list', refusal('Orders are resting'), 'Orders are resting'],
+    ['no network', offline, NO_NETWORK],
+    ['an object instead of the list', json({ orders: [] }), NOT_A_SUBTYPE],
+    ['an order with a text id', json([order(1, 'pending'), { id: '2' }]), NOT_A_SUBTYPE],
+    ['a body that is not JSON', () => HttpResponse.text('<html>busy</html>'), NOT_A_SUBTYPE],
+    ['a success status other than 200', json([], 202), 'Failed to load data - status code: 202'],
+  ])('after %s keeps both lists and shows the message once, in red', async (_what, failing, message) => {
+    const { orders, notified } = await provider();
+    answers[`${P}/list`] = json([order(1, 'pending'), order(2, 'delivered')]);
+    await orders.getOrderList(context());
+    const [running, past] = [orders.runningOrderList, orders.historyOrderList];
+    answers[`${P}/list`] = failing;
+    const ctx = context();
+    await orders.getOrderList(ctx);
+    expect(orders.runningOrderList).toBe(running);
+    expect(orders.historyOrderList).toBe(past);
+    expect(running?.map((o) => o.id)).toEqual([1]);
+    expect(ctx.messenger.pending).toHaveLength(1);
+    expect(ctx.messenger.current).toMatchObject({ content: message, backgroundColor: SnackBarColors.error });
+    expect(notified()).toBe(2);
+  });
+
+  it('leaves the lists absent when the first load fails', async () => {
+    answers[`${P}/list`] = offline;
+    const { orders } = await provider();
+    await orders.getOrderList(context());
+    expect([orders.runningOrderList, orders.historyOrderList]).toEqual([undefined, undefined]);
+  });
+});
+
+const detailLine = (extra: JsonObject = {}): JsonObject => ({
+  id: 9,
+  product_id: 7,
+  order_id: 100045,
+  price: 16,
+  product_details: { id: 7, name: 'Kofta', price: 16, tax: 0, discount: 0, attributes: [] },
+  quantity: 2,
+  add_on_ids: [],
+  add_on_qtys: [],
+  ...extra,
+});
+
+describe('OrderProvider.getOrderDetails', () => {
+  it('forgets the old lines at once, loads the new ones and clears the cancelled flag', async () => {
+    answers[`${P}/cancel`] = json({ message: 'Canceled' });
+    answers[`${P}/details`] = json([detailLine(), detailLine({ id: 10 })]);
+    const { orders, notified } = await provider();
+    await orders.cancelOrder('1', () => undefined, 'en');
+    expect(orders.showCancelled).toBe(true);
+    const before = notified();
+    const loading = orders.getOrderDetails('100045', context(), 'en');
+    expect([orders.orderDetails, orders.isLoading, orders.showCancelled]).toEqual([undefined, true, false]);
+    expect(notified()).toBe(before);
+    const lines = await loading;
+    expect(lines?.map((l) => l.id)).toEqual([9, 10]);
+    expect(orders.orderDetails).toBe(lines);
+    expect(orders.isLoading).toBe(false);
+    expect(notified()).toBe(before + 1);
+  });
+
+  it.each([
+    ['a refusal', refusal('No such order'), 'No such order'],
+    ['a line without its add-on quantities', json([detailLine({ add_on_qtys: undefined })]), NOT_A_SUBTYPE],
+    ['a single object instead of the list', json(detailLine()), NOT_A_SUBTYPE],
+  ])('after %s has no lines and shows the message', async (_what, failing, message) => {
+    answers[`${P}/details`] = json([detailLine()]);
+    const { orders } = await provider();
+    await orders.getOrderDetails('100045', context(), 'en');
+    answers[`${P}/details`] = failing;
+    const ctx = context();
+    await expect(orders.getOrderDetails('100045', ctx, 'en')).resolves.toBeUndefined();
+    expect(orders.orderDetails).toBeUndefined();
+    expect(orders.isLoading).toBe(false);
+    expect(ctx.messenger.current?.content).toBe(message);
+  });
+});
+
+describe('OrderProvider.placeOrder', () => {
+  it.each([
+    [
+      'a numeric order id',
+      json({ message: 'Order placed', order_id: 1021 }),
+      0,
+      [true, 'Order placed', '1021', 0],
+    ],
+    [
+      'a text order id',
+      json({ message: 'Order placed', order_id: '1021' }),
+      4,
+      [true, 'Order placed', '1021', 4],
+    ],
+    ['no network', offline, 4, [false, NO_NETWORK, '-1', -1]],
+    ['a refusal', refusal('Branch closed'), 4, [false, 'Branch closed', '-1', -1]],
+    ['an answer without an order id', json({ message: 'Order placed' }), 4, [false, NOT_A_SUBTYPE, '-1', -1]],
+    ['an answer that is a list', json([1021]), 4, [false, NOT_A_SUBTYPE, '-1', -1]],
+    [
+      'status 201',
+      json({ order_id: 1 }, 201),
+      4,
+      [false, 'Failed to load data - status code: 201', '-1', -1],
+    ],
+  ])(
+    'with %s calls back (success, message, order id, address id)',
+    async (_what, answer, addressId, expected) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      answers[`${P}/place`] = answer;
+      const { orders, notified } = await provider();
+      const callback = vi.fn(() => expect(orders.isLoading).toBe(false));
+      const placing = orders.placeOrder(placeBody(addressId), callback);
+      expect(orders.isLoading).toBe(true);
+      expect(notified()).toBe(1);
+      await placing;
+      expect(callback).toHaveBeenCalledExactlyOnceWith(...expected);
+      expect(notified()).toBe(2);
+    },
+  );
+});
+
+describe('OrderProvider.cancelOrder', () => {
+  async function withRunningList() {
+    const p = await provider();
+    answers[`${P}/list`] = json([
+      order(100044, 'pending'),
+      order(100045, 'pending'),
+      order(100046, 'confirmed'),
+    ]);
+    await p.orders.getOrderList(context());
+    return p;
+  }
+
+  it('removes the order from the running list, sets the flag and calls back (message, success, id)', async () => {
+    answers[`${P}/cancel`] = json({ message: 'Order canceled' });
+    const { orders, notified } = await withRunningList();
+    const callback = vi.fn();
+    await orders.cancelOrder('100045', callback, 'en');
+    expect(callback).toHaveBeenCalledExactlyOnceWith('Order canceled', true, '100045');
+    expect(orders.runningOrderList?.map((o) => o.id)).toEqual([100044, 100046]);
+    expect(orders.showCancelled).toBe(true);
+    expect(orders.isLoading).toBe(false);
+    expect(notified()).toBe(3);
+  });
+
+  it('succeeds for an order that is not listed, changing no list', async () => {
+    answers[`${P}/cancel`] = json({ message: 'Order canceled' });
+    const { orders } = await withRunningList();
+    const callback = vi.fn();
+    await orders.cancelOrder('999', callback, 'en');
+    expect(callback).toHaveBeenCalledExactlyOnceWith('Order canceled', true, '999');
+    expect(orders.runningOrderList).toHaveLength(3);
+  });
+
+  it.each([
+    ['no network', offline, NO_NETWORK],
+    ['a refusal', refusal('Too late to cancel', 403), 'Too late to cancel'],
+  ])('after %s calls back (message, false, "-1") and keeps the list', async (_what, answer, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answers[`${P}/cancel`] = answer;
+    const { orders } = await withRunningList();
+    const callback = vi.fn();
+    await orders.cancelOrder('100045', callback, 'en');
+    expect(callback).toHaveBeenCalledExactlyOnceWith(message, false, '-1');
+    expect(orders.runningOrderList).toHaveLength(3);
+    expect(orders.showCancelled).toBe(false);
+  });
+});
+
+describe('OrderProvider.updatePaymentMethod', () => {
+  it('switches the followed order and the listed one to cash on delivery, without reloading', async () => {
+    answers[`${P}/list`] = json([order(100044, 'pending'), order(100045, 'pending')]);
+    answers[`${P}/track`] = json(order(100045, 'pending'));
+    answers[`${P}/payment-method`] = json({ message: 'Payment method updated' });
+    const { orders } = await provider();
+    await orders.getOrderList(context());
+    await orders.trackOrder('100045', undefined, context(), false);
+    seen = [];
+    const callback = vi.fn();
+    await orders.updatePaymentMethod('100045', callback);
+    expect(callback).toHaveBeenCalledExactlyOnceWith('Payment method updated', true);
+    expect(seen).toEqual([`POST ${P}/payment-method`]);
+    expect(orders.trackModel?.paymentMethod).toBe('cash_on_delivery');
+    expect(orders.runningOrderList?.map((o) => o.paymentMethod)).toEqual([
+      'digital_payment',
+      'cash_on_delivery',
+    ]);
+  });
+
+  it.each([
+    ['no network', offline, NO_NETWORK],
+    ['a refusal', refusal('Already paid', 403), 'Already paid'],
+  ])('after %s calls back (message, false) and changes nothing', async (_what, answer, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answers[`${P}/payment-method`] = answer;
+    const { orders } = await provider();
+    const followed = new OrderModel(100045, 1);
+    followed.paymentMethod = 'digital_payment';
+    await orders.trackOrder('100045', followed, context(), false);
+    const callback = vi.fn();
+    await orders.updatePaymentMethod('100045', callback);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(message, false);
+    expect(orders.trackModel?.paymentMethod).toBe('digital_payment');
+  });
+});
+
+describe('OrderProvider.trackOrder', () => {
+  it('takes a given order at once: no request, no notification', async () => {
+    const { orders, notified } = await provider();
+    const given = new OrderModel(100045, 1);
+    const outcome = await orders.trackOrder('100045', given, context(), false);
+    expect([outcome.isSuccess, outcome.message]).toEqual([true, 'Successful']);
+    expect(orders.trackModel).toBe(given);
+    expect(orders.responseModel).toBe(outcome);
+    expect(seen).toEqual([]);
+    expect(notified()).toBe(0);
+  });
+
+  it('loads the order; the outcome keeps nothing of the delivery man beyond what is read', async () => {
+    answers[`${P}/track`] = json(
+      order(100045, 'out_for_delivery', {
+        delivery_man: { id: 2, f_name: 'Lena', email: 'lena@couriers.example', identity_number: 'P-5532' },
+      }),
+    );
+    const { orders, notified } = await provider();
+    const tracking = orders.trackOrder('100045', undefined, context(), true);
+    expect([orders.trackModel, orders.responseModel, orders.isLoading]).toEqual([undefined, undefined, true]);
+    const outcome = await tracking;
+    expect(outcome.isSuccess).toBe(true);
+    expect(outcome.message).toContain('100045');
+    expect(outcome.message).not.toContain('lena@couriers.example');
+    expect(outcome.message).not.toContain('P-5532');
+    expect(orders.trackModel?.deliveryMan?.fName).toBe('Lena');
+    expect(orders.isLoading).toBe(false);
+    expect(notified()).toBe(1);
+  });
+
+  it.each([
+    ['a 404', refusal('gone', 404), 'Not Found'],
+    ['a refusal', refusal('Not your order', 403), 'Not your order'],
+    ['an order with a text amount', json(order(1, 'pending', { order_amount: '20' })), NOT_A_SUBTYPE],
+    ['a list instead of the order', json([order(1, 'pending')]), NOT_A_SUBTYPE],
+  ])('after %s answers (false, message), shows it and has no order', async (_what, answer, message) => {
+    answers[`${P}/track`] = answer;
+    const { orders } = await provider();
+    await orders.trackOrder('1', new OrderModel(1, 1), context(), false);
+    const ctx = context();
+    const outcome = await orders.trackOrder('1', undefined, ctx, false);
+    expect([outcome.isSuccess, outcome.message]).toEqual([false, message]);
+    expect(orders.trackModel).toBeUndefined();
+    expect(ctx.messenger.current?.content).toBe(message);
+  });
+
+  it('keeps the loaded lines only when called from the tracking page', async () => {
+    answers[`${P}/details`] = json([detailLine()]);
+    const { orders } = await provider();
+    await orders.getOrderDetails('1', context(), 'en');
+    await orders.trackOrder('1', new OrderModel(1, 1), context(), true);
+    expect(orders.orderDetails).toHaveLength(1);
+    await orders.trackOrder('1', new OrderModel(1, 1), context(), false);
+    expect(orders.orderDetails).toBeUndefined();
+  });
+});
+
+describe('OrderProvider.getDeliveryManData', () => {
+  const LAST = '/api/v1/delivery-man/last-location';
+
+  it.each([
+    ['a refusal', refusal('No delivery man'), 'No delivery man'],
+    ['coordinates as numbers', json({ id: 2, latitude: 41.9 }), NOT_A_SUBTYPE],
+    ['a null body', json(null), NOT_A_SUBTYPE],
+  ])('after %s keeps the previous position and shows the message', async (_what, answer, message) => {
+    answers[LAST] = json({ id: 1, order_id: 5, latitude: '41.89', longitude: '-87.63' });
+    const { orders, notified } = await provider();
+    await orders.getDeliveryManData('5', context());
+    expect(orders.deliveryManModel?.latitude).toBe('41.89');
+    answers[LAST] = answer;
+    const ctx = context();
+    await orders.getDeliveryManData('5', ctx);
+    expect(orders.deliveryManModel?.latitude).toBe('41.89');
+    expect(ctx.messenger.current?.content).toBe(message);
+    expect(notified()).toBe(2);
+  });
+});
+
+describe('OrderProvider choices', () => {
+  it('a new branch drops the chosen address; the checkout reset does not notify', async () => {
+    const { orders, notified } = await provider();
+    orders.setAddressIndex(2);
+    orders.setPaymentMethod(1);
+    orders.setBranchIndex(1);
+    expect([orders.addressIndex, orders.branchIndex]).toEqual([-1, 1]);
+    orders.setAddressIndex(2);
+    orders.setOrderType('take_away', { notify: false });
+    expect(orders.orderType).toBe('take_away');
+    const count = notified();
+    orders.clearPrevData();
+    expect([orders.addressIndex, orders.branchIndex, orders.paymentMethodIndex]).toEqual([-1, 0, 0]);
+    expect(notified()).toBe(count);
+  });
+});
+
+describe('OrderProvider logging', () => {
+  it('never writes the order body to a log line or the console; names the outcome and the order id', async () => {
+    const lines: string[] = [];
+    const detach = attachLogSink((line) => lines.push(line));
+    const consoleLines: string[] = [];
+    for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        consoleLines.push(args.map(String).join(' '));
+      });
+    }
+    try {
+      const note = 'Leave it with the porter, code 4471';
+      const { orders } = await provider();
+      answers[`${P}/place`] = json({ message: 'Order placed', order_id: 1021 });
+      await orders.placeOrder(placeBody(4, note), () => undefined);
+      answers[`${P}/place`] = refusal('Branch closed');
+      await orders.placeOrder(placeBody(4, note), () => undefined);
+      answers[`${P}/place`] = offline;
+      await orders.placeOrder(placeBody(4, note), () => undefined);
+
+      const all = [...lines, ...consoleLines];
+      for (const line of all) {
+        expect(line).not.toContain('porter');
+        expect(line).not.toContain('SPRING-7731');
+        expect(line).not.toContain('order_note');
+        expect(line).not.toContain('orderNote');
+      }
+      expect(consoleLines.some((l) => l.includes('placed successfully') && l.includes('1021'))).toBe(true);
+      expect(consoleLines.some((l) => l.includes('Branch closed'))).toBe(true);
+    } finally {
+      detach();
+    }
+  });
+});

@@ -1,0 +1,426 @@
+import { addDays, addMinutes, differenceInCalendarDays } from 'date-fns';
+import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
+import { asObject, JsonTypeError } from '../data/model/json_reader';
+import type { PlaceOrderBody } from '../data/model/body/place_order_body';
+import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { DeliveryManModel } from '../data/model/response/delivery_man_model';
+import { OrderDetailsModel } from '../data/model/response/order_details_model';
+import { OrderModel } from '../data/model/response/order_model';
+import { ResponseModel } from '../data/model/response/response_model';
+import { TimeSlotModel } from '../data/model/response/timeslot_model';
+import type { OrderRepo } from '../data/repository/order_repo';
+import { ApiChecker } from '../helper/api_checker';
+import type { BuildContext } from '../helper/build_context';
+import { openingWindow } from '../helper/date_time';
+import { logConsole, logInfo } from '../helper/log';
+import { ObservableState } from './observable_state';
+
+/** Placing: success, the server's message, the new order's id as text, the body's delivery address id. */
+export type PlaceOrderCallback = (
+  isSuccess: boolean,
+  message: string,
+  orderId: string,
+  addressId: number,
+) => void;
+/** Cancelling: the message, success, the order id (or "-1" on failure). */
+export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId: string) => void;
+/** Switching to cash on delivery: the message, success. */
+export type PaymentMethodCallback = (message: string, isSuccess: boolean) => void;
+
+const RUNNING_STATUSES = new Set(['pending', 'processing', 'out_for_delivery', 'confirmed']);
+const DELIVERED = 'delivered';
+const CASH_ON_DELIVERY = 'cash_on_delivery';
+const SLOT_MINUTES = 30;
+
+type Answer<T> = { ok: true; value: T } | { ok: false; failure: ApiResponse };
+
+/**
+ * Reads a status-200 answer. Anything else, or a body that does not read, becomes a failed response with a
+ * message, so that it is reported as a failed request is.
+ */
+function readAnswer<T>(apiResponse: ApiResponse, read: (data: unknown) => T): Answer<T> {
+  if (!apiResponse.isOk) {
+    if (apiResponse.error !== undefined) return { ok: false, failure: apiResponse };
+    const status = apiResponse.response?.statusCode ?? 0;
+    return { ok: false, failure: ApiResponse.withError(`Failed to load data - status code: ${status}`) };
+  }
+  try {
+    return { ok: true, value: read(apiResponse.response!.data) };
+  } catch (error) {
+    return { ok: false, failure: ApiResponse.withError(ApiErrorHandler.getMessage(error)) };
+  }
+}
+
+function asList(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new JsonTypeError(what, 'list', data);
+  return data;
+}
+
+/** The answer's "message" when it carries a text there; an action that succeeded does not fail on it. */
+function answerMessage(data: unknown): string {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : '';
+}
+
+function failureText(failure: ApiResponse): string {
+  return errorText(failure) ?? '';
+}
+
+/**
+ * Ordering state: the checkout's choices (order type, address, branch, payment method, delivery slot), placing
+ * an order, the running and past orders, one order's lines, the followed order and its delivery man's
+ * position, cancelling and the switch to cash on delivery.
+ */
+export class OrderProvider extends ObservableState {
+  private _runningOrderList: OrderModel[] | undefined;
+  private _historyOrderList: OrderModel[] | undefined;
+  private _orderDetails: OrderDetailsModel[] | undefined;
+  private _paymentMethodIndex = 0;
+  private _trackModel: OrderModel | undefined;
+  private _responseModel: ResponseModel | undefined;
+  private _addressIndex = -1;
+  private _isLoading = false;
+  private _showCancelled = false;
+  private _deliveryManModel: DeliveryManModel | undefined;
+  private _orderType = 'delivery';
+  private _branchIndex = 0;
+
+  private _timeSlots: TimeSlotModel[] | undefined;
+  private _allTimeSlots: TimeSlotModel[] | undefined;
+  /** The opening moment the slots were built from; slots are placed on days relative to its day. */
+  private slotsOpening: Date | undefined;
+  private _selectDateSlot = 0;
+  private _selectTimeSlot = 0;
+
+  constructor(
+    private readonly orderRepo: OrderRepo,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  get runningOrderList(): OrderModel[] | undefined {
+    return this._runningOrderList;
+  }
+  get historyOrderList(): OrderModel[] | undefined {
+    return this._historyOrderList;
+  }
+  get orderDetails(): OrderDetailsModel[] | undefined {
+    return this._orderDetails;
+  }
+  get paymentMethodIndex(): number {
+    return this._paymentMethodIndex;
+  }
+  get trackModel(): OrderModel | undefined {
+    return this._trackModel;
+  }
+  get responseModel(): ResponseModel | undefined {
+    return this._responseModel;
+  }
+  get addressIndex(): number {
+    return this._addressIndex;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get showCancelled(): boolean {
+    return this._showCancelled;
+  }
+  get deliveryManModel(): DeliveryManModel | undefined {
+    return this._deliveryManModel;
+  }
+  get orderType(): string {
+    return this._orderType;
+  }
+  get branchIndex(): number {
+    return this._branchIndex;
+  }
+  /** The slots offered for the chosen day, in time order, placed on that day. */
+  get timeSlots(): TimeSlotModel[] | undefined {
+    return this._timeSlots;
+  }
+  get selectDateSlot(): number {
+    return this._selectDateSlot;
+  }
+  get selectTimeSlot(): number {
+    return this._selectTimeSlot;
+  }
+
+  // Checkout choices.
+
+  setOrderType(type: string, { notify = true }: { notify?: boolean } = {}): void {
+    this._orderType = type;
+    if (notify) this.notifyListeners();
+  }
+
+  setAddressIndex(index: number): void {
+    this._addressIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Chooses a branch; an address chosen for another branch is dropped. */
+  setBranchIndex(index: number): void {
+    this._branchIndex = index;
+    this._addressIndex = -1;
+    this.notifyListeners();
+  }
+
+  setPaymentMethod(index: number): void {
+    this._paymentMethodIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Resets the address, branch and payment choices when the checkout opens; does not notify. */
+  clearPrevData(): void {
+    this._addressIndex = -1;
+    this._branchIndex = 0;
+    this._paymentMethodIndex = 0;
+  }
+
+  stopLoader(): void {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  // Orders.
+
+  async placeOrder(body: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.orderRepo.placeOrder(body);
+    this._isLoading = false;
+    const answer = readAnswer(apiResponse, (data) => {
+      const json = asObject(data, 'order place');
+      const id = json.order_id;
+      let orderId: string;
+      if (typeof id === 'number' && Number.isSafeInteger(id)) orderId = String(id);
+      else if (typeof id === 'string' && id !== '') orderId = id;
+      else throw new JsonTypeError('order_id', 'int', id);
+      return { orderId, message: answerMessage(json) };
+    });
+    try {
+      if (answer.ok) {
+        logConsole(`-------- Order placed successfully ${answer.value.orderId} ----------`);
+        callback(true, answer.value.message, answer.value.orderId, body.deliveryAddressId ?? -1);
+      } else {
+        const message = failureText(answer.failure);
+        logConsole(`-------- Order place failed: ${message} ----------`);
+        callback(false, message, '-1', -1);
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the orders: running ones and delivered ones; other statuses are not listed. */
+  async getOrderList(context: BuildContext): Promise<void> {
+    const apiResponse = await this.orderRepo.getOrderList();
+    const answer = readAnswer(apiResponse, (data) =>
+      asList(data, 'order list').map((item) => OrderModel.fromJson(asObject(item, 'order'))),
+    );
+    if (answer.ok) {
+      const running: OrderModel[] = [];
+      const history: OrderModel[] = [];
+      for (const order of answer.value) {
+        if (order.orderStatus !== undefined && RUNNING_STATUSES.has(order.orderStatus)) running.push(order);
+        else if (order.orderStatus === DELIVERED) history.push(order);
+      }
+      this._runningOrderList = running;
+      this._historyOrderList = history;
+    } else {
+      ApiChecker.checkApi(context, answer.failure);
+    }
+    this.notifyListeners();
+  }
+
+  async getOrderDetails(
+    orderId: string,
+    context: BuildContext,
+    languageCode: string,
+  ): Promise<OrderDetailsModel[] | undefined> {
+    this._orderDetails = undefined;
+    this._isLoading = true;
+    this._showCancelled = false;
+    const apiResponse = await this.orderRepo.getOrderDetails(orderId, languageCode);
+    this._isLoading = false;
+    const answer = readAnswer(apiResponse, (data) =>
+      asList(data, 'order details').map((item) => OrderDetailsModel.fromJson(asObject(item, 'order line'))),
+    );
+    if (answer.ok) this._orderDetails = answer.value;
+    else ApiChecker.checkApi(context, answer.failure);
+    this.notifyListeners();
+    return this._orderDetails;
+  }
+
+  /**
+   * Follows an order. A given order is taken as it is, at once and without a request; otherwise the order is
+   * asked for. The order lines are forgotten unless called from the tracking page.
+   */
+  async trackOrder(
+    orderId: string,
+    orderModel: OrderModel | undefined,
+    context: BuildContext,
+    fromTracking: boolean,
+  ): Promise<ResponseModel> {
+    this._trackModel = undefined;
+    this._responseModel = undefined;
+    this._showCancelled = false;
+    if (!fromTracking) this._orderDetails = undefined;
+    if (orderModel !== undefined) {
+      this._trackModel = orderModel;
+      const outcome = new ResponseModel(true, 'Successful');
+      this._responseModel = outcome;
+      return outcome;
+    }
+    this._isLoading = true;
+    const apiResponse = await this.orderRepo.trackOrder(orderId);
+    const answer = readAnswer(apiResponse, (data) => OrderModel.fromJson(asObject(data, 'order')));
+    let outcome: ResponseModel;
+    if (answer.ok) {
+      this._trackModel = answer.value;
+      // The order as read: keys that were not read (the delivery man's account data) are not kept.
+      outcome = new ResponseModel(true, answer.value.toString());
+    } else {
+      outcome = new ResponseModel(false, failureText(answer.failure));
+      ApiChecker.checkApi(context, answer.failure);
+    }
+    this._responseModel = outcome;
+    this._isLoading = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  async cancelOrder(orderId: string, callback: CancelOrderCallback, languageCode: string): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.orderRepo.cancelOrder(orderId, languageCode);
+    this._isLoading = false;
+    const answer = readAnswer(apiResponse, answerMessage);
+    try {
+      if (answer.ok) {
+        if (this._runningOrderList !== undefined) {
+          this._runningOrderList = this._runningOrderList.filter((order) => String(order.id) !== orderId);
+        }
+        this._showCancelled = true;
+        callback(answer.value, true, orderId);
+      } else {
+        const message = failureText(answer.failure);
+        logConsole(`OrderProvider.cancelOrder failed: ${message}`);
+        callback(message, false, '-1');
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Switches the order's payment to cash on delivery. */
+  async updatePaymentMethod(orderId: string, callback: PaymentMethodCallback): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.orderRepo.updatePaymentMethod(orderId);
+    this._isLoading = false;
+    const answer = readAnswer(apiResponse, answerMessage);
+    try {
+      if (answer.ok) {
+        const running = this._runningOrderList?.find((order) => String(order.id) === orderId);
+        if (running) running.paymentMethod = CASH_ON_DELIVERY;
+        if (this._trackModel) this._trackModel.paymentMethod = CASH_ON_DELIVERY;
+        callback(answer.value, true);
+      } else {
+        const message = failureText(answer.failure);
+        logConsole(`OrderProvider.updatePaymentMethod failed: ${message}`);
+        callback(message, false);
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the delivery man's last position; after a failure the previous one stays. */
+  async getDeliveryManData(orderId: string, context: BuildContext): Promise<void> {
+    const apiResponse = await this.orderRepo.getDeliveryManData(orderId);
+    const answer = readAnswer(apiResponse, (data) =>
+      DeliveryManModel.fromJson(asObject(data, 'delivery man location')),
+    );
+    if (answer.ok) {
+      this._deliveryManModel = answer.value;
+      logInfo(`_deliveryManModel= ${answer.value.toString()}`);
+    } else {
+      ApiChecker.checkApi(context, answer.failure);
+    }
+    this.notifyListeners();
+  }
+
+  // Delivery slots.
+
+  /**
+   * Builds the 30-minute slots from the opening time on and offers today's remaining ones; the first day and
+   * slot are chosen. Hours that close before they open close on the next day. Does not notify.
+   */
+  async initializeTimeSlot(openTime: Date, closeTime: Date): Promise<void> {
+    this._timeSlots = [];
+    this._allTimeSlots = [];
+    this._selectDateSlot = 0;
+    this._selectTimeSlot = 0;
+    const { open, close } = openingWindow(openTime, closeTime);
+    this.slotsOpening = open;
+    const minutes = Math.floor(Math.abs(close.getTime() - open.getTime()) / 60000);
+    if (minutes > SLOT_MINUTES) {
+      for (let start = open; start.getTime() < close.getTime(); start = addMinutes(start, SLOT_MINUTES)) {
+        this._allTimeSlots.push(new TimeSlotModel(start, addMinutes(start, SLOT_MINUTES)));
+      }
+    }
+    this.validateSlot(this._allTimeSlots, 0, { notify: false });
+  }
+
+  /**
+   * Offers the slots of `day` (0 today, 1 tomorrow), placed on that day: for today only those whose end is
+   * still ahead. A chosen slot beyond the new list falls back to the first.
+   */
+  validateSlot(slots: TimeSlotModel[], day: number, { notify = true }: { notify?: boolean } = {}): void {
+    const now = this.clock();
+    const opening = this.slotsOpening ?? slots[0]?.startTime;
+    const dayOffset = day === 0 ? 0 : 1;
+    const offered: TimeSlotModel[] = [];
+    for (const slot of slots) {
+      const placed = new TimeSlotModel(
+        onDay(now, dayOffset, slot.startTime, opening),
+        onDay(now, dayOffset, slot.endTime, opening),
+      );
+      if (day !== 0 || placed.endTime.getTime() > now.getTime()) offered.push(placed);
+    }
+    this._timeSlots = offered;
+    if (this._selectTimeSlot >= offered.length || this._selectTimeSlot < 0) this._selectTimeSlot = 0;
+    if (notify) this.notifyListeners();
+  }
+
+  updateDateSlot(day: number): void {
+    this._selectDateSlot = day;
+    if (this._allTimeSlots !== undefined) this.validateSlot(this._allTimeSlots, day);
+    this.notifyListeners();
+  }
+
+  updateTimeSlot(index: number): void {
+    this._selectTimeSlot = index;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * `moment`'s time of day on the day `dayOffset` days after `now`'s, moved on by as many days as `moment` lies
+ * after the opening's day (a slot past midnight belongs to the next day).
+ */
+function onDay(now: Date, dayOffset: number, moment: Date, opening: Date | undefined): Date {
+  const later = opening === undefined ? 0 : differenceInCalendarDays(moment, opening);
+  const day = addDays(new Date(now.getFullYear(), now.getMonth(), now.getDate()), dayOffset + later);
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+    moment.getMilliseconds(),
+  );
+}
