@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { demoSessionToken, storeSessionToken } from './storage';
 
 async function openDashboard(page: Page) {
   await page.goto('/main?page=home');
@@ -72,4 +73,29 @@ test.describe('dashboard', () => {
       page.getByRole('navigation', { name: 'Menu' }).locator('[data-option="home"]'),
     ).toBeVisible();
   });
+});
+
+test('a customer signs out: the app asks, then starts again at the splash alone', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await page.goto('/terms');
+  await storeSessionToken(page, await demoSessionToken(request, demo.url));
+  await page.goto('/main?page=menu');
+  const options = page.getByRole('navigation', { name: 'Menu' });
+  const logout = options.locator('[data-option="logout"]');
+  await expect(logout).toBeVisible();
+  await expect(page.getByTestId('menu-screen').getByText('maya@example.com')).toBeVisible();
+  await logout.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Do you want to log out?');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await logout.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/splash$|\/select-language\?page=splash$/);
+  await expect(page).toHaveURL(/\/select-language\?page=splash$/);
+  await page.goto('/main?page=menu');
+  await expect(page.getByRole('navigation', { name: 'Menu' }).locator('[data-option="login"]')).toBeVisible();
 });
