@@ -11,10 +11,11 @@ import { formatTable } from './lib/table.ts';
 import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
 import { cartStore } from './measures/cart_store.ts';
+import { catalogueFilter } from './measures/catalogue_filter.ts';
 import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
 import { startup } from './measures/startup.ts';
 
-const MEASURES: Measure[] = [allJsSize, firstLoadJsSize, startup, cartStore];
+const MEASURES: Measure[] = [allJsSize, firstLoadJsSize, startup, cartStore, catalogueFilter];
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 

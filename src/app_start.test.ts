@@ -3,6 +3,9 @@ import { startUp } from './app_start';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { sl } from './di_container';
 import { FakeConnectivity } from './platform/connectivity';
+import { FakeGeocoder } from './platform/geocoder';
+import { FakeGeolocation } from './platform/geolocation';
+import { FakeImagePicker } from './platform/image_picker';
 import { FakeLocalNotifications } from './platform/local_notifications';
 import { FakePushMessaging } from './platform/push_messaging';
 import type { SecureBackend } from './platform/secure_store';
@@ -11,7 +14,14 @@ function platform(launch?: { didNotificationLaunchApp: boolean; payload?: string
   const push = new FakePushMessaging();
   const localNotifications = new FakeLocalNotifications();
   if (launch) localNotifications.launch = launch;
-  return { push, localNotifications, connectivity: new FakeConnectivity() };
+  return {
+    push,
+    localNotifications,
+    connectivity: new FakeConnectivity(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    imagePicker: new FakeImagePicker(),
+  };
 }
 
 afterEach(() => sl.reset());

@@ -1,3 +1,28 @@
+import { BannerRepo } from './data/repository/banner_repo';
+import { CategoryRepo } from './data/repository/category_repo';
+import { ChatRepo } from './data/repository/chat_repo';
+import { CouponRepo } from './data/repository/coupon_repo';
+import { LocationRepo } from './data/repository/location_repo';
+import { NotificationRepo } from './data/repository/notification_repo';
+import { ProductRepo } from './data/repository/product_repo';
+import { SearchRepo } from './data/repository/search_repo';
+import { SetMenuRepo } from './data/repository/set_menu_repo';
+import { WishListRepo } from './data/repository/wishlist_repo';
+import { GeocodingService } from './platform/geocoder';
+import { GeolocationService } from './platform/geolocation';
+import { ImagePickerService } from './platform/image_picker';
+import { BannerProvider } from './provider/banner_provider';
+import { CategoryProvider } from './provider/category_provider';
+import { ChatProvider } from './provider/chat_provider';
+import { CouponProvider } from './provider/coupon_provider';
+import { LocationProvider } from './provider/location_provider';
+import { NotificationProvider } from './provider/notification_provider';
+import { PopularProductProvider } from './provider/popular_product_provider';
+import { ProductProvider } from './provider/product_provider';
+import { SearchProvider } from './provider/search_provider';
+import { SetMenuProvider } from './provider/set_menu_provider';
+import { SubSubCategoryProvider } from './provider/sub_sub_category_provider';
+import { WishListProvider } from './provider/wishlist_provider';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { AuthRepo } from './data/repository/auth_repo';
 import { CartRepo } from './data/repository/cart_repo';
@@ -32,6 +57,9 @@ export const sl = new ServiceLocator();
 
 /** Registers the client, the repositories and the state holders; opens the device stores. */
 export async function init(platform: PlatformServices): Promise<void> {
+  const client = () => sl.get(DioClient);
+  const preferenceStore = () => sl.get(PreferenceStore);
+
   // Lazy single instances: built on their first lookup, after init has completed.
   sl.registerLazySingleton(
     DioClient,
@@ -40,36 +68,55 @@ export async function init(platform: PlatformServices): Promise<void> {
   );
   sl.registerLazySingleton(
     SplashRepo,
-    () => new SplashRepo(sl.get(DioClient), sl.get(PreferenceStore), sl.get(SecureStore)),
+    () => new SplashRepo(client(), preferenceStore(), sl.get(SecureStore)),
   );
+  sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(client()));
+  sl.registerLazySingleton(BannerRepo, () => new BannerRepo(client()));
+  sl.registerLazySingleton(ProductRepo, () => new ProductRepo(client()));
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
-  sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(PreferenceStore), sl.get(DioClient)));
-  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo(client()));
+  sl.registerLazySingleton(CartRepo, () => new CartRepo(preferenceStore(), client()));
+  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(client()));
+  sl.registerLazySingleton(ChatRepo, () => new ChatRepo(client()));
   sl.registerLazySingleton(
     AuthRepo,
-    () =>
-      new AuthRepo(
-        sl.get(DioClient),
-        sl.get(PreferenceStore),
-        sl.get(SecureStore),
-        sl.get(PushMessagingService),
-      ),
+    () => new AuthRepo(client(), preferenceStore(), sl.get(SecureStore), sl.get(PushMessagingService)),
   );
-  sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(client()));
+  sl.registerLazySingleton(SetMenuRepo, () => new SetMenuRepo(client()));
+  sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(client()));
+  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(client(), preferenceStore()));
+  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(client()));
+  sl.registerLazySingleton(CouponRepo, () => new CouponRepo(client()));
+  sl.registerLazySingleton(WishListRepo, () => new WishListRepo(client()));
 
   // State holders: a new one per lookup; the widget tree looks each up once.
-  sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(PreferenceStore)));
+  sl.registerFactory(ThemeProvider, () => new ThemeProvider(preferenceStore()));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
-  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(PreferenceStore)));
+  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(preferenceStore()));
   sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
-  sl.registerFactory(NewOnBoardingProvider, () => new NewOnBoardingProvider());
+  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
+  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
+  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
+  sl.registerFactory(PopularProductProvider, () => new PopularProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(
+    LocationProvider,
+    () => new LocationProvider(sl.get(LocationRepo), sl.get(GeolocationService), sl.get(GeocodingService)),
+  );
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(NewPasswordProvider, () => new NewPasswordProvider(sl.get(ProfileRepo)));
+  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
+  sl.registerFactory(SetMenuProvider, () => new SetMenuProvider(sl.get(SetMenuRepo)));
+  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), sl.get(ProductRepo)));
+  sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
+  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
+  sl.registerFactory(NewOnBoardingProvider, () => new NewOnBoardingProvider());
+  sl.registerFactory(SubSubCategoryProvider, () => new SubSubCategoryProvider());
 
   // The device stores are read into memory before anything is built from them.
   const preferences = new PreferenceStore(platform.preferenceBackend);
@@ -83,4 +130,7 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(PushMessagingService, () => platform.push);
   sl.registerLazySingleton(LocalNotificationsService, () => platform.localNotifications);
   sl.registerLazySingleton(ConnectivityService, () => platform.connectivity);
+  sl.registerLazySingleton(GeolocationService, () => platform.geolocation);
+  sl.registerLazySingleton(GeocodingService, () => platform.geocoder);
+  sl.registerLazySingleton(ImagePickerService, () => platform.imagePicker);
 }

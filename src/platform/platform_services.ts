@@ -3,6 +3,12 @@ import { AppSettings } from '../utill/app_settings';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorPreferenceBackend } from './capacitor_preference_backend';
 import type { ConnectivityService } from './connectivity';
+import { CapacitorGeolocation } from './capacitor_geolocation';
+import { CapacitorImagePicker } from './capacitor_image_picker';
+import type { GeocodingService } from './geocoder';
+import type { GeolocationService } from './geolocation';
+import type { ImagePickerService } from './image_picker';
+import { NominatimGeocoder } from './nominatim_geocoder';
 import { FakeLocalNotifications, type LocalNotificationsService } from './local_notifications';
 import type { PreferenceBackend } from './preference_store';
 import { FakePushMessaging, InactivePushMessaging, type PushMessagingService } from './push_messaging';
@@ -15,6 +21,9 @@ export interface PlatformServices {
   push: PushMessagingService;
   localNotifications: LocalNotificationsService;
   connectivity: ConnectivityService;
+  geolocation: GeolocationService;
+  geocoder: GeocodingService;
+  imagePicker: ImagePickerService;
   preferenceBackend?: PreferenceBackend;
   secureBackend?: SecureBackend;
 }
@@ -41,13 +50,19 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     : new WebSecureBackend();
   const preferenceBackend = new CapacitorPreferenceBackend();
   const connectivity = new CapacitorConnectivity();
+  const device = {
+    connectivity,
+    geolocation: new CapacitorGeolocation(),
+    geocoder: new NominatimGeocoder(),
+    imagePicker: new CapacitorImagePicker(),
+  };
 
   if (AppSettings.pushService === 'fake') {
     const fakes = { push: new FakePushMessaging(), localNotifications: new FakeLocalNotifications() };
     const launch = window.__fakeNotificationLaunch;
     if (launch) fakes.localNotifications.launch = { didNotificationLaunchApp: true, payload: launch.payload };
     window.__fakePlatform = fakes;
-    return { ...fakes, connectivity, preferenceBackend, secureBackend };
+    return { ...fakes, ...device, preferenceBackend, secureBackend };
   }
 
   const push = usesFirebase()
@@ -56,5 +71,5 @@ export async function createPlatformServices(): Promise<PlatformServices> {
   const localNotifications = native
     ? new (await import('./native_local_notifications')).NativeLocalNotifications()
     : new WebLocalNotifications();
-  return { push, localNotifications, connectivity, preferenceBackend, secureBackend };
+  return { push, localNotifications, ...device, preferenceBackend, secureBackend };
 }

@@ -1,7 +1,77 @@
+import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
+import { requireAuth } from '../auth.ts';
 import type { DemoEnv } from '../http.ts';
+import type { ChatJson } from '../seed_account_data.ts';
 import type { DemoState } from '../state.ts';
+import { badBody, invalid, readFields, timestamp } from './auth.ts';
 
-export function chatRoutes(_state: DemoState): Hono<DemoEnv> {
-  return new Hono<DemoEnv>();
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_MESSAGE = 2000;
+const IMAGE_EXTENSION = /\.(png|jpe?g|gif|webp)$/i;
+
+export function chatJson(entry: ChatJson): ChatJson {
+  return {
+    id: entry.id,
+    user_id: entry.user_id,
+    message: entry.message,
+    reply: entry.reply,
+    created_at: entry.created_at,
+    updated_at: entry.updated_at,
+    image: entry.image,
+  };
+}
+
+/** A stored name for a sent picture: never the name the client sent, only its image extension. */
+function pictureName(state: DemoState, customerId: number, sentName: string): string {
+  const extension = IMAGE_EXTENSION.exec(sentName)?.[1]?.toLowerCase() ?? 'png';
+  const day = timestamp(state).slice(0, 10);
+  return `${day}-chat-${customerId}-${randomBytes(4).toString('hex')}.${extension}`;
+}
+
+/** The signed-in customer's conversation with the restaurant. */
+export function chatRoutes(state: DemoState): Hono<DemoEnv> {
+  const routes = new Hono<DemoEnv>();
+  const auth = requireAuth(state);
+
+  // The conversation is answered as an array whose first element holds the entries, newest first.
+  routes.get('/api/v1/customer/message/get', auth, (c) => {
+    const entries = state.data.chat
+      .filter((entry) => entry.user_id === c.get('customerId'))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      .map(chatJson);
+    return c.json([entries]);
+  });
+
+  routes.post('/api/v1/customer/message/send', auth, async (c) => {
+    const fields = await readFields(c);
+    if (!fields) return badBody(c);
+    const message = fields.message;
+    if (typeof message !== 'string' || message.trim() === '') {
+      return invalid(c, [{ code: 'message', message: 'The message field is required.' }]);
+    }
+    if (message.length > MAX_MESSAGE) {
+      return invalid(c, [
+        { code: 'message', message: `The message may not be greater than ${MAX_MESSAGE} characters.` },
+      ]);
+    }
+    const image = fields.image;
+    if (image instanceof File && image.size > MAX_IMAGE_BYTES) {
+      return invalid(c, [{ code: 'image', message: 'The image may not be greater than 5 MB.' }]);
+    }
+    const customerId = c.get('customerId');
+    const now = timestamp(state);
+    state.data.chat.push({
+      id: state.data.chat.reduce((max, entry) => Math.max(max, entry.id), 0) + 1,
+      user_id: customerId,
+      message,
+      reply: null,
+      created_at: now,
+      updated_at: now,
+      image: image instanceof File && image.size > 0 ? pictureName(state, customerId, image.name) : null,
+    });
+    return c.json({ message: 'Message sent.' });
+  });
+
+  return routes;
 }

@@ -37,9 +37,14 @@ export function servedProduct(state: DemoState, product: ProductJson, language: 
   return served;
 }
 
-/** The menu's product of an id, or undefined. */
+/** Every item of the menu: the products, then the set menus. */
+export function menuItems(state: DemoState): ProductJson[] {
+  return [...state.data.products, ...state.data.setMenus];
+}
+
+/** The menu's item (product or set menu) of an id, or undefined. */
 export function findProduct(state: DemoState, id: number): ProductJson | undefined {
-  return state.data.products.find((p) => p.id === id);
+  return menuItems(state).find((p) => p.id === id);
 }
 
 export function productRoutes(state: DemoState): Hono<DemoEnv> {

@@ -10,6 +10,7 @@ import { CartProvider } from '../../../provider/cart_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { readProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
+import { WishListProvider } from '../../../provider/wishlist_provider';
 import { Images } from '../../../utill/images';
 import { useAfterLayout } from '../../base/after_layout';
 import { useRouteEntry } from '../../base/route_context';
@@ -41,6 +42,11 @@ export default function SplashScreen() {
         },
         prepareSession: async () => {
           void readProvider(AuthProvider).updateToken();
+          const { languageCode } = readProvider(LocalizationProvider).locale;
+          await readProvider(WishListProvider).initWishList(
+            { messenger, navigator: navigatorKey.current! },
+            languageCode,
+          );
         },
       }),
   );

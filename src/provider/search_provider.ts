@@ -1,0 +1,152 @@
+import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
+import { asObject } from '../data/model/json_reader';
+import { ApiResponse } from '../data/model/response/base/api_response';
+import { ProductModel, type Product } from '../data/model/response/product_model';
+import type { SearchRepo } from '../data/repository/search_repo';
+import { ApiChecker } from '../helper/api_checker';
+import type { BuildContext } from '../helper/build_context';
+import { ObservableState } from './observable_state';
+
+/** The first rating's average, or undefined when the product has none (or it is not a number). */
+function averageOf(product: Product): number | undefined {
+  const text = product.rating?.[0]?.average;
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The product search: every product found, those that pass the filter (price range, category, minimum rating),
+ * and the recent search texts, kept in step with the device.
+ */
+export class SearchProvider extends ObservableState {
+  private _searchProductList: Product[] | undefined;
+  private _filterProductList: Product[] | undefined;
+  private _lowerValue = 0;
+  private _upperValue = 0;
+  private _rating = -1;
+  private _historyList: string[] = [];
+  /** Only the latest search fills the lists. */
+  private searchTicket = 0;
+
+  constructor(private readonly searchRepo: SearchRepo) {
+    super();
+  }
+
+  /** The products shown: those of the last search that pass the filter; absent while a search runs. */
+  get searchProductList(): Product[] | undefined {
+    return this._searchProductList;
+  }
+  /** Every product of the last search, in the backend's order. */
+  get filterProductList(): Product[] | undefined {
+    return this._filterProductList;
+  }
+  get lowerValue(): number {
+    return this._lowerValue;
+  }
+  /** 0 or less: no price filter. */
+  get upperValue(): number {
+    return this._upperValue;
+  }
+  /** -1: no rating filter. */
+  get rating(): number {
+    return this._rating;
+  }
+  get historyList(): string[] {
+    return this._historyList;
+  }
+
+  async searchProduct(query: string, context: BuildContext, languageCode: string): Promise<void> {
+    const ticket = ++this.searchTicket;
+    this._searchProductList = undefined;
+    this._filterProductList = undefined;
+    this._rating = -1;
+    this._upperValue = 0;
+    this._lowerValue = 0;
+    this.notifyListeners();
+
+    let apiResponse = await this.searchRepo.getSearchProductList(query, languageCode);
+    if (ticket !== this.searchTicket) return;
+    if (apiResponse.isOk) {
+      if (query.length === 0) {
+        this._searchProductList = [];
+        this._filterProductList = [];
+        this.notifyListeners();
+        return;
+      }
+      try {
+        const body = asObject(apiResponse.response!.data, 'page');
+        // Two readings of the same answer: a change to one list never shows in the other.
+        const shown = ProductModel.fromJson(body).products ?? [];
+        const all = ProductModel.fromJson(body).products ?? [];
+        this._searchProductList = shown;
+        this._filterProductList = all;
+        this.notifyListeners();
+        return;
+      } catch (error) {
+        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
+      }
+    }
+    ApiChecker.checkApi(context, apiResponse);
+  }
+
+  /**
+   * Shows the products of the last search that pass the filter: the price bounds (when the upper one is above 0,
+   * both inclusive), the category with the given id (none when undefined) and the minimum rating (when not -1).
+   * Every call starts again from all products; their order is kept.
+   */
+  sortSearchList(categoryId?: number): void {
+    const lower = this._lowerValue;
+    const upper = this._upperValue;
+    const byPrice = upper > 0;
+    const idText = categoryId === undefined ? undefined : String(categoryId);
+    const minimum = this._rating;
+    const result: Product[] = [];
+    for (const product of this._filterProductList ?? []) {
+      if (byPrice && (product.price < lower || product.price > upper)) continue;
+      if (idText !== undefined && !product.categoryIds?.some((category) => category.id === idText)) continue;
+      if (minimum !== -1) {
+        const average = averageOf(product);
+        if (average === undefined || average < minimum) continue;
+      }
+      result.push(product);
+    }
+    this._searchProductList = result;
+    this.notifyListeners();
+  }
+
+  setLowerAndUpperValue(lower: number, upper: number): void {
+    this._lowerValue = lower;
+    this._upperValue = upper;
+    this.notifyListeners();
+  }
+
+  setRating(rate: number): void {
+    this._rating = rate;
+    this.notifyListeners();
+  }
+
+  initHistoryList(): void {
+    this._historyList = this.searchRepo.getSearchAddress();
+  }
+
+  /** Keeps a new search text, in memory at once and on the device in the background. */
+  saveSearchAddress(searchAddress: string): Promise<void> {
+    if (this._historyList.includes(searchAddress)) return Promise.resolve();
+    this._historyList.push(searchAddress);
+    void this.searchRepo
+      .saveSearchAddress(searchAddress)
+      .catch((error: unknown) => console.error('SearchProvider: the search history was not stored', error));
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  clearSearchAddress = (): Promise<void> => {
+    void this.searchRepo
+      .clearSearchAddress()
+      .catch((error: unknown) => console.error('SearchProvider: the search history was not cleared', error));
+    this._historyList = [];
+    this.notifyListeners();
+    return Promise.resolve();
+  };
+}

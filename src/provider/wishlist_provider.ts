@@ -1,0 +1,166 @@
+import { onSessionEnded } from '../helper/session_events';
+import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
+import { asObject } from '../data/model/json_reader';
+import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { readObjectList } from '../data/model/response/category_model';
+import { Product } from '../data/model/response/product_model';
+import { WishListModel } from '../data/model/response/wishlist_model';
+import type { ProductRepo } from '../data/repository/product_repo';
+import type { WishListRepo } from '../data/repository/wishlist_repo';
+import { ApiChecker } from '../helper/api_checker';
+import type { BuildContext } from '../helper/build_context';
+import { logInfo } from '../helper/log';
+import { ObservableState } from './observable_state';
+
+function failureText(apiResponse: ApiResponse): string {
+  return (
+    errorText(apiResponse) ??
+    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
+  );
+}
+
+/** The body's "message" text, or "" when there is none. */
+function messageOf(apiResponse: ApiResponse): string {
+  const body = apiResponse.response?.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * The signed-in customer's favourite products. The backend's list holds product ids only, so a load fetches each
+ * product's details, one after the other. A newer load, or `clear`, supersedes a load under way.
+ */
+export class WishListProvider extends ObservableState {
+  private _wishList: Product[] | undefined;
+  private _wishIdList: number[] = [];
+  private _isLoading = false;
+  private loadTicket = 0;
+
+  constructor(
+    private readonly wishListRepo: WishListRepo,
+    private readonly productRepo: ProductRepo,
+  ) {
+    super();
+    onSessionEnded(() => this.clear());
+  }
+
+  /** The favourite products; absent before the first load. */
+  get wishList(): Product[] | undefined {
+    return this._wishList;
+  }
+  /** The id of each product of `wishList`, at the same position. */
+  get wishIdList(): number[] {
+    return this._wishIdList;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  isFavourite(productId: number | undefined): boolean {
+    return productId !== undefined && this._wishIdList.includes(productId);
+  }
+
+  toggleIsLoading(): void {
+    this._isLoading = !this._isLoading;
+    this.notifyListeners();
+  }
+
+  async initWishList(context: BuildContext, languageCode: string): Promise<void> {
+    const ticket = ++this.loadTicket;
+    const products: Product[] = [];
+    const ids: number[] = [];
+    this._wishList = products;
+    this._wishIdList = ids;
+    this._isLoading = true;
+    this.notifyListeners();
+
+    let apiResponse = await this.wishListRepo.getWishList(languageCode);
+    if (ticket !== this.loadTicket) return;
+    logInfo(`WishListProvider.initWishList apiResponse >> =${apiResponse.toString()}`);
+    let entries: WishListModel[] | undefined;
+    if (apiResponse.isOk) {
+      try {
+        entries = readObjectList(apiResponse.response!.data, 'wish list', WishListModel.fromJson);
+      } catch (error) {
+        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
+      }
+    }
+    if (!entries) {
+      ApiChecker.checkApi(context, apiResponse);
+    } else {
+      this.notifyListeners();
+      for (const entry of entries) {
+        if (entry.productId === undefined) continue;
+        let productResponse = await this.productRepo.searchProduct(String(entry.productId), languageCode);
+        if (ticket !== this.loadTicket) return;
+        let product: Product | undefined;
+        if (productResponse.isOk) {
+          try {
+            product = Product.fromJson(asObject(productResponse.response!.data, 'product'));
+          } catch (error) {
+            productResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
+          }
+        }
+        if (!product) {
+          ApiChecker.checkApi(context, productResponse);
+          continue;
+        }
+        // A product added meanwhile is not listed twice.
+        if (product.id === undefined || ids.includes(product.id)) continue;
+        products.push(product);
+        ids.push(product.id);
+        this.notifyListeners();
+      }
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  async addToWishList(product: Product, feedbackMessage: (message: string) => void): Promise<void> {
+    const id = product.id;
+    if (id === undefined) return;
+    const apiResponse = await this.wishListRepo.addWishList(id);
+    if (apiResponse.isOk) {
+      feedbackMessage(messageOf(apiResponse));
+      this._wishList ??= [];
+      if (!this._wishIdList.includes(id)) {
+        this._wishList.push(product);
+        this._wishIdList.push(id);
+      }
+    } else {
+      const text = failureText(apiResponse);
+      feedbackMessage(text);
+      logInfo(text);
+    }
+    this.notifyListeners();
+  }
+
+  async removeFromWishList(product: Product, feedbackMessage: (message: string) => void): Promise<void> {
+    const id = product.id;
+    if (id === undefined) return;
+    const apiResponse = await this.wishListRepo.removeWishList(id);
+    if (apiResponse.isOk) {
+      feedbackMessage(messageOf(apiResponse));
+      const index = this._wishIdList.indexOf(id);
+      if (index >= 0) {
+        this._wishIdList.splice(index, 1);
+        this._wishList?.splice(index, 1);
+      }
+    } else {
+      const text = failureText(apiResponse);
+      feedbackMessage(text);
+      logInfo(text);
+    }
+    this.notifyListeners();
+  }
+
+  /** Forgets the favourites (sign-out, expired session): a guest has none. A load under way is dropped. */
+  clear(): void {
+    this.loadTicket++;
+    this._wishList = undefined;
+    this._wishIdList = [];
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+}
