@@ -6,6 +6,7 @@ import { Screens } from './screens';
 import { Routes } from '../utill/routes';
 
 RouterHelper.setupRouter();
+RouterHelper.ownAddressIds = () => [3];
 
 function built(name: string, args?: unknown): { screen: string; props: Record<string, unknown> } {
   const element = RouterHelper.router.build({ name, args }) as ReactElement<Record<string, unknown>>;

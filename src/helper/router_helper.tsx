@@ -4,6 +4,8 @@ import { HtmlType } from './html_type';
 import { logInfo } from './log';
 import { Screens } from './screens';
 import { textOfBase64 } from '../utill/routes';
+import { LocationProvider } from '../provider/location_provider';
+import { readProvider } from '../provider/provider_scope';
 
 /** What a route handler receives: the parameters of the route text and the argument object. */
 export interface RouteMatch {
@@ -141,6 +143,15 @@ export function addressOfParams(match: RouteMatch) {
 export const RouterHelper = {
   router: new AppRouter(),
   isSetUp: false,
+  /** The ids of the customer's loaded addresses. */
+  ownAddressIds(): number[] {
+    try {
+      const list = readProvider(LocationProvider).addressList ?? [];
+      return list.map((a) => a.id).filter((id): id is number => id !== undefined);
+    } catch {
+      return [];
+    }
+  },
 
   setupRouter(): void {
     if (RouterHelper.isSetUp) return;
@@ -248,11 +259,15 @@ export const RouterHelper = {
       return el(S.MapWidget, { address: addressOfParams(m) });
     });
     r.define('/add-address', (m) => {
-      const updateMode = param(m, 'action') === 'update';
+      // Only an address of the customer's own loaded list is edited; anything else opens the add form.
+      const address = addressOfParams(m);
+      const own = RouterHelper.ownAddressIds();
+      const updateMode =
+        param(m, 'action') === 'update' && address.id !== undefined && own.includes(address.id);
       return el(S.AddNewAddressScreen, {
         fromCheckout: param(m, 'page') === 'checkout',
         updateMode,
-        address: updateMode ? addressOfParams(m) : undefined,
+        address: updateMode ? address : undefined,
       });
     });
     r.define('/select-location', () => el(S.SelectLocationScreen, {}));
