@@ -50,11 +50,15 @@ export const test = base.extend<{ control: Control }, { demo: DemoServer }>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
-  control: async ({ request, demo }, use) => {
-    const control = new Control(request, demo.url);
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts from the seed, whether it asks for the control endpoints or not.
+  control: [
+    async ({ request, demo }, use) => {
+      const control = new Control(request, demo.url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect, type Page };

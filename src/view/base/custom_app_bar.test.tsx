@@ -6,6 +6,11 @@ import { navigatorKey } from '../../helper/navigator_key';
 import { BaseUrls, ConfigModel } from '../../data/model/response/config_model';
 import type { SplashRepo } from '../../data/repository/splash_repo';
 import { SplashProvider } from '../../provider/splash_provider';
+import type { AuthRepo } from '../../data/repository/auth_repo';
+import type { CartRepo } from '../../data/repository/cart_repo';
+import { AuthProvider } from '../../provider/auth_provider';
+import { CartProvider } from '../../provider/cart_provider';
+import { ProviderRegistry, setActiveRegistry } from '../../provider/provider_scope';
 import { CustomAppBar, customAppBarHeight } from './custom_app_bar';
 import { MainAppBar } from './main_app_bar';
 import { renderWidget } from './widget_test_harness';
@@ -33,7 +38,18 @@ function loadConfig(splash: SplashProvider, logo: string) {
   });
 }
 
-const build = (splash: SplashProvider) => (key: unknown) => (key === SplashProvider ? splash : undefined);
+const cart = new CartProvider({ getStoredCartTexts: () => [] } as unknown as CartRepo);
+const auth = new AuthProvider({ isLoggedIn: () => false } as unknown as AuthRepo);
+/** The holders the app bars read; the desktop menu bar also reads them outside its render. */
+const build = (splash: SplashProvider) => {
+  const holders = new Map<unknown, unknown>([
+    [SplashProvider, splash],
+    [CartProvider, cart],
+    [AuthProvider, auth],
+  ]);
+  setActiveRegistry(new ProviderRegistry(((key: unknown) => holders.get(key)) as never));
+  return (key: unknown) => holders.get(key);
+};
 
 describe('CustomAppBar', () => {
   it('on a phone shows the title and the back arrow, which runs the given action', async () => {

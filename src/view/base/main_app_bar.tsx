@@ -7,7 +7,7 @@ import { useProvider } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
 import { Dimensions } from '../../utill/dimensions';
 import { imageUrl, Images } from '../../utill/images';
-import { MenuBarSlot } from './menu_bar_slot';
+import { MenuBar } from './menu_bar';
 
 /** The restaurant logo; the placeholder shows while it loads and when it fails. */
 function RestaurantLogo({ src, name }: { src: string; name: string }) {
@@ -65,16 +65,16 @@ export function DesktopHeader() {
             </ButtonBase>
           ) : null}
         </Box>
-        <MenuBarSlot />
+        <MenuBar />
       </Box>
     </Box>
   );
 }
 
-/** The desktop header on its own. */
-export function MainAppBar() {
+/** The desktop header on its own; a screen that uses it as its app bar may give it more height. */
+export function MainAppBar({ height = Dimensions.mainAppBarHeight }: { height?: number }) {
   return (
-    <Box component="header" sx={{ height: Dimensions.mainAppBarHeight, width: '100%' }}>
+    <Box component="header" sx={{ height, width: '100%', flexShrink: 0 }}>
       <DesktopHeader />
     </Box>
   );
