@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoFixture, type DemoFixture } from '../data/repository/account_data_test_fixture';
+import { demoFixture, type DemoFixture } from '../test/demo_backend_fixture';
 import { GeocodingError } from './geocoder';
 import { NominatimGeocoder, placemarksOf, type FetchLike } from './nominatim_geocoder';
 

@@ -3,13 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignUpModel } from '../data/model/response/signup_model';
 import { UserInfoModel } from '../data/model/response/userinfo_model';
 import { SplashRepo } from '../data/repository/splash_repo';
-import {
-  accountFixture,
-  CODE,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-} from '../data/repository/account_test_fixture';
+import { accountFixture, CODE, DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE } from '../test/demo_backend_fixture';
 import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
 import type { BuildContext } from '../helper/build_context';
 import { attachLogSink } from '../helper/log';

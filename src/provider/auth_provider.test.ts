@@ -8,7 +8,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   type AccountFixture,
-} from '../data/repository/account_test_fixture';
+} from '../test/demo_backend_fixture';
 import { FakePushMessaging } from '../platform/push_messaging';
 import { SecureStore } from '../platform/secure_store';
 import { AuthProvider } from './auth_provider';

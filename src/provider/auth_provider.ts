@@ -1,19 +1,11 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject } from '../data/model/json_reader';
-import { errorText, type ApiResponse } from '../data/model/response/base/api_response';
+import { failureText, type ApiResponse } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { SignUpModel } from '../data/model/response/signup_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { logInfo } from '../helper/log';
 import { ObservableState } from './observable_state';
-
-/** The failure text of an answer that is no success; an answer without an error names its status. */
-function failureMessage(apiResponse: ApiResponse): string {
-  return (
-    errorText(apiResponse) ??
-    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
-  );
-}
 
 /** The text under `key` of a successful answer's body, or "" when there is none. */
 function bodyText(apiResponse: ApiResponse, key: string): string {
@@ -102,7 +94,7 @@ export class AuthProvider extends ObservableState {
     try {
       const apiResponse = await request();
       if (!apiResponse.isOk) {
-        const message = failureMessage(apiResponse);
+        const message = failureText(apiResponse);
         logInfo(message);
         return new ResponseModel(false, message);
       }
@@ -159,7 +151,7 @@ export class AuthProvider extends ObservableState {
       // A code that worked is spent.
       if (usesCode) this.clearCode();
     } else {
-      const message = failureMessage(apiResponse);
+      const message = failureText(apiResponse);
       logInfo(message);
       this._verificationMessage = message;
       result = new ResponseModel(false, message);
@@ -212,7 +204,7 @@ export class AuthProvider extends ObservableState {
 
   private outcome(apiResponse: ApiResponse): ResponseModel {
     if (apiResponse.isOk) return new ResponseModel(true, bodyText(apiResponse, 'message'));
-    const message = failureMessage(apiResponse);
+    const message = failureText(apiResponse);
     logInfo(message);
     return new ResponseModel(false, message);
   }
@@ -290,7 +282,7 @@ export class AuthProvider extends ObservableState {
 
   async updateToken(): Promise<void> {
     const apiResponse = await this.authRepo.updateToken();
-    if (!apiResponse.isOk) logInfo(failureMessage(apiResponse));
+    if (!apiResponse.isOk) logInfo(failureText(apiResponse));
   }
 
   /** Signs out on the device. Completes with false when part of the clearing could not be stored. */

@@ -1,5 +1,4 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { BannerModel } from '../data/model/response/banner_model';
 import { readObjectList } from '../data/model/response/category_model';
 import { asObject } from '../data/model/json_reader';
@@ -8,22 +7,7 @@ import type { BannerRepo } from '../data/repository/banner_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from './observable_state';
-
-function readAnswer<T>(apiResponse: ApiResponse, read: (body: unknown) => T): { value: T } | ApiResponse {
-  if (!apiResponse.isOk) return apiResponse;
-  try {
-    return { value: read(apiResponse.response!.data) };
-  } catch (error) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-  }
-}
-
-function failureText(apiResponse: ApiResponse): string {
-  return (
-    errorText(apiResponse) ??
-    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
-  );
-}
+import { readAnswer } from './read_answer';
 
 /** The home banners, and the products that product banners lead to. */
 export class BannerProvider extends ObservableState {

@@ -1,28 +1,11 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { CategoryModel, readObjectList } from '../data/model/response/category_model';
 import { Product } from '../data/model/response/product_model';
 import type { CategoryRepo } from '../data/repository/category_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from './observable_state';
-
-/** The body of a successful answer read with `read`; an answer that does not read fails like a request. */
-function readAnswer<T>(apiResponse: ApiResponse, read: (body: unknown) => T): { value: T } | ApiResponse {
-  if (!apiResponse.isOk) return apiResponse;
-  try {
-    return { value: read(apiResponse.response!.data) };
-  } catch (error) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-  }
-}
-
-function failureText(apiResponse: ApiResponse): string {
-  return (
-    errorText(apiResponse) ??
-    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
-  );
-}
+import { readAnswer } from './read_answer';
 
 const readCategories = (body: unknown) => readObjectList(body, 'categories', CategoryModel.fromJson);
 const readProducts = (body: unknown) => readObjectList(body, 'products', Product.fromJson);

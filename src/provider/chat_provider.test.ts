@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatRepo } from '../data/repository/chat_repo';
-import { demoFixture, testContext, type DemoFixture } from '../data/repository/account_data_test_fixture';
+import { demoFixture, testContext, type DemoFixture } from '../test/demo_backend_fixture';
 import { attachLogSink } from '../helper/log';
 import { SnackBarColors } from '../helper/scaffold_messenger';
 import { pickedFileFromBlob } from '../platform/image_picker';

@@ -1,7 +1,7 @@
 import { format, subHours } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { ApiResponse, type ApiError } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText, type ApiError } from '../data/model/response/base/api_response';
 import { ErrorResponse } from '../data/model/response/base/error_response';
 import { ChatModel } from '../data/model/response/chat_model';
 import type { ChatRepo, ChatSendResponse } from '../data/repository/chat_repo';
@@ -11,6 +11,7 @@ import { DateConverter } from '../helper/date_converter';
 import { logInfo } from '../helper/log';
 import type { PickedFile } from '../platform/image_picker';
 import { ObservableState } from './observable_state';
+import { readAnswer } from './read_answer';
 
 /** Midnight (local time) of the day a server time stamp falls on locally. */
 export function localDayOf(createdAt: string): Date {
@@ -100,29 +101,25 @@ export class ChatProvider extends ObservableState {
   /** Loads the conversation (dropping a picture not yet sent); a failure is reported and the lists stay. */
   async getChatList(context: BuildContext): Promise<void> {
     this._imageFile = undefined;
-    let apiResponse = await this.chatRepo.getChatList();
-    if (apiResponse.isOk) {
-      try {
-        const entries = ChatModel.conversationFromJson(apiResponse.response!.data).reverse();
-        const list: ChatModel[] = [];
-        const markers: boolean[] = [];
-        const days: Date[] = [];
-        for (const entry of entries) this.mark(entry, list, markers, days);
-        this._chatList = list;
-        this._dayMarkers = markers;
-        this._days = days;
-        this.notifyListeners();
-        return;
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-      }
+    const answer = readAnswer(await this.chatRepo.getChatList(), (body) => {
+      const list: ChatModel[] = [];
+      const markers: boolean[] = [];
+      const days: Date[] = [];
+      for (const entry of ChatModel.conversationFromJson(body).reverse())
+        this.mark(entry, list, markers, days);
+      return { list, markers, days };
+    });
+    if (answer instanceof ApiResponse) {
+      ApiChecker.checkApi(
+        context,
+        answer.error === undefined ? ApiResponse.withError(failureText(answer)) : answer,
+      );
+      return;
     }
-    ApiChecker.checkApi(
-      context,
-      apiResponse.error === undefined
-        ? ApiResponse.withError(`Failed to load data - status code: ${apiResponse.response?.statusCode}`)
-        : apiResponse,
-    );
+    this._chatList = answer.value.list;
+    this._dayMarkers = answer.value.markers;
+    this._days = answer.value.days;
+    this.notifyListeners();
   }
 
   /** Appends an entry with its day marker: true when its local day is not in the list yet. */

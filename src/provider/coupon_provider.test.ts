@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CouponModel, type CouponFields } from '../data/model/response/coupon_model';
 import { CouponRepo } from '../data/repository/coupon_repo';
-import { demoFixture, testContext, type DemoFixture } from '../data/repository/account_data_test_fixture';
+import { demoFixture, testContext, type DemoFixture } from '../test/demo_backend_fixture';
 import { SnackBarColors } from '../helper/scaffold_messenger';
 import { CouponProvider, couponDiscount } from './coupon_provider';
 

@@ -1,6 +1,6 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject } from '../data/model/json_reader';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { CouponModel } from '../data/model/response/coupon_model';
 import type { CouponRepo } from '../data/repository/coupon_repo';
 import { ApiChecker } from '../helper/api_checker';
@@ -27,7 +27,7 @@ export function couponDiscount(coupon: CouponModel, orderAmount: number): number
 
 function failureOf(apiResponse: ApiResponse): ApiResponse {
   if (apiResponse.error !== undefined) return apiResponse;
-  return ApiResponse.withError(`Failed to load data - status code: ${apiResponse.response?.statusCode}`);
+  return ApiResponse.withError(failureText(apiResponse));
 }
 
 /** The coupon list, and the coupon applied to the cart with its discount. */

@@ -11,7 +11,7 @@ import {
   languageTexts,
   testContext,
   type DemoFixture,
-} from '../data/repository/account_data_test_fixture';
+} from '../test/demo_backend_fixture';
 import { attachLogSink } from '../helper/log';
 import { SnackBarColors } from '../helper/scaffold_messenger';
 import { FakeGeocoder, type Placemark } from '../platform/geocoder';

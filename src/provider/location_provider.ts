@@ -1,7 +1,7 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject, optString } from '../data/model/json_reader';
 import { AddressModel, parseDecimal } from '../data/model/response/address_model';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import type { Branches } from '../data/model/response/config_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { LocationRepo } from '../data/repository/location_repo';
@@ -81,10 +81,10 @@ export function isWithinCoverage(
 
 function failureOf(apiResponse: ApiResponse): ApiResponse {
   if (apiResponse.error !== undefined) return apiResponse;
-  return ApiResponse.withError(`Failed to load data - status code: ${apiResponse.response?.statusCode}`);
+  return ApiResponse.withError(failureText(apiResponse));
 }
 
-function failureText(apiResponse: ApiResponse): string {
+function loggedFailureText(apiResponse: ApiResponse): string {
   const text = errorText(failureOf(apiResponse)) ?? '';
   logInfo(text);
   return text;
@@ -195,11 +195,11 @@ export class LocationProvider extends ObservableState {
       const message = messageOf(apiResponse);
       const reloadFailure = await this.loadAddressList();
       if (reloadFailure && context) ApiChecker.checkApi(context, reloadFailure);
-      else if (reloadFailure) failureText(reloadFailure);
+      else if (reloadFailure) loggedFailureText(reloadFailure);
       this._addressStatusMessage = message;
       result = new ResponseModel(true, message);
     } else {
-      result = this.saveFailed(failureText(apiResponse));
+      result = this.saveFailed(loggedFailureText(apiResponse));
     }
     this._isLoading = false;
     this.notifyListeners();
@@ -219,7 +219,7 @@ export class LocationProvider extends ObservableState {
     this.startSaving();
     const loadFailure = this._addressList === undefined ? await this.loadAddressList() : undefined;
     if (loadFailure || !this._addressList?.some((entry) => entry.id === addressId)) {
-      const result = this.saveFailed(loadFailure ? failureText(loadFailure) : ADDRESS_NOT_FOUND);
+      const result = this.saveFailed(loadFailure ? loggedFailureText(loadFailure) : ADDRESS_NOT_FOUND);
       this._isLoading = false;
       this.notifyListeners();
       return result;
@@ -232,7 +232,7 @@ export class LocationProvider extends ObservableState {
       this._addressStatusMessage = message;
       result = new ResponseModel(true, message);
     } else {
-      result = this.saveFailed(failureText(apiResponse));
+      result = this.saveFailed(loggedFailureText(apiResponse));
     }
     this._isLoading = false;
     this.notifyListeners();
@@ -270,7 +270,7 @@ export class LocationProvider extends ObservableState {
       if (at >= 0) this._addressList = this._addressList!.filter((_, index) => index !== at);
       callback(true, 'Deleted address successfully');
     } else {
-      callback(false, failureText(apiResponse));
+      callback(false, loggedFailureText(apiResponse));
     }
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashRepo } from '../data/repository/splash_repo';
-import { accountFixture, DEMO_PASSWORD, type AccountFixture } from '../data/repository/account_test_fixture';
+import { accountFixture, DEMO_PASSWORD, type AccountFixture } from '../test/demo_backend_fixture';
 import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
 import type { BuildContext } from '../helper/build_context';
 import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger';

@@ -1,17 +1,9 @@
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from './observable_state';
-
-/** The failure text of an answer that is no success; an answer without an error names its status. */
-function failureMessage(apiResponse: ApiResponse): string {
-  return (
-    errorText(apiResponse) ??
-    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
-  );
-}
 
 function bodyMessage(apiResponse: ApiResponse): string {
   const body = apiResponse.response?.data;
@@ -50,7 +42,7 @@ export class NewPasswordProvider extends ObservableState {
     if (apiResponse.isOk) {
       result = new ResponseModel(true, bodyMessage(apiResponse));
     } else {
-      const message = failureMessage(apiResponse);
+      const message = failureText(apiResponse);
       result = new ResponseModel(false, message);
       ApiChecker.checkApi(
         context,

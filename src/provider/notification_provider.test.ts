@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationRepo } from '../data/repository/notification_repo';
-import { demoFixture, testContext, type DemoFixture } from '../data/repository/account_data_test_fixture';
+import { demoFixture, testContext, type DemoFixture } from '../test/demo_backend_fixture';
 import { SnackBarColors } from '../helper/scaffold_messenger';
 import { NotificationProvider } from './notification_provider';
 
@@ -20,7 +20,12 @@ const titles = () => notifications.notificationList?.map((n) => n.title);
 describe('NotificationProvider', () => {
   it('holds nothing before a load, then the answer last entry first; a later load replaces it', async () => {
     expect(notifications.notificationList).toBeUndefined();
-    demo.state.data.notifications = [1, 2, 3].map((id) => ({ id, title: 'ABC'[id - 1], status: 1 }));
+    // Entries with only some of their fields: the list reads what is there.
+    demo.state.data.notifications = [1, 2, 3].map((id) => ({
+      id,
+      title: 'ABC'[id - 1],
+      status: 1,
+    })) as typeof demo.state.data.notifications;
     await notifications.initNotificationList(testContext());
     expect(titles()).toEqual(['C', 'B', 'A']);
     demo.state.data.notifications = [];

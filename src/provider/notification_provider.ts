@@ -1,10 +1,10 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from './observable_state';
+import { readAnswer } from './read_answer';
 
 /** The restaurant's notifications, for the notification list. */
 export class NotificationProvider extends ObservableState {
@@ -24,21 +24,18 @@ export class NotificationProvider extends ObservableState {
    * screen and the list loaded before stays.
    */
   async initNotificationList(context: BuildContext): Promise<void> {
-    let apiResponse = await this.notificationRepo.getNotificationList();
-    if (apiResponse.isOk) {
-      try {
-        this._notificationList = NotificationModel.listFromJson(apiResponse.response!.data);
-        this.notifyListeners();
-        return;
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-      }
-    }
-    ApiChecker.checkApi(
-      context,
-      apiResponse.error === undefined
-        ? ApiResponse.withError(`Failed to load data - status code: ${apiResponse.response?.statusCode}`)
-        : apiResponse,
+    const answer = readAnswer(
+      await this.notificationRepo.getNotificationList(),
+      NotificationModel.listFromJson,
     );
+    if (answer instanceof ApiResponse) {
+      ApiChecker.checkApi(
+        context,
+        answer.error === undefined ? ApiResponse.withError(failureText(answer)) : answer,
+      );
+      return;
+    }
+    this._notificationList = answer.value;
+    this.notifyListeners();
   }
 }

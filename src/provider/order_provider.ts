@@ -2,7 +2,7 @@ import { addDays, addMinutes, differenceInCalendarDays } from 'date-fns';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject, JsonTypeError } from '../data/model/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel } from '../data/model/response/order_model';
@@ -41,8 +41,7 @@ type Answer<T> = { ok: true; value: T } | { ok: false; failure: ApiResponse };
 function readAnswer<T>(apiResponse: ApiResponse, read: (data: unknown) => T): Answer<T> {
   if (!apiResponse.isOk) {
     if (apiResponse.error !== undefined) return { ok: false, failure: apiResponse };
-    const status = apiResponse.response?.statusCode ?? 0;
-    return { ok: false, failure: ApiResponse.withError(`Failed to load data - status code: ${status}`) };
+    return { ok: false, failure: ApiResponse.withError(failureText(apiResponse)) };
   }
   try {
     return { ok: true, value: read(apiResponse.response!.data) };
@@ -63,7 +62,7 @@ function answerMessage(data: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-function failureText(failure: ApiResponse): string {
+function failureMessage(failure: ApiResponse): string {
   return errorText(failure) ?? '';
 }
 
@@ -204,7 +203,7 @@ export class OrderProvider extends ObservableState {
         logConsole(`-------- Order placed successfully ${answer.value.orderId} ----------`);
         callback(true, answer.value.message, answer.value.orderId, body.deliveryAddressId ?? -1);
       } else {
-        const message = failureText(answer.failure);
+        const message = failureMessage(answer.failure);
         logConsole(`-------- Order place failed: ${message} ----------`);
         callback(false, message, '-1', -1);
       }
@@ -282,7 +281,7 @@ export class OrderProvider extends ObservableState {
       // The order as read: keys that were not read (the delivery man's account data) are not kept.
       outcome = new ResponseModel(true, answer.value.toString());
     } else {
-      outcome = new ResponseModel(false, failureText(answer.failure));
+      outcome = new ResponseModel(false, failureMessage(answer.failure));
       ApiChecker.checkApi(context, answer.failure);
     }
     this._responseModel = outcome;
@@ -305,7 +304,7 @@ export class OrderProvider extends ObservableState {
         this._showCancelled = true;
         callback(answer.value, true, orderId);
       } else {
-        const message = failureText(answer.failure);
+        const message = failureMessage(answer.failure);
         logConsole(`OrderProvider.cancelOrder failed: ${message}`);
         callback(message, false, '-1');
       }
@@ -328,7 +327,7 @@ export class OrderProvider extends ObservableState {
         if (this._trackModel) this._trackModel.paymentMethod = CASH_ON_DELIVERY;
         callback(answer.value, true);
       } else {
-        const message = failureText(answer.failure);
+        const message = failureMessage(answer.failure);
         logConsole(`OrderProvider.updatePaymentMethod failed: ${message}`);
         callback(message, false);
       }

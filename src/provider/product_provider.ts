@@ -1,25 +1,17 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import type { ReviewBody } from '../data/model/body/review_body';
-import { asObject } from '../data/model/json_reader';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { failureText } from '../data/model/response/base/api_response';
 import { AddOn, CartModel } from '../data/model/response/cart_model';
 import type { OrderDetailsModel } from '../data/model/response/order_details_model';
-import { ProductModel, Variation, type Product } from '../data/model/response/product_model';
+import { Variation, type Product } from '../data/model/response/product_model';
 import { ResponseModel } from '../data/model/response/response_model';
-import { nextPage, type ProductRepo } from '../data/repository/product_repo';
+import type { ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole, logInfo } from '../helper/log';
 import { PriceConverter } from '../helper/price_converter';
 import { ObservableState } from './observable_state';
+import { PopularPaging } from './popular_paging';
 
 export const REVIEW_SUBMITTED = 'Review submitted successfully';
-
-function failureText(apiResponse: ApiResponse): string {
-  return (
-    errorText(apiResponse) ??
-    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------------------
 // Prices of a product and of the product sheet's choices.
@@ -136,20 +128,17 @@ export class ProductProvider extends ObservableState {
   private _variationIndex: number[] | undefined;
   private _addOnActiveList: boolean[] = [];
   private _addOnQtyList: number[] = [];
-  private _popularProductList: Product[] | undefined;
-  private _popularPageSize: number | undefined;
-  private _offsetList: string[] = [];
-  private _isLoading = false;
+  /** Also holds the loading flag of the delivery man's review. */
+  private readonly paging: PopularPaging;
   private _ratingList: number[] = [];
   private _reviewList: string[] = [];
   private _loadingList: boolean[] = [];
   private _submitList: boolean[] = [];
   private _deliveryManRating = 0;
-  /** Grows at every reset: pages requested before it are dropped when they answer. */
-  private generation = 0;
 
   constructor(private readonly productRepo: ProductRepo) {
     super();
+    this.paging = new PopularPaging(productRepo, () => this.notifyListeners());
   }
 
   get quantity(): number {
@@ -165,16 +154,16 @@ export class ProductProvider extends ObservableState {
     return this._addOnQtyList;
   }
   get popularProductList(): Product[] | undefined {
-    return this._popularProductList;
+    return this.paging.list;
   }
   get popularPageSize(): number | undefined {
-    return this._popularPageSize;
+    return this.paging.pageSize;
   }
   get offsetList(): string[] {
-    return this._offsetList;
+    return this.paging.offsetList;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.paging.isLoading;
   }
   get ratingList(): number[] {
     return this._ratingList;
@@ -262,52 +251,18 @@ export class ProductProvider extends ObservableState {
   // ---- Popular products ----
 
   /** Requests a page ("1", "2", ...) unless it was requested since the last reset; a failed page may be asked again. */
-  async getPopularProductList(context: BuildContext, offset: string, languageCode: string): Promise<void> {
-    if (this._offsetList.includes(offset)) {
-      if (this._isLoading) {
-        this._isLoading = false;
-        this.notifyListeners();
-      }
-      return;
-    }
-    const generation = this.generation;
-    this._offsetList.push(offset);
-    let apiResponse = await this.productRepo.getPopularProductList(offset, languageCode);
-    if (generation !== this.generation) return;
-    let page: ProductModel | undefined;
-    if (apiResponse.isOk) {
-      try {
-        page = ProductModel.fromJson(asObject(apiResponse.response!.data, 'page'));
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-      }
-    }
-    if (!page) {
-      context.messenger.showSnackBar({ content: failureText(apiResponse) });
-      this._offsetList = this._offsetList.filter((requested) => requested !== offset);
-      this._isLoading = false;
-      this.notifyListeners();
-      return;
-    }
-    if (offset === '1' || !this._popularProductList) this._popularProductList = [];
-    this._popularProductList.push(...(page.products ?? []));
-    this._popularPageSize = page.totalSize;
-    this._isLoading = false;
-    this.notifyListeners();
+  getPopularProductList(context: BuildContext, offset: string, languageCode: string): Promise<void> {
+    return this.paging.load(context, offset, languageCode);
   }
 
   /** The next page to ask for, or undefined while one loads or when every page of the total has arrived. */
   get nextPopularPage(): string | undefined {
-    return nextPage(this._popularProductList, this._popularPageSize, this._offsetList, this._isLoading);
+    return this.paging.nextPage;
   }
 
   resetData(): void {
     logInfo('--');
-    this.generation++;
-    this._isLoading = false;
-    this._offsetList = [];
-    this._popularProductList = undefined;
-    this._popularPageSize = undefined;
+    this.paging.reset();
     this.notifyListeners();
   }
 
@@ -349,7 +304,7 @@ export class ProductProvider extends ObservableState {
   }
 
   async submitDeliveryManReview(reviewBody: ReviewBody): Promise<ResponseModel> {
-    this._isLoading = true;
+    this.paging.isLoading = true;
     this.notifyListeners();
     const apiResponse = await this.productRepo.submitDeliveryManReview(reviewBody);
     let result: ResponseModel;
@@ -360,7 +315,7 @@ export class ProductProvider extends ObservableState {
     } else {
       result = new ResponseModel(false, failureText(apiResponse));
     }
-    this._isLoading = false;
+    this.paging.isLoading = false;
     this.notifyListeners();
     return result;
   }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../data/model/response/userinfo_model';
 import { SplashRepo } from '../data/repository/splash_repo';
-import { accountFixture, type AccountFixture } from '../data/repository/account_test_fixture';
+import { accountFixture, type AccountFixture } from '../test/demo_backend_fixture';
 import type { DeviceFile } from '../data/repository/profile_repo';
 import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
 import type { BuildContext } from '../helper/build_context';

@@ -1,7 +1,7 @@
 import { onSessionEnded } from '../helper/session_events';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject } from '../data/model/json_reader';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import { UserInfoModel } from '../data/model/response/userinfo_model';
 import {
@@ -14,14 +14,6 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole } from '../helper/log';
 import { ObservableState } from './observable_state';
-
-/** The failure text of an answer that is no success; an answer without an error names its status. */
-function failureMessage(apiResponse: ApiResponse): string {
-  return (
-    errorText(apiResponse) ??
-    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
-  );
-}
 
 function textOf(failure: unknown): string {
   const message = ApiErrorHandler.getMessage(failure);
@@ -69,7 +61,7 @@ export class ProfileProvider extends ObservableState {
   }
 
   private failed(context: BuildContext, apiResponse: ApiResponse): ResponseModel {
-    const message = failureMessage(apiResponse);
+    const message = failureText(apiResponse);
     logConsole(message);
     // An answer without an error (a status other than 200 in the 2xx range) is shown by its message.
     ApiChecker.checkApi(

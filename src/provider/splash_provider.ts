@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { errorText } from '../data/model/response/base/api_response';
+import { failureText } from '../data/model/response/base/api_response';
 import { asObject } from '../data/model/json_reader';
 import { BaseUrls, ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
@@ -37,8 +37,7 @@ export class SplashProvider extends ObservableState {
         message = String(ApiErrorHandler.getMessage(error));
       }
     } else {
-      message =
-        errorText(apiResponse) ?? `Failed to load data - status code: ${apiResponse.response?.statusCode}`;
+      message = failureText(apiResponse);
     }
     console.log(message);
     messenger.showSnackBar({ content: message, backgroundColor: SnackBarColors.error, textColor: '#FFFFFF' });

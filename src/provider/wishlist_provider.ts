@@ -1,7 +1,7 @@
 import { onSessionEnded } from '../helper/session_events';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject } from '../data/model/json_reader';
-import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { readObjectList } from '../data/model/response/category_model';
 import { Product } from '../data/model/response/product_model';
 import { WishListModel } from '../data/model/response/wishlist_model';
@@ -11,13 +11,6 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
 import { ObservableState } from './observable_state';
-
-function failureText(apiResponse: ApiResponse): string {
-  return (
-    errorText(apiResponse) ??
-    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'none'}`
-  );
-}
 
 /** The body's "message" text, or "" when there is none. */
 function messageOf(apiResponse: ApiResponse): string {

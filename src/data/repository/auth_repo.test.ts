@@ -13,7 +13,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   DEMO_PHONE,
-} from './account_test_fixture';
+} from '../../test/demo_backend_fixture';
 
 const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioException } from '../datasource/remote/dio/dio_exception';
 import { pickedFileFromBlob } from '../../platform/image_picker';
-import { demoFixture, DEMO_URL, type DemoFixture } from './account_data_test_fixture';
+import { demoFixture, DEMO_URL, type DemoFixture } from '../../test/demo_backend_fixture';
 import { ChatRepo, fileNameOf } from './chat_repo';
 
 const SEND = '/api/v1/customer/message/send';

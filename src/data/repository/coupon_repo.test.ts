@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorResponse } from '../model/response/base/error_response';
-import { demoFixture, type DemoFixture } from './account_data_test_fixture';
+import { demoFixture, type DemoFixture } from '../../test/demo_backend_fixture';
 import { CouponRepo } from './coupon_repo';
 
 let demo: DemoFixture;

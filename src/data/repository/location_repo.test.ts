@@ -9,7 +9,7 @@ import {
   languageTexts,
   showLanguage,
   type DemoFixture,
-} from './account_data_test_fixture';
+} from '../../test/demo_backend_fixture';
 import { addressTypeIndex, LocationRepo } from './location_repo';
 
 let demo: DemoFixture;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { demoFixture } from './account_data_test_fixture';
+import { demoFixture } from '../../test/demo_backend_fixture';
 import { NotificationRepo } from './notification_repo';
 
 describe('NotificationRepo', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SocketException } from '../datasource/remote/dio/dio_exception';
 import { ErrorResponse } from '../model/response/base/error_response';
 import { UserInfoModel } from '../model/response/userinfo_model';
-import { accountFixture, BASE_URL, DEMO_PASSWORD } from './account_test_fixture';
+import { accountFixture, BASE_URL, DEMO_PASSWORD } from '../../test/demo_backend_fixture';
 import { readStreamText, type DeviceFile, type PickedImage } from './profile_repo';
 
 const PATH = '/api/v1/customer/update-profile';

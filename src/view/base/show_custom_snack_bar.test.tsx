@@ -31,7 +31,7 @@ describe('showCustomSnackBar', () => {
       showCustomSnackBar('<b>first</b>', messenger);
       showCustomSnackBar('second', messenger, { isError: false });
     });
-    expect(screen.getByText('<b>first</b>')).toBeInTheDocument();
+    expect(await screen.findByText('<b>first</b>')).toBeInTheDocument();
     expect(screen.queryByText('second')).toBeNull();
 
     act(() => messenger.hideCurrentSnackBar());

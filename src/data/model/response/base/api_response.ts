@@ -40,3 +40,14 @@ export function errorText(apiResponse: ApiResponse): string | undefined {
   if (error === undefined) return undefined;
   return typeof error === 'string' ? error : error.firstMessage;
 }
+
+/**
+ * The failure text of an answer: its error text, else "Failed to load data - status code: " and the status
+ * (`noStatus` when the answer has none).
+ */
+export function failureText(apiResponse: ApiResponse, noStatus = 'none'): string {
+  return (
+    errorText(apiResponse) ??
+    `Failed to load data - status code: ${apiResponse.response?.statusCode ?? noStatus}`
+  );
+}
