@@ -10,6 +10,7 @@ import { createApp } from './app.ts';
 import { issueToken, requireAuth, revokeToken } from './auth.ts';
 import type { DemoEnv } from './http.ts';
 import { requestLog } from './request_log.ts';
+import { redacted } from './routes/control.ts';
 import { IMAGE_FOLDERS } from './routes/images.ts';
 import { startDemoBackend, type DemoServer } from './serve.ts';
 import type { LoggedRequest } from './state.ts';
@@ -275,7 +276,7 @@ describe('request log', () => {
       query: 'name=soup&offset=1',
       headers: {
         'content-type': 'application/json; charset=UTF-8',
-        authorization: 'Bearer t0k',
+        authorization: 'Bearer [redacted]',
         'x-localization': 'ar',
       },
       body: { name: 'soup', ids: [1, 2] },
@@ -290,6 +291,32 @@ describe('request log', () => {
     expect((await logged(app, '?prefix=/api/v1/customer')).length).toBe(1);
     expect((await app.request('/__control/requests', { method: 'DELETE' })).status).toBe(204);
     expect(await logged(app)).toEqual([]);
+  });
+
+  it('masks the session credential and secret fields when it hands the log out', () => {
+    const shown = redacted({
+      time: '',
+      method: 'POST',
+      path: '/api/v1/auth/reset-password',
+      query: '',
+      headers: { authorization: 'Bearer abc.def' },
+      body: {
+        email_or_phone: 'a@b.c',
+        password: 'p',
+        confirm_password: 'p',
+        reset_token: '1234',
+        note: null,
+      },
+      status: 200,
+    });
+    expect(shown.headers.authorization).toBe('Bearer [redacted]');
+    expect(shown.body).toEqual({
+      email_or_phone: 'a@b.c',
+      password: '[redacted]',
+      confirm_password: '[redacted]',
+      reset_token: '[redacted]',
+      note: null,
+    });
   });
 
   it('leaves the body readable for the route behind it', async () => {

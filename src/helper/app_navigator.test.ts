@@ -147,4 +147,33 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/', '/maintain']);
     expect(history.entries.map((e) => e.url)).toEqual(['/', '/maintain']);
   });
+
+  it('keeps an inner step of the route in the history: back leaves it, forward does not copy the route', async () => {
+    nav.pushNamedAndRemoveAll('/');
+    await flush(nav);
+    const left: string[] = [];
+    nav.pushInnerStep('/main?page=cart', () => left.push('back'));
+    await flush(nav);
+    expect(history.href).toBe('/main?page=cart');
+    history.press(-1);
+    await flush(nav);
+    expect(left).toEqual(['back']);
+    expect(names()).toEqual(['/']);
+    history.press(1);
+    await flush(nav);
+    expect(names()).toEqual(['/']);
+    expect(history.href).toBe('/');
+  });
+
+  it('drops the inner step of a route it replaces', async () => {
+    nav.pushInnerStep('/main?page=cart', () => undefined);
+    await flush(nav);
+    nav.pushReplacementNamed('/login');
+    await flush(nav);
+    expect(names()).toEqual(['/', '/login']);
+    expect(history.entries.slice(0, history.index + 1).map((e) => e.url)).toEqual(['/', '/login']);
+    history.press(-1);
+    await flush(nav);
+    expect(names()).toEqual(['/']);
+  });
 });

@@ -122,6 +122,11 @@ export class AppNavigator extends ObservableState {
 
   pushReplacementNamed(name: string, options?: PushOptions): void {
     const old = this.stack.pop();
+    if (old && this.inner?.entryKey === old.key) {
+      // The replaced route's inner step goes first, so the new route takes the route's own entry.
+      this.inner = undefined;
+      this.enqueueGo(-1);
+    }
     const entry = this.makeEntry(name, options, old?.pos ?? 0);
     if (old) this.finish(old, undefined);
     this.stack.push(entry);
@@ -318,6 +323,9 @@ export class AppNavigator extends ObservableState {
         this.finish(entry, undefined);
       }
       this.notifyListeners();
+    } else if (pos > top.pos && state.key === top.key) {
+      // Forward onto an inner step the route already left (a dashboard page): stay where the route is.
+      this.enqueueGo(-1);
     } else if (pos > top.pos) {
       // Browser forward: bring back the entry that was popped, with its argument object.
       const entry = typeof state.key === 'number' ? this.popped.get(state.key) : undefined;

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { parseFault } from '../faults.ts';
 import { apiError, notFound, requestOrigin, type DemoEnv } from '../http.ts';
-import { resetState, type DemoState, type Fault } from '../state.ts';
+import { resetState, type DemoState, type Fault, type LoggedRequest } from '../state.ts';
 import { configuration } from './config.ts';
 
 async function readJson(c: Context): Promise<{ ok: true; value: unknown } | { ok: false }> {
@@ -29,7 +29,7 @@ export function controlRoutes(state: DemoState): Hono<DemoEnv> {
         (path === undefined || r.path === path) &&
         (prefix === undefined || r.path.startsWith(prefix)),
     );
-    return c.json(requests);
+    return c.json(requests.map(redacted));
   });
 
   routes.delete('/requests', (c) => {
@@ -73,4 +73,34 @@ export function controlRoutes(state: DemoState): Hono<DemoEnv> {
 
   routes.all('*', (c) => notFound(c));
   return routes;
+}
+
+const SECRET_FIELDS = new Set([
+  'password',
+  'confirm_password',
+  'old_password',
+  'password_confirmation',
+  'token',
+  'reset_token',
+  'cm_firebase_token',
+]);
+
+/**
+ * A logged request as the control endpoint shows it: the session credential and the secret fields of the
+ * body are masked, so the log read over HTTP never hands out a token, a password or a code.
+ */
+export function redacted(request: LoggedRequest): LoggedRequest {
+  const headers = { ...request.headers };
+  if (headers.authorization !== undefined) {
+    headers.authorization = headers.authorization.replace(/^(\S+\s+).+$/, '$1[redacted]');
+  }
+  let body = request.body;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    body = Object.fromEntries(
+      Object.entries(body as Record<string, unknown>).map(([key, value]) =>
+        SECRET_FIELDS.has(key) && value !== null && value !== undefined ? [key, '[redacted]'] : [key, value],
+      ),
+    );
+  }
+  return { ...request, headers, body };
 }
