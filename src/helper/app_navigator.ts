@@ -61,7 +61,7 @@ export function browserHistory(): HistoryPort {
 /** A back guard returns true when it handled the back press itself (the route stays). */
 export type BackGuard = () => boolean;
 
-const HISTORY_SETTLE_MS = 400;
+const HISTORY_SETTLE_MS = 1500;
 
 export class AppNavigator extends ObservableState {
   stack: RouteEntry[] = [];
