@@ -99,3 +99,20 @@ test('a customer signs out: the app asks, then starts again at the splash alone'
   await page.goto('/main?page=menu');
   await expect(page.getByRole('navigation', { name: 'Menu' }).locator('[data-option="login"]')).toBeVisible();
 });
+
+test('the menu list scrolls when dragged with the mouse, and the drag opens nothing', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  await page.goto('/main?page=menu');
+  const entry = page.locator('[data-option="profile"]');
+  await expect(entry).toBeVisible();
+  const scroller = page.locator('[data-page="menu"]').filter({ visible: true });
+  const before = await scroller.evaluate((el) => el.scrollTop);
+  const box = (await entry.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y - 60, { steps: 8 });
+  await page.mouse.move(box.x + 40, box.y - 120, { steps: 8 });
+  await page.mouse.up();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 50);
+  await expect(page).toHaveURL(/\/main\?page=menu$/);
+});

@@ -13,6 +13,7 @@ import { ThemeProvider } from './provider/theme_provider';
 import { AppThemeScope } from './theme/app_theme_scope';
 import { Routes } from './utill/routes';
 import { AppNavigatorView } from './view/base/app_navigator_view';
+import { enableMouseDragScroll } from './view/base/mouse_drag_scroll';
 import { ScaffoldMessengerScope, useBuildContext } from './view/base/scaffold_messenger_scope';
 
 export { navigatorKey };
@@ -87,6 +88,8 @@ export function MyApp({ orderId }: { orderId?: number }) {
   useEffect(() => {
     document.title = title;
   }, [title]);
+
+  useEffect(() => enableMouseDragScroll(), []);
 
   return (
     <LocalizationScope locale={localization.locale}>
