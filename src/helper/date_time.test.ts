@@ -6,6 +6,7 @@ describe('parseLocalDateTime', () => {
     ['2026-12-21 09:05:07', new Date(2026, 11, 21, 9, 5, 7)],
     [' 2026-12-21 09:05:07 ', new Date(2026, 11, 21, 9, 5, 7)],
     ['2024-02-29 23:59:59', new Date(2024, 1, 29, 23, 59, 59)],
+    ['2026-1-2 3:04:5', new Date(2026, 0, 2, 3, 4, 5)],
   ])('reads %s', (text, expected) => {
     expect(parseLocalDateTime(text)?.getTime()).toBe(expected.getTime());
   });

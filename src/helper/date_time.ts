@@ -2,7 +2,8 @@ import { addDays } from 'date-fns';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+// Month, day and the time fields may come without their leading zero.
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
 /** A local "yyyy-MM-dd HH:mm:ss" text, or undefined when it does not read (also for a day or hour out of range). */
 export function parseLocalDateTime(text: string | undefined): Date | undefined {

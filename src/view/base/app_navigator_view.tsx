@@ -1,4 +1,4 @@
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
 import type { AppRouter } from '../../helper/router_helper';
@@ -63,17 +63,34 @@ export function AppNavigatorView({
 }) {
   useObservable(navigator);
   const stack = navigator.stack;
+  const [started, setStarted] = useState(false);
+  // The routes below the first one are built once the page has loaded and painted, so that they do not
+  // compete with the first screen for the network and the processor.
+  useEffect(() => {
+    let frame = 0;
+    const start = () => {
+      frame = requestAnimationFrame(() => setStarted(true));
+    };
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+    return () => {
+      window.removeEventListener('load', start);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   return (
     <>
-      {stack.map((entry, index) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          router={router}
-          isTop={index === stack.length - 1}
-          rebuildKey={rebuildKey}
-        />
-      ))}
+      {stack.map((entry, index) =>
+        !started && index < stack.length - 1 ? null : (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            router={router}
+            isTop={index === stack.length - 1}
+            rebuildKey={rebuildKey}
+          />
+        ),
+      )}
     </>
   );
 }
