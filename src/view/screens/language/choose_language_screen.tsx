@@ -1,17 +1,15 @@
+import { FirstRunFrame } from '../../base/first_run_frame';
+import { Dimensions } from '../../../utill/dimensions';
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { LanguageProvider } from '../../../provider/language_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { useProvider } from '../../../provider/provider_scope';
 import { ColorResources } from '../../../utill/color_resources';
-import { Dimensions } from '../../../utill/dimensions';
 import { useAfterLayout } from '../../base/after_layout';
-import { BackgroundScreen } from '../../base/background_screen';
-import { MainAppBar } from '../../base/main_app_bar';
 import { LanguageRow } from './widget/language_row';
 import { SaveButton } from './widget/save_button';
 import { SearchWidget } from './widget/search_widget';
@@ -26,7 +24,6 @@ const column = { width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto',
 export default function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }) {
   useAppLocalization();
   const theme = useTheme();
-  const { isDesktop } = useResponsive();
   const languageProvider = useProvider(LanguageProvider);
   const localization = useProvider(LocalizationProvider);
   const [query, setQuery] = useState('');
@@ -54,50 +51,38 @@ export default function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }
   const title = getTranslated('choose_the_language') ?? '';
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? <MainAppBar height={Dimensions.desktopAppBarHeight} /> : null}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <BackgroundScreen>
-          <Box
-            component="main"
-            data-testid="ChooseLanguageScreen"
-            sx={{
-              height: '100%',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              pt: 'env(safe-area-inset-top, 0px)',
-              pb: 'env(safe-area-inset-bottom, 0px)',
-            }}
-          >
-            <Box sx={{ ...column, px: '20px', pt: '30px', pb: '20px' }}>
-              <Typography
-                component="h1"
-                sx={{ ...theme.typography.displaySmall, fontSize: 22, color: ColorResources.newTextColor }}
-              >
-                {title}
-              </Typography>
-            </Box>
-            <Box sx={{ ...column, px: '20px', pb: '20px' }}>
-              <SearchWidget value={query} onChanged={onSearch} />
-            </Box>
-            <Box role="radiogroup" aria-label={title} sx={column}>
-              {languageProvider.languages.map((language, index) => (
-                <LanguageRow
-                  key={language.languageCode}
-                  language={language}
-                  selected={index === languageProvider.selectIndex}
-                  onTap={() => onSelect(index)}
-                />
-              ))}
-            </Box>
-            <Box sx={{ flex: 1, minHeight: '20px' }} />
-            <Box sx={{ ...column, px: '20px', pb: '30px' }}>
-              <SaveButton fromMenu={fromMenu} languageProvider={languageProvider} />
-            </Box>
-          </Box>
-        </BackgroundScreen>
+    <FirstRunFrame
+      testId="ChooseLanguageScreen"
+      mainSx={{
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ ...column, px: '20px', pt: '30px', pb: '20px' }}>
+        <Typography
+          component="h1"
+          sx={{ ...theme.typography.displaySmall, fontSize: 22, color: ColorResources.newTextColor }}
+        >
+          {title}
+        </Typography>
       </Box>
-    </Box>
+      <Box sx={{ ...column, px: '20px', pb: '20px' }}>
+        <SearchWidget value={query} onChanged={onSearch} />
+      </Box>
+      <Box role="radiogroup" aria-label={title} sx={column}>
+        {languageProvider.languages.map((language, index) => (
+          <LanguageRow
+            key={language.languageCode}
+            language={language}
+            selected={index === languageProvider.selectIndex}
+            onTap={() => onSelect(index)}
+          />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: '20px' }} />
+      <Box sx={{ ...column, px: '20px', pb: '30px' }}>
+        <SaveButton fromMenu={fromMenu} languageProvider={languageProvider} />
+      </Box>
+    </FirstRunFrame>
   );
 }
