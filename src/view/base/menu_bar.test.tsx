@@ -117,14 +117,15 @@ describe('MenuBar', () => {
 
   it('counts the cart lines, not the pieces, and follows every change of the cart', async () => {
     const { cart } = setUp();
-    const badge = await screen.findByTestId('menu-bar-cart-badge');
-    expect(badge).toHaveTextContent('0');
+    const badgeReads = (count: string) =>
+      waitFor(() => expect(screen.getByTestId('menu-bar-cart-badge')).toHaveTextContent(count));
+    await badgeReads('0');
     act(() => cart.addToCart(line(3)));
-    expect(badge).toHaveTextContent('1');
+    await badgeReads('1');
     act(() => cart.addToCart(line(1)));
-    expect(badge).toHaveTextContent('2');
+    await badgeReads('2');
     act(() => cart.removeFromCart(0));
-    expect(badge).toHaveTextContent('1');
+    await badgeReads('1');
   });
 
   it.each([
