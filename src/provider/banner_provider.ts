@@ -1,7 +1,6 @@
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { BannerModel } from '../data/model/response/banner_model';
-import { readObjectList } from '../data/model/response/category_model';
-import { asObject } from '../data/model/json_reader';
+import { asObject, readObjectList } from '../data/model/json_reader';
 import { Product } from '../data/model/response/product_model';
 import type { BannerRepo } from '../data/repository/banner_repo';
 import { ApiChecker } from '../helper/api_checker';

@@ -1,5 +1,6 @@
+import { readObjectList } from '../data/model/json_reader';
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
-import { CategoryModel, readObjectList } from '../data/model/response/category_model';
+import { CategoryModel } from '../data/model/response/category_model';
 import { Product } from '../data/model/response/product_model';
 import type { CategoryRepo } from '../data/repository/category_repo';
 import { ApiChecker } from '../helper/api_checker';

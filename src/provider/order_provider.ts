@@ -1,6 +1,6 @@
 import { addDays, addMinutes, differenceInCalendarDays } from 'date-fns';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject, JsonTypeError } from '../data/model/json_reader';
+import { JsonTypeError, asObject } from '../data/model/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';

@@ -1,6 +1,6 @@
+import { readObjectList } from '../data/model/json_reader';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { ApiResponse } from '../data/model/response/base/api_response';
-import { readObjectList } from '../data/model/response/category_model';
 import { Product } from '../data/model/response/product_model';
 import type { SetMenuRepo } from '../data/repository/set_menu_repo';
 import { ApiChecker } from '../helper/api_checker';

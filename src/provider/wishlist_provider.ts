@@ -1,8 +1,7 @@
 import { onSessionEnded } from '../helper/session_events';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject } from '../data/model/json_reader';
+import { asObject, readObjectList } from '../data/model/json_reader';
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
-import { readObjectList } from '../data/model/response/category_model';
 import { Product } from '../data/model/response/product_model';
 import { WishListModel } from '../data/model/response/wishlist_model';
 import type { ProductRepo } from '../data/repository/product_repo';

@@ -75,3 +75,50 @@ export function optList<T>(json: JsonObject, key: string, read: (value: unknown)
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
   return value.map(read);
 }
+
+export function reqInt(json: JsonObject, key: string): number {
+  const value = optInt(json, key);
+  if (value === undefined) throw new JsonTypeError(key, 'int', json[key]);
+  return value;
+}
+
+/** A list of objects under `key`, each read with `read`; absent when the key is missing or null. */
+export function optObjectList<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject) => T,
+): T[] | undefined {
+  return optList(json, key, (item) => read(asObject(item, `${key}[]`)));
+}
+
+/** The items of a JSON array of objects; anything but an array, or an item of the wrong shape, is refused. */
+export function readObjectList<T>(value: unknown, what: string, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
+  return value.map((item) => read(asObject(item, `${what}[]`)));
+}
+
+/** A list of JSON integers under `key`; absent when the key is missing or null. */
+export function optIntList(json: JsonObject, key: string): number[] | undefined {
+  return optList(json, key, (value) => {
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new JsonTypeError(`${key}[]`, 'int', value);
+    return value;
+  });
+}
+
+/** Like `optIntList`, for a list the backend always sends. */
+export function reqIntList(json: JsonObject, key: string): number[] {
+  const list = optIntList(json, key);
+  if (list === undefined) throw new JsonTypeError(key, 'list', json[key]);
+  return list;
+}
+
+/** A list of texts the backend always sends. */
+export function reqTextList(json: JsonObject, key: string): string[] {
+  const list = optList(json, key, (item) => {
+    if (typeof item !== 'string') throw new JsonTypeError(`${key}[]`, 'text', item);
+    return item;
+  });
+  if (list === undefined) throw new JsonTypeError(key, 'list', json[key]);
+  return list;
+}

@@ -1,11 +1,12 @@
 // @vitest-environment node
+import { readObjectList } from '../model/json_reader';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BASE_URL, makeClient } from '../../test/dio_fixture';
 import type { ApiResponse } from '../model/response/base/api_response';
 import { BannerModel } from '../model/response/banner_model';
-import { CategoryModel, readObjectList } from '../model/response/category_model';
+import { CategoryModel } from '../model/response/category_model';
 import { BannerRepo } from './banner_repo';
 import { CategoryRepo } from './category_repo';
 

@@ -1,11 +1,5 @@
-import { asObject, JsonTypeError, optInt, optList, optObject, reqNum, type JsonObject } from '../json_reader';
+import { asObject, optObject, optObjectList, reqInt, reqNum, type JsonObject } from '../json_reader';
 import { encodeJson, JsonReal, Product, realText, Variation } from './product_model';
-
-function reqInt(json: JsonObject, key: string): number {
-  const value = optInt(json, key);
-  if (value === undefined) throw new JsonTypeError(key, 'int', json[key]);
-  return value;
-}
 
 /** One chosen add-on of a cart line: the product's add-on id and how many of it. */
 export class AddOn {
@@ -76,11 +70,11 @@ export class CartModel implements CartModelFields {
     return new CartModel({
       price: reqNum(json, 'price'),
       discountedPrice: reqNum(json, 'discounted_price'),
-      variation: optList(json, 'variation', (item) => Variation.fromJson(asObject(item, 'variation[]'))),
+      variation: optObjectList(json, 'variation', Variation.fromJson),
       discountAmount: reqNum(json, 'discount_amount'),
       quantity: reqInt(json, 'quantity'),
       taxAmount: reqNum(json, 'tax_amount'),
-      addOnIds: optList(json, 'add_on_ids', (item) => AddOn.fromJson(asObject(item, 'add_on_ids[]'))),
+      addOnIds: optObjectList(json, 'add_on_ids', AddOn.fromJson),
       product: optObject(json, 'product', Product.fromJson),
     });
   }

@@ -1,17 +1,8 @@
-import { asObject, JsonTypeError, optInt, optString, type JsonObject } from '../json_reader';
+import { optInt, optString, type JsonObject } from '../json_reader';
 
 /** The diagnostic text of a field: "null" when absent. */
 function show(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
-}
-
-/**
- * The items of a JSON array of objects, each read with `read`. Anything but an array, or an item that is not an
- * object of the right shape, raises a TypeError, so the whole list is not read.
- */
-export function readObjectList<T>(value: unknown, what: string, read: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
-  return value.map((item) => read(asObject(item, `${what}[]`)));
 }
 
 /** A category of the menu at any of its three levels. Only ever read. */

@@ -1,10 +1,9 @@
 import {
-  asObject,
   optBool,
   optInt,
-  optList,
   optNum,
   optObject,
+  optObjectList,
   optString,
   reqNum,
   type JsonObject,
@@ -135,7 +134,7 @@ export class ConfigModel {
       RestaurantLocationCoverage.fromJson,
     );
     config.minimumOrderValue = optNum(json, 'minimum_order_value') ?? 0;
-    config.branches = optList(json, 'branches', (item) => Branches.fromJson(asObject(item, 'branches[]')));
+    config.branches = optObjectList(json, 'branches', Branches.fromJson);
     return config;
   }
 

@@ -8,7 +8,7 @@ import { CartRepo } from '../../repository/cart_repo';
 import type { AppNavigator } from '../../../helper/app_navigator';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { PreferenceStore } from '../../../platform/preference_store';
-import { asObject, JsonTypeError, type JsonObject } from '../json_reader';
+import { JsonTypeError, asObject, type JsonObject } from '../json_reader';
 import { AddOn, CartModel } from './cart_model';
 import { encodeJson, Product, ProductModel, productListFromJson, Variation } from './product_model';
 

@@ -1,5 +1,12 @@
-import { asObject, optInt, optList, optNum, optObject, optString, type JsonObject } from '../json_reader';
-import { reqIntList } from './order_model';
+import {
+  optInt,
+  optNum,
+  optObject,
+  optObjectList,
+  optString,
+  reqIntList,
+  type JsonObject,
+} from '../json_reader';
 import { Product, Variation } from './product_model';
 
 /** One line of an order as the order-details request gives it, with the product as ordered. */
@@ -29,7 +36,7 @@ export class OrderDetailsModel {
     line.orderId = optInt(json, 'order_id');
     line.price = optNum(json, 'price');
     line.productDetails = optObject(json, 'product_details', Product.fromJson);
-    line.variation = optList(json, 'variation', (item) => Variation.fromJson(asObject(item, 'variation[]')));
+    line.variation = optObjectList(json, 'variation', Variation.fromJson);
     line.discountOnProduct = optNum(json, 'discount_on_product');
     line.discountType = optString(json, 'discount_type');
     line.quantity = optInt(json, 'quantity');

@@ -1,30 +1,16 @@
 import {
-  asObject,
   JsonTypeError,
+  asObject,
   optInt,
+  optIntList,
   optList,
   optNum,
   optObject,
+  optObjectList,
   optString,
   type JsonObject,
 } from '../json_reader';
 import { Rating } from './product_model';
-
-/** A list of JSON integers under `key`; absent when the key is missing or null. */
-export function optIntList(json: JsonObject, key: string): number[] | undefined {
-  return optList(json, key, (value) => {
-    if (typeof value !== 'number' || !Number.isInteger(value))
-      throw new JsonTypeError(`${key}[]`, 'int', value);
-    return value;
-  });
-}
-
-/** Like `optIntList`, for a list the backend always sends. */
-export function reqIntList(json: JsonObject, key: string): number[] {
-  const list = optIntList(json, key);
-  if (list === undefined) throw new JsonTypeError(key, 'list', json[key]);
-  return list;
-}
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
@@ -145,7 +131,7 @@ export class DeliveryMan {
     man.image = optString(json, 'image');
     man.createdAt = optString(json, 'created_at');
     man.updatedAt = optString(json, 'updated_at');
-    man.rating = optList(json, 'rating', (item) => Rating.fromJson(asObject(item, 'rating[]')));
+    man.rating = optObjectList(json, 'rating', Rating.fromJson);
     return man;
   }
 }
@@ -210,7 +196,7 @@ export class OrderModel {
       DeliveryHistory.fromJson(asObject(item, 'delivery_history[]')),
     );
     order.addOnIds = optIntList(json, 'add_on_ids');
-    order.details = optList(json, 'details', (item) => Details.fromJson(asObject(item, 'details[]')));
+    order.details = optObjectList(json, 'details', Details.fromJson);
     order.deliveryMan = optObject(json, 'delivery_man', DeliveryMan.fromJson);
     order.orderType = optString(json, 'order_type');
     order.deliveryTime = optString(json, 'delivery_time');

@@ -1,11 +1,12 @@
 import {
-  asObject,
   JsonTypeError,
+  asObject,
   optInt,
-  optList,
   optNum,
+  optObjectList,
   optString,
   reqNum,
+  reqTextList,
   type JsonObject,
 } from '../json_reader';
 
@@ -97,24 +98,6 @@ function write(value: unknown): string | undefined {
 // ---------------------------------------------------------------------------------------------------------------
 // Readers for this model's lists.
 // ---------------------------------------------------------------------------------------------------------------
-
-function textItem(key: string): (item: unknown) => string {
-  return (item) => {
-    if (typeof item !== 'string') throw new JsonTypeError(`${key}[]`, 'text', item);
-    return item;
-  };
-}
-
-/** A required list of texts. */
-function reqTextList(json: JsonObject, key: string): string[] {
-  const list = optList(json, key, textItem(key));
-  if (list === undefined) throw new JsonTypeError(key, 'list', json[key]);
-  return list;
-}
-
-function objectList<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T[] | undefined {
-  return optList(json, key, (item) => read(asObject(item, `${key}[]`)));
-}
 
 /** The diagnostic text of a value: null for an absent one, reals with their fraction, lists in brackets. */
 function show(value: unknown): string {
@@ -334,8 +317,8 @@ export class Product {
     product.description = optString(json, 'description');
     product.image = optString(json, 'image');
     product.price = reqNum(json, 'price');
-    product.variations = objectList(json, 'variations', Variation.fromJson);
-    product.addOns = objectList(json, 'add_ons', AddOns.fromJson);
+    product.variations = optObjectList(json, 'variations', Variation.fromJson);
+    product.addOns = optObjectList(json, 'add_ons', AddOns.fromJson);
     product.tax = reqNum(json, 'tax');
     product.availableTimeStarts = optString(json, 'available_time_starts');
     product.availableTimeEnds = optString(json, 'available_time_ends');
@@ -343,13 +326,13 @@ export class Product {
     product.createdAt = optString(json, 'created_at');
     product.updatedAt = optString(json, 'updated_at');
     product.attributes = reqTextList(json, 'attributes');
-    product.categoryIds = objectList(json, 'category_ids', CategoryId.fromJson);
-    product.choiceOptions = objectList(json, 'choice_options', ChoiceOption.fromJson);
+    product.categoryIds = optObjectList(json, 'category_ids', CategoryId.fromJson);
+    product.choiceOptions = optObjectList(json, 'choice_options', ChoiceOption.fromJson);
     product.discount = reqNum(json, 'discount');
     product.discountType = optString(json, 'discount_type');
     product.taxType = optString(json, 'tax_type');
     product.setMenu = optInt(json, 'set_menu');
-    product.rating = objectList(json, 'rating', Rating.fromJson);
+    product.rating = optObjectList(json, 'rating', Rating.fromJson);
     return product;
   }
 
@@ -424,7 +407,7 @@ export class ProductModel {
       totalSize: optInt(json, 'total_size'),
       limit: optString(json, 'limit'),
       offset: optString(json, 'offset'),
-      products: objectList(json, 'products', Product.fromJson),
+      products: optObjectList(json, 'products', Product.fromJson),
     });
   }
 

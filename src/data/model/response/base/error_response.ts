@@ -1,4 +1,4 @@
-import { asObject, JsonTypeError, optList, optString, type JsonObject } from '../../json_reader';
+import { JsonTypeError, asObject, optObjectList, optString, type JsonObject } from '../../json_reader';
 
 /** One server error. */
 export class Errors {
@@ -21,7 +21,7 @@ export class ErrorResponse {
   constructor(readonly errors?: Errors[]) {}
 
   static fromJson(json: JsonObject): ErrorResponse {
-    return new ErrorResponse(optList(json, 'errors', (item) => Errors.fromJson(asObject(item, 'errors[]'))));
+    return new ErrorResponse(optObjectList(json, 'errors', Errors.fromJson));
   }
 
   /** The body as an error list with at least one entry, or undefined when it is not one. */
