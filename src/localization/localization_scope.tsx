@@ -53,3 +53,12 @@ export function useAppLocalization(): AppLocalization {
   if (!table) throw new Error('useAppLocalization needs a LocalizationScope above it');
   return table;
 }
+
+/**
+ * The locale whose texts are on show, or undefined outside a localisation scope. After a change of language
+ * it changes only once the new texts are there, so what follows it (direction, fonts, the screens' labels)
+ * switches together with the texts.
+ */
+export function useShownLocale(): AppLocale | undefined {
+  return useContext(LocalizationContext)?.locale;
+}

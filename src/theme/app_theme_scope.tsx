@@ -5,6 +5,7 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppHelper } from '../helper/app_helper';
+import { useShownLocale } from '../localization/localization_scope';
 import { appTheme } from './app_theme';
 import './fonts';
 
@@ -14,15 +15,18 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin], prepen
 
 export interface AppThemeScopeProps {
   dark: boolean;
+  /** Used where no text table is provided; inside a localisation scope the language on show decides. */
   languageCode: string;
   children: ReactNode;
 }
 
 /**
  * Applies the light or dark look for the language, with the text direction it needs. Changing either
- * keeps the tree below as it is (same elements, so no state is lost); only the styles follow.
+ * keeps the tree below as it is (same elements, so no state is lost); only the styles follow. The direction
+ * and the fonts follow the texts on show, so a change of language never shows one without the other.
  */
-export function AppThemeScope({ dark, languageCode, children }: AppThemeScopeProps) {
+export function AppThemeScope({ dark, languageCode: wanted, children }: AppThemeScopeProps) {
+  const languageCode = useShownLocale()?.languageCode ?? wanted;
   const isArabic = AppHelper.isArabic(languageCode);
   const theme = useMemo(() => appTheme(dark, languageCode), [dark, languageCode]);
 

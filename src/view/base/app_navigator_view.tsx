@@ -4,6 +4,7 @@ import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
 import type { AppRouter } from '../../helper/router_helper';
 import { RouteContext } from './route_context';
 import { useObservable } from '../../provider/provider_scope';
+import { useShownLocale } from '../../localization/localization_scope';
 
 function RouteLayer({
   entry,
@@ -62,6 +63,9 @@ export function AppNavigatorView({
   rebuildKey?: string;
 }) {
   useObservable(navigator);
+  // Every screen renders again once the texts of a new language are there, not only those that follow them.
+  const shown = useShownLocale();
+  const layerKey = `${rebuildKey}|${shown?.languageCode ?? ''}-${shown?.countryCode ?? ''}`;
   const stack = navigator.stack;
   const [started, setStarted] = useState(false);
   // The routes below the first one are built once the page has loaded and painted, so that they do not
@@ -87,7 +91,7 @@ export function AppNavigatorView({
             entry={entry}
             router={router}
             isTop={index === stack.length - 1}
-            rebuildKey={rebuildKey}
+            rebuildKey={layerKey}
           />
         ),
       )}
