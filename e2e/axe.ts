@@ -19,6 +19,8 @@ const PRESCRIBED = new Set(
     '#919191',
     '#6e6e6e',
     '#6f7275',
+    // 0xFF52575C at opacity 0.8 (the light look's `getNewColorText`), as drawn on white.
+    '#75797d',
   ].map((c) => c.toLowerCase()),
 );
 

@@ -232,6 +232,9 @@ export function CustomTextField({
       endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
       inputProps={{
         'aria-label': label ?? hintText,
+        // What is typed takes its own direction (a phone number or an e-mail address stays left to right in
+        // the Arabic app) while the field keeps the layout's alignment.
+        dir: 'auto',
         inputMode: INPUT_MODE[inputType],
         enterKeyHint: ENTER_KEY_HINT[inputAction],
         autoCapitalize: isPassword ? 'none' : capitalization,
@@ -249,6 +252,8 @@ export function CustomTextField({
         '& .MuiOutlinedInput-input': {
           p: '16px 22px',
           caretColor: theme.palette.primary.main,
+          // Mirrored to the right in a right-to-left layout.
+          textAlign: 'left',
           '&::placeholder': { fontSize: 12, color: hintColor, opacity: 1 },
         },
         '& .MuiOutlinedInput-notchedOutline': { ...outline(borderWidth), borderRadius: '10px' },

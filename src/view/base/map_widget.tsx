@@ -12,6 +12,7 @@ import { getTranslated } from '../../localization/get_translated';
 import { useAppLocalization } from '../../localization/localization_scope';
 import { useColorResources } from '../../utill/color_resources';
 import { Dimensions } from '../../utill/dimensions';
+import { Bidi } from './bidi';
 import { CustomAppBar } from './custom_app_bar';
 import { MainAppBar } from './main_app_bar';
 import { tileAddress } from './mini_map';
@@ -120,14 +121,18 @@ export function AddressCard({ address }: { address: MapAddress }) {
           <Typography sx={{ fontSize: 12, color: colors.getGreyBunkerColor() }}>
             {address.addressType}
           </Typography>
-          <Typography sx={{ fontWeight: 500, color: 'text.primary' }}>{address.address}</Typography>
+          <Typography sx={{ fontWeight: 500, color: 'text.primary' }}>
+            <Bidi>{address.address}</Bidi>
+          </Typography>
         </Box>
       </Box>
       <Typography sx={{ fontSize: 16, fontWeight: 500, color: primary }}>
-        {`- ${address.contactPersonName ?? ''}`}
+        {'- '}
+        <Bidi>{address.contactPersonName ?? ''}</Bidi>
       </Typography>
       <Typography sx={{ fontWeight: 400, color: 'text.primary' }}>
-        {`- ${address.contactPersonNumber ?? ''}`}
+        {'- '}
+        <Bidi>{address.contactPersonNumber ?? ''}</Bidi>
       </Typography>
     </Box>
   );

@@ -149,7 +149,18 @@ function MenuWidget({
       aria-label={isCart ? item.label : undefined}
       aria-haspopup={item.hasChildren ? 'menu' : undefined}
       onClick={(event: MouseEvent<HTMLElement>) => onTap(item, event.currentTarget)}
-      sx={{ px: '10px', height: '100%', borderRadius: 1, flexShrink: 0 }}
+      sx={{
+        px: '10px',
+        height: '100%',
+        borderRadius: 1,
+        flexShrink: 0,
+        fontFamily: (theme) => theme.typography.fontFamily,
+        fontSize: 14,
+        '&.Mui-focusVisible': {
+          outline: (theme) => `2px solid ${theme.palette.primary.main}`,
+          outlineOffset: '-2px',
+        },
+      }}
     >
       <Box component="span" sx={{ display: 'flex', alignItems: 'center' }}>
         {item.icon ? (
@@ -250,10 +261,30 @@ export function VeskoMenuBar(settings: VeskoMenuBarProps) {
           anchorReference="anchorPosition"
           anchorPosition={{ top: open.top, left: open.left }}
           transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-          slotProps={{ paper: { sx: { bgcolor: backgroundColor, backgroundImage: 'none' } } }}
+          slotProps={{
+            paper: {
+              sx: {
+                bgcolor: backgroundColor,
+                // A surface that stands out from a page of the same colour in the dark look.
+                border: (theme) =>
+                  theme.palette.mode === 'dark' ? `1px solid ${theme.palette.divider}` : 'none',
+              },
+            },
+          }}
         >
           {open.items.map((entry, index) => (
-            <MuiMenuItem key={index} onClick={() => settle(entry)} sx={{ minHeight: 48, height: 48 }}>
+            <MuiMenuItem
+              key={index}
+              onClick={() => settle(entry)}
+              sx={{
+                minHeight: 48,
+                height: 48,
+                '&.Mui-focusVisible': {
+                  outline: (theme) => `2px solid ${theme.palette.primary.main}`,
+                  outlineOffset: '-2px',
+                },
+              }}
+            >
               {entry.icon ? (
                 <Box
                   component="span"
@@ -326,13 +357,14 @@ export function MenuBar() {
     <Box
       component="nav"
       aria-label={getTranslated('menu') ?? ''}
+      data-testid="menu-bar"
       sx={{ width: MENU_BAR_WIDTH, maxWidth: '100%', flexShrink: 1 }}
     >
       <VeskoMenuBar
         menus={menus}
         backText="Back"
         height={45}
-        backgroundColor={theme.palette.secondary.main}
+        backgroundColor={theme.palette.background.paper}
         iconColor={bodyColor}
         iconSize={20}
         moreIconColor={bodyColor}

@@ -17,6 +17,7 @@ import { WishListProvider } from '../../provider/wishlist_provider';
 import { useColorResources } from '../../utill/color_resources';
 import { imageUrl, Images } from '../../utill/images';
 import { CartBottomSheet } from '../screens/cart/widget/cart_bottom_sheet';
+import { Bidi } from './bidi';
 import { RatingBar } from './rating_bar';
 import { useBuildContext } from './scaffold_messenger_scope';
 import { showCustomSnackBar } from './show_custom_snack_bar';
@@ -195,7 +196,7 @@ export function ProductWidget({ product }: { product: Product }) {
           <RatingBar rating={ratingAverage(product) ?? 0} size={10} />
           <Box sx={{ height: 20 }} />
           <Typography data-testid="product-price" sx={{ ...theme.typography.displaySmall, fontSize: 12 }}>
-            {price}
+            <Bidi>{price}</Bidi>
           </Typography>
           {struck === undefined ? null : (
             <Typography
@@ -207,7 +208,7 @@ export function ProductWidget({ product }: { product: Product }) {
                 textDecoration: 'line-through',
               }}
             >
-              {struck}
+              <Bidi>{struck}</Bidi>
             </Typography>
           )}
         </Box>

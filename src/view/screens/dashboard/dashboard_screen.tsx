@@ -18,11 +18,13 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { Screens } from '../../../helper/screens';
 import { useRouteEntry } from '../../base/route_context';
+import { Bidi } from '../../base/bidi';
 import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
 import { navigatorKey } from '../../../helper/navigator_key';
 
 export const HIGHLIGHT = '#E93718';
 const PAGE_NAMES = ['home', 'cart', 'favourite', 'menu'] as const;
+const PAGE_ICONS = [<HomeRounded />, <ShoppingCartRounded />, <FavoriteRounded />, <MenuRounded />];
 
 function ClosedNotice() {
   const splash = readProvider(SplashProvider);
@@ -44,7 +46,8 @@ function ClosedNotice() {
     >
       <StorefrontRounded aria-hidden sx={{ width: 25, height: 25, mx: '10px', color: '#000000' }} />
       <Typography sx={{ fontSize: 12, color: '#000000' }}>
-        {`${getTranslated('restaurant_is_close_now') ?? ''} ${open ? DateConverter.newConvertTimeToTime(`${open}:00`) : ''}`}
+        {`${getTranslated('restaurant_is_close_now') ?? ''} `}
+        <Bidi>{open ? DateConverter.newConvertTimeToTime(`${open}:00`) : ''}</Bidi>
       </Typography>
     </Box>
   );
@@ -68,7 +71,10 @@ function CartBadge({ children }: { children: React.ReactNode }) {
           height: 16,
           p: '4px',
           top: -7,
+          // Both sides are given, so that the right-to-left layout mirrors the offset instead of
+          // stretching the badge between a mirrored and an unmirrored side.
           right: -7,
+          left: 'auto',
           transform: 'none',
         },
       }}
@@ -144,6 +150,7 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
         </Box>
         <BottomNavigation
           component="nav"
+          data-testid="bottom-navigation"
           showLabels
           value={page}
           onChange={(_event, index: number) => goTo(index)}
@@ -151,17 +158,39 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
             bgcolor: 'primary.main',
             flexShrink: 0,
             pb: 'env(safe-area-inset-bottom, 0px)',
-            '& .MuiBottomNavigationAction-root': { color: '#FFFFFF', minWidth: 0 },
+            '& .MuiBottomNavigationAction-root': { color: '#FFFFFF', minWidth: 0, position: 'relative' },
+            '& .MuiBottomNavigationAction-label': { fontSize: 12 },
+            // Besides its colour, the page on show has a bold label and a bar above its icon.
             '& .Mui-selected': { color: `${HIGHLIGHT} !important` },
+            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
+            '& .MuiBottomNavigationAction-root.Mui-selected::before': {
+              content: '""',
+              position: 'absolute',
+              top: 0,
+              insetInline: 0,
+              mx: 'auto',
+              width: 32,
+              height: 4,
+              borderRadius: '0 0 4px 4px',
+              bgcolor: '#FFFFFF',
+            },
+            '& .MuiBottomNavigationAction-root:focus-visible': {
+              outline: '2px solid #FFFFFF',
+              outlineOffset: -4,
+            },
           }}
         >
-          <BottomNavigationAction label={getTranslated('home')} icon={icon(0, <HomeRounded />)} />
-          <BottomNavigationAction
-            label={getTranslated('cart')}
-            icon={<CartBadge>{icon(1, <ShoppingCartRounded />)}</CartBadge>}
-          />
-          <BottomNavigationAction label={getTranslated('favourite')} icon={icon(2, <FavoriteRounded />)} />
-          <BottomNavigationAction label={getTranslated('menu')} icon={icon(3, <MenuRounded />)} />
+          {PAGE_NAMES.map((name, index) => (
+            <BottomNavigationAction
+              key={name}
+              value={index}
+              label={getTranslated(name)}
+              aria-current={index === page ? 'page' : undefined}
+              icon={
+                index === 1 ? <CartBadge>{icon(1, PAGE_ICONS[1])}</CartBadge> : icon(index, PAGE_ICONS[index])
+              }
+            />
+          ))}
         </BottomNavigation>
       </Box>
     </ScaffoldMessengerScope>

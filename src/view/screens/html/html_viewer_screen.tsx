@@ -42,6 +42,8 @@ export default function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
         <Box
           key={htmlType}
           data-testid={htmlType}
+          // The page's text decides its direction: an English page reads left to right in the Arabic app.
+          dir="auto"
           dangerouslySetInnerHTML={{ __html: html }}
           sx={{
             p: '20px',

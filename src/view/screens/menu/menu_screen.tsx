@@ -8,6 +8,7 @@ import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { realText } from '../../../utill/routes';
 import { imageUrl, Images } from '../../../utill/images';
+import { Bidi } from '../../base/bidi';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { OptionsView } from './widget/options_view';
@@ -27,7 +28,7 @@ function Header() {
   const soft = '#F4F7FC';
   return (
     <Box
-      component="header"
+      data-testid="menu-header"
       sx={{
         maxWidth: 1170,
         width: '100%',
@@ -52,16 +53,23 @@ function Header() {
         <>
           <Typography sx={{ fontSize: 18 }}>{getTranslated('guest')}</Typography>
           <Box sx={{ height: 10 }} />
-          <Typography sx={{ fontSize: 18 }}>{GUEST_EMAIL}</Typography>
+          <Typography sx={{ fontSize: 18 }}>
+            <Bidi>{GUEST_EMAIL}</Bidi>
+          </Typography>
         </>
       ) : user ? (
         <>
-          <Typography sx={{ fontSize: 18 }}>{`${user.fName ?? ''} ${user.lName ?? ''}`}</Typography>
-          <Box sx={{ height: 10 }} />
-          <Typography sx={{ color: soft }}>{user.email ?? ''}</Typography>
+          <Typography sx={{ fontSize: 18 }}>
+            <Bidi>{`${user.fName ?? ''} ${user.lName ?? ''}`}</Bidi>
+          </Typography>
           <Box sx={{ height: 10 }} />
           <Typography sx={{ color: soft }}>
-            {`${getTranslated('points') ?? ''}: ${user.point === undefined ? '' : realText(user.point)}`}
+            <Bidi>{user.email ?? ''}</Bidi>
+          </Typography>
+          <Box sx={{ height: 10 }} />
+          <Typography sx={{ color: soft }}>
+            {`${getTranslated('points') ?? ''}: `}
+            <Bidi>{user.point === undefined ? '' : realText(user.point)}</Bidi>
           </Typography>
         </>
       ) : (

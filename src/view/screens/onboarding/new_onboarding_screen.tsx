@@ -13,6 +13,8 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 
 const PICTURES = [1, 2, 3].map((n) => `${import.meta.env.BASE_URL}assets/image/onboarding_${n}.svg`);
 const LAST_PAGE = PICTURES.length - 1;
+// The pictures are portraits of 1080 by 1920: on a page of that shape or narrower they fill it.
+const WIDER_THAN_PICTURE = '@media (min-aspect-ratio: 1080/1920)';
 
 /** Three full-screen pictures in a pager, with "skip" on every page and "lets_start" on the last. */
 export default function NewOnBoardingScreen() {
@@ -82,14 +84,33 @@ export default function NewOnBoardingScreen() {
               aria-label={`${index + 1} / ${PICTURES.length}`}
               aria-current={index === currentPage ? 'true' : undefined}
               data-page={index}
-              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative', overflow: 'hidden' }}
             >
+              {/* On a page wider than the picture, the picture is shown whole over a blurred copy of itself. */}
+              <Box
+                aria-hidden
+                sx={{
+                  position: 'absolute',
+                  inset: '-40px',
+                  background: `url("${src}") center / cover no-repeat`,
+                  filter: 'blur(24px)',
+                  display: 'none',
+                  [WIDER_THAN_PICTURE]: { display: 'block' },
+                }}
+              />
               <Box
                 component="img"
                 src={src}
                 alt=""
                 draggable={false}
-                sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+                sx={{
+                  position: 'relative',
+                  display: 'block',
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'fill',
+                  [WIDER_THAN_PICTURE]: { objectFit: 'contain' },
+                }}
               />
             </Box>
           ))}

@@ -67,13 +67,11 @@ export function OptionsView() {
       icon: <DarkModeRounded />,
       onTap: () => theme.toggleTheme(),
       checked: theme.darkTheme,
+      // The row is the one control; the switch inside only shows its state.
       trailing: (
-        <Switch
-          edge="end"
-          checked={theme.darkTheme}
-          slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
-          sx={{ pointerEvents: 'none' }}
-        />
+        <Box component="span" inert aria-hidden sx={{ display: 'inline-flex', pointerEvents: 'none' }}>
+          <Switch edge="end" checked={theme.darkTheme} />
+        </Box>
       ),
     },
     isTablet && { key: 'home', icon: <HomeRounded />, onTap: push('/main?page=home') },
@@ -104,7 +102,7 @@ export function OptionsView() {
     <Box sx={{ flex: 1, overflowY: 'auto', width: '100%' }}>
       <Box sx={{ maxWidth: isTablet ? 'none' : 1170, mx: 'auto' }}>
         <Box sx={{ height: isTablet ? 50 : 0 }} />
-        <List component="nav" aria-label={getTranslated('menu')}>
+        <List component="nav" aria-label={getTranslated('menu_options')}>
           {entries
             .filter((entry): entry is Entry => entry !== false)
             .map((entry) => (
