@@ -1,0 +1,3 @@
+export declare const DEFAULT_PORT: number;
+export declare const DEFAULT_HOST: string;
+export declare function portProblem(env?: NodeJS.ProcessEnv): Promise<string | undefined>;
