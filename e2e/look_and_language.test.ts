@@ -125,7 +125,7 @@ test('the page on show in the bottom navigation is told apart by more than colou
   expect(await weight('Home')).toBeLessThan(600);
   const indicator = (name: string) =>
     nav.getByRole('button', { name }).evaluate((el) => getComputedStyle(el, '::before').height);
-  expect(await indicator('Cart')).toBe('4px');
+  expect(await indicator('Cart')).toBe('3px');
   expect(['auto', '0px']).toContain(await indicator('Home'));
 });
 

@@ -166,12 +166,12 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
             '& .MuiBottomNavigationAction-root.Mui-selected::before': {
               content: '""',
               position: 'absolute',
-              top: 0,
+              bottom: 3,
               insetInline: 0,
               mx: 'auto',
-              width: 32,
-              height: 4,
-              borderRadius: '0 0 4px 4px',
+              width: 24,
+              height: 3,
+              borderRadius: 2,
               bgcolor: '#FFFFFF',
             },
             '& .MuiBottomNavigationAction-root:focus-visible': {
