@@ -166,12 +166,12 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
             '& .MuiBottomNavigationAction-root.Mui-selected::before': {
               content: '""',
               position: 'absolute',
-              bottom: 3,
+              bottom: 0,
               insetInline: 0,
               mx: 'auto',
-              width: 24,
+              width: 28,
               height: 3,
-              borderRadius: 2,
+              borderRadius: '3px 3px 0 0',
               bgcolor: '#FFFFFF',
             },
             '& .MuiBottomNavigationAction-root:focus-visible': {
