@@ -216,6 +216,16 @@ test.describe('no serious accessibility finding', () => {
     }
   }
 
+  for (const [name, path, testId] of SCREENS) {
+    test(`on ${name} in Arabic`, async ({ page }) => {
+      await presetPreferences(page, { language_code: 'ar', country_code: 'SA' });
+      await page.goto(path);
+      await expect(page.getByTestId(testId).filter({ visible: true })).toBeVisible();
+      await page.waitForTimeout(300);
+      await expectNoSeriousA11yViolations(page);
+    });
+  }
+
   test('on the splash while the configuration loads', async ({ page, control }) => {
     await control.fault({ path: '/api/v1/config', delayMs: 4000 });
     await page.goto('/');
