@@ -133,6 +133,14 @@ test('the dark-mode row is one control with one tab stop', async ({ page }) => {
   await page.goto('/main?page=menu');
   const row = page.getByRole('switch', { name: 'Dark mode' });
   await expect(row).toHaveCount(1);
+  // Nothing inside the row can take the focus, not even from a script or a screen reader's cursor.
+  const innerFocus = await row.evaluate((element) =>
+    [...element.querySelectorAll<HTMLElement>('*')].some((inner) => {
+      inner.focus();
+      return document.activeElement === inner;
+    }),
+  );
+  expect(innerFocus).toBe(false);
   await row.focus();
   await page.keyboard.press('Tab');
   expect(
