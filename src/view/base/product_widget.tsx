@@ -129,7 +129,7 @@ export function ProductWidget({ product }: { product: Product }) {
           <RatingBar rating={ratingAverage(product) ?? 0} size={10} />
           <Box sx={{ height: 20 }} />
           <Typography data-testid="product-price" sx={{ ...theme.typography.displaySmall, fontSize: 12 }}>
-            {price}
+            <bdi>{price}</bdi>
           </Typography>
           {struck === undefined ? null : (
             <Typography
@@ -141,7 +141,7 @@ export function ProductWidget({ product }: { product: Product }) {
                 textDecoration: 'line-through',
               }}
             >
-              {struck}
+              <bdi>{struck}</bdi>
             </Typography>
           )}
         </Box>

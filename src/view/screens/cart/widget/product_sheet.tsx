@@ -71,6 +71,8 @@ export default function ProductSheet({ open, onClose, openCount, ...content }: P
             bgcolor: theme.palette.secondary.main,
             backgroundImage: 'none',
             borderRadius: '20px 20px 0 0',
+            // On the dark look the sheet and the page are both black: an edge keeps them apart.
+            borderTop: theme.palette.mode === 'dark' ? '1px solid #585A5C' : 'none',
             maxHeight: '90vh',
           },
         },
@@ -156,10 +158,9 @@ function SheetBody({
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <Typography
                 data-testid="sheet-price"
-                dir="auto"
                 sx={{ flex: 1, fontSize: 16, fontWeight: 500, color: textColor }}
               >
-                {priceText}
+                <bdi>{priceText}</bdi>
               </Typography>
               {discounted ? null : <FavouriteHeart product={product} />}
             </Box>
@@ -167,10 +168,9 @@ function SheetBody({
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Typography
                   data-testid="sheet-struck-price"
-                  dir="auto"
                   sx={{ flex: 1, fontSize: 14, color: STRUCK_GREY, textDecoration: 'line-through' }}
                 >
-                  {struckText}
+                  <bdi>{struckText}</bdi>
                 </Typography>
                 <FavouriteHeart product={product} />
               </Box>
@@ -230,11 +230,10 @@ function SheetBody({
           </Typography>
           <Typography
             data-testid="sheet-total"
-            dir="auto"
             aria-live="polite"
             sx={{ fontSize: 18, fontWeight: 600, color: 'primary.main' }}
           >
-            {PriceConverter.convertPrice(undefined, summary.total)}
+            <bdi>{PriceConverter.convertPrice(undefined, summary.total)}</bdi>
           </Typography>
         </Box>
 

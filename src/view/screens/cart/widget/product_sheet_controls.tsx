@@ -238,8 +238,8 @@ export function AddOnGrid({
                 >
                   {name}
                 </Typography>
-                <Typography component="span" dir="auto" sx={{ fontSize: 12, color: 'primary.main' }}>
-                  {PriceConverter.convertPrice(undefined, addOn.price)}
+                <Typography component="span" sx={{ fontSize: 12, color: 'primary.main' }}>
+                  <bdi>{PriceConverter.convertPrice(undefined, addOn.price)}</bdi>
                 </Typography>
               </Box>
               {on ? (
