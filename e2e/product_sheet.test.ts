@@ -116,3 +116,30 @@ test('in Arabic the sheet runs right to left, and in the dark theme its texts st
   await expect(sheet.getByRole('heading', { name })).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a swipe down from the top of the sheet closes it and changes nothing in the cart', async ({
+    page,
+  }) => {
+    await openMains(page);
+    await page.getByRole('button', { name: 'Lamb kofta skewers' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Lamb kofta skewers' });
+    await expect(sheet).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.y + 30);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', box.y + 30 + step * 30);
+    await touch('touchEnd', box.y + 210);
+    await expect(sheet).toBeHidden();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart_list'));
+    expect(JSON.parse(stored ?? '[]')).toEqual([]);
+  });
+});
