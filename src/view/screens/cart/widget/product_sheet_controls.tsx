@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { AddOns } from '../../../../data/model/response/product_model';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
@@ -73,6 +73,40 @@ export function Stepper({
   );
 }
 
+/** A titled grid of choices, named by its title for screen readers. */
+function ChoiceBlock({
+  role,
+  title,
+  columns,
+  gap,
+  children,
+}: {
+  role: 'radiogroup' | 'group';
+  title: string;
+  columns: number;
+  gap: number;
+  children: ReactNode;
+}) {
+  const colors = useColorResources();
+  const titleId = useId();
+  return (
+    <Box role={role} aria-labelledby={titleId}>
+      <Typography
+        id={titleId}
+        component="h3"
+        sx={{ fontSize: 16, fontWeight: 500, color: colors.getNewColorText(), mb: '8px' }}
+      >
+        {title}
+      </Typography>
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 /** One option group: its title and a radio chip per option, three to a row. */
 export function OptionGroup({
   name,
@@ -89,66 +123,56 @@ export function OptionGroup({
 }) {
   const theme = useTheme();
   const colors = useColorResources();
-  const titleId = useId();
   return (
-    <Box role="radiogroup" aria-labelledby={titleId}>
-      <Typography
-        id={titleId}
-        component="h3"
-        sx={{ fontSize: 16, fontWeight: 500, color: colors.getNewColorText(), mb: '8px' }}
-      >
-        {title}
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}>
-        {options.map((option, i) => {
-          const checked = i === selected;
-          return (
+    <ChoiceBlock role="radiogroup" title={title} columns={3} gap={10}>
+      {options.map((option, i) => {
+        const checked = i === selected;
+        return (
+          <Box
+            component="label"
+            key={`${i}-${option}`}
+            data-testid="sheet-option"
+            data-selected={checked}
+            sx={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minHeight: 40,
+              px: '8px',
+              borderRadius: '8px',
+              cursor: 'pointer',
+              bgcolor: checked ? theme.palette.primary.main : colors.getBackgroundColor(),
+              color: checked ? '#FFFFFF' : colors.getNewColorText(),
+              '&:has(input:focus-visible)': {
+                outline: `2px solid ${theme.palette.primary.main}`,
+                outlineOffset: '2px',
+              },
+            }}
+          >
             <Box
-              component="label"
-              key={`${i}-${option}`}
-              data-testid="sheet-option"
-              data-selected={checked}
+              component="input"
+              type="radio"
+              name={name}
+              checked={checked}
+              onChange={() => onSelect(i)}
+              sx={HIDDEN_INPUT}
+            />
+            <Typography
+              component="span"
               sx={{
-                position: 'relative',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                minHeight: 40,
-                px: '8px',
-                borderRadius: '8px',
-                cursor: 'pointer',
-                bgcolor: checked ? theme.palette.primary.main : colors.getBackgroundColor(),
-                color: checked ? '#FFFFFF' : colors.getNewColorText(),
-                '&:has(input:focus-visible)': {
-                  outline: `2px solid ${theme.palette.primary.main}`,
-                  outlineOffset: '2px',
-                },
+                fontSize: 14,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
-              <Box
-                component="input"
-                type="radio"
-                name={name}
-                checked={checked}
-                onChange={() => onSelect(i)}
-                sx={HIDDEN_INPUT}
-              />
-              <Typography
-                component="span"
-                sx={{
-                  fontSize: 14,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {option.trim()}
-              </Typography>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+              {option.trim()}
+            </Typography>
+          </Box>
+        );
+      })}
+    </ChoiceBlock>
   );
 }
 
@@ -170,99 +194,89 @@ export function AddOnGrid({
 }) {
   const theme = useTheme();
   const colors = useColorResources();
-  const titleId = useId();
   return (
-    <Box role="group" aria-labelledby={titleId}>
-      <Typography
-        id={titleId}
-        component="h3"
-        sx={{ fontSize: 16, fontWeight: 500, color: colors.getNewColorText(), mb: '8px' }}
-      >
-        {title}
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}>
-        {addOns.map((addOn, j) => {
-          const on = active[j] ?? false;
-          const quantity = quantities[j] ?? 1;
-          const tap = () => {
-            // A chosen add-on with more than one is switched off with its minus, not with the tile.
-            if (!on) onToggle(j, true);
-            else if (quantity === 1) onToggle(j, false);
-          };
-          const name = addOn.name ?? '';
-          return (
+    <ChoiceBlock role="group" title={title} columns={4} gap={8}>
+      {addOns.map((addOn, j) => {
+        const on = active[j] ?? false;
+        const quantity = quantities[j] ?? 1;
+        const tap = () => {
+          // A chosen add-on with more than one is switched off with its minus, not with the tile.
+          if (!on) onToggle(j, true);
+          else if (quantity === 1) onToggle(j, false);
+        };
+        const name = addOn.name ?? '';
+        return (
+          <Box
+            key={`${j}-${addOn.id ?? ''}`}
+            data-testid="sheet-add-on"
+            data-selected={on}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              borderRadius: '8px',
+              border: `1px solid ${on ? theme.palette.primary.main : colors.getGery()}`,
+              bgcolor: on ? `${theme.palette.primary.main}1F` : 'transparent',
+              overflow: 'hidden',
+            }}
+          >
             <Box
-              key={`${j}-${addOn.id ?? ''}`}
-              data-testid="sheet-add-on"
-              data-selected={on}
+              component="label"
               sx={{
+                position: 'relative',
+                flex: 1,
                 display: 'flex',
                 flexDirection: 'column',
-                borderRadius: '8px',
-                border: `1px solid ${on ? theme.palette.primary.main : colors.getGery()}`,
-                bgcolor: on ? `${theme.palette.primary.main}1F` : 'transparent',
-                overflow: 'hidden',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                gap: '4px',
+                p: '8px 4px',
+                cursor: 'pointer',
+                '&:has(input:focus-visible)': {
+                  outline: `2px solid ${theme.palette.primary.main}`,
+                  outlineOffset: '-2px',
+                },
               }}
             >
-              <Box
-                component="label"
+              <Box component="input" type="checkbox" checked={on} onChange={tap} sx={HIDDEN_INPUT} />
+              <Typography
+                component="span"
                 sx={{
-                  position: 'relative',
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  textAlign: 'center',
-                  gap: '4px',
-                  p: '8px 4px',
-                  cursor: 'pointer',
-                  '&:has(input:focus-visible)': {
-                    outline: `2px solid ${theme.palette.primary.main}`,
-                    outlineOffset: '-2px',
-                  },
+                  fontSize: 13,
+                  color: colors.getNewColorText(),
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
                 }}
               >
-                <Box component="input" type="checkbox" checked={on} onChange={tap} sx={HIDDEN_INPUT} />
-                <Typography
-                  component="span"
-                  sx={{
-                    fontSize: 13,
-                    color: colors.getNewColorText(),
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    overflowWrap: 'anywhere',
-                  }}
-                >
-                  {name}
-                </Typography>
-                <Typography component="span" sx={{ fontSize: 12, color: 'primary.main' }}>
-                  <bdi>{PriceConverter.convertPrice(undefined, addOn.price)}</bdi>
-                </Typography>
-              </Box>
-              {on ? (
-                <Box
-                  sx={{
-                    display: 'flex',
-                    justifyContent: 'center',
-                    borderTop: `1px solid ${colors.getGery()}`,
-                  }}
-                >
-                  <Stepper
-                    small
-                    value={quantity}
-                    label={name}
-                    onDown={() => (quantity > 1 ? onQuantity(j, false) : onToggle(j, false))}
-                    onUp={() => onQuantity(j, true)}
-                  />
-                </Box>
-              ) : null}
+                {name}
+              </Typography>
+              <Typography component="span" sx={{ fontSize: 12, color: 'primary.main' }}>
+                <bdi>{PriceConverter.convertPrice(undefined, addOn.price)}</bdi>
+              </Typography>
             </Box>
-          );
-        })}
-      </Box>
-    </Box>
+            {on ? (
+              <Box
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'center',
+                  borderTop: `1px solid ${colors.getGery()}`,
+                }}
+              >
+                <Stepper
+                  small
+                  value={quantity}
+                  label={name}
+                  onDown={() => (quantity > 1 ? onQuantity(j, false) : onToggle(j, false))}
+                  onUp={() => onQuantity(j, true)}
+                />
+              </Box>
+            ) : null}
+          </Box>
+        );
+      })}
+    </ChoiceBlock>
   );
 }
