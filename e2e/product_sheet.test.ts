@@ -97,6 +97,11 @@ test('the sheet works with the keyboard alone: options by arrow keys, add-ons by
   await sheet.getByRole('checkbox', { name: /Garlic sauce/ }).focus();
   await page.keyboard.press('Space');
   await expect(sheet.getByTestId('sheet-total')).toHaveText('$ 19.75');
+  // A new width (a rotation, a resized window) keeps the choices.
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(page.getByTestId('menu-bar-cart-badge').filter({ visible: true })).toBeAttached();
+  await expect(sheet.getByRole('radio', { name: 'Large' })).toBeChecked();
+  await expect(sheet.getByTestId('sheet-total')).toHaveText('$ 19.75');
 });
 
 test('in Arabic the sheet runs right to left, and in the dark theme its texts stay light on dark', async ({
