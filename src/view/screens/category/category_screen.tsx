@@ -186,7 +186,12 @@ export default function CategoryScreen({
       <Typography sx={{ color: colors.getNewColorText(), textAlign: 'center' }}>
         {getTranslated('list_load_failed') ?? ''}
       </Typography>
-      <Button variant="contained" disableElevation onClick={() => lastLoad.current()}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={() => lastLoad.current()}
+        sx={{ textTransform: 'none', borderRadius: '30px', px: '24px', color: '#FFFFFF' }}
+      >
         {getTranslated('try_again') ?? ''}
       </Button>
     </Box>
