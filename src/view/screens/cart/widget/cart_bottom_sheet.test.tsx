@@ -224,20 +224,22 @@ describe('CartBottomSheet arithmetic', () => {
     expect(within(sheet).getByTestId('sheet-total')).toHaveTextContent('$ 110.00');
   });
 
-  it('keeps the choices through a redraw and starts afresh at the next opening', async () => {
+  it('keeps the choices through a redraw in a new look and starts afresh at the next opening', async () => {
     const state = setUp();
     const biryani = product({});
     const { sheet, view, callback, onClose } = await open(biryani, {}, state);
     await run(sheet, [{ option: 'Large' }, 'more']);
-    const again = (isOpen: boolean) =>
+    const again = (isOpen: boolean, dark = false) =>
       view.rerender(
-        <Harness build={state.build}>
+        <Harness build={state.build} dark={dark}>
           <CartBottomSheet open={isOpen} product={biryani} callback={callback} onClose={onClose} />
         </Harness>,
       );
-    act(() => again(true));
-    expect(within(sheet).getByTestId('sheet-quantity')).toHaveTextContent('2');
-    expect(within(sheet).getByRole('radio', { name: 'Large' })).toBeChecked();
+    // A new look redraws the sheet and keeps what was chosen.
+    act(() => again(true, true));
+    const redrawn = await screen.findByRole('dialog', { name: biryani.name });
+    expect(within(redrawn).getByTestId('sheet-quantity')).toHaveTextContent('2');
+    expect(within(redrawn).getByRole('radio', { name: 'Large' })).toBeChecked();
     act(() => again(false));
     act(() => again(true));
     const reopened = await screen.findByRole('dialog', { name: biryani.name });
