@@ -68,6 +68,21 @@ describe('CategoryProvider loads', () => {
     expect(ids(provider.subCategoryList)).toEqual([10]);
     expect(repo.getCategoryProductList).toHaveBeenCalledWith('1', 'en');
     expect(ids(provider.categoryProductList)).toEqual([100]);
+    expect(provider.loadFailed).toBe(false);
+  });
+
+  it('marks a failed sub-category load, and clears the mark when a load starts again', async () => {
+    const { provider, repo, context } = setUp();
+    repo.getSubCategoryList.mockResolvedValueOnce(failed('Gone'));
+    await provider.getSubCategoryList(context, '1', 'en');
+    expect([
+      provider.loadFailed,
+      provider.subCategoryList,
+      repo.getCategoryProductList.mock.calls.length,
+    ]).toEqual([true, undefined, 0]);
+    await provider.getSubCategoryList(context, '1', 'en');
+    await vi.waitFor(() => expect(provider.categoryProductList).toBeDefined());
+    expect(provider.loadFailed).toBe(false);
   });
 
   it.each<[string, unknown, string]>([
@@ -84,8 +99,13 @@ describe('CategoryProvider loads', () => {
       expect(provider.categoryProductList).toBeUndefined();
       expect(messenger.current?.content).toBe(text);
       expect(messenger.current?.backgroundColor).toBeUndefined();
-      // Only the clearing at the start notified.
-      expect(listener).toHaveBeenCalledTimes(1);
+      // The clearing at the start, then the failure, so that the screen can offer to try again.
+      expect(listener).toHaveBeenCalledTimes(2);
+      expect(provider.loadFailed).toBe(true);
+      await provider.getCategoryProductList(context, '5', 'en');
+      expect(listener).toHaveBeenCalledTimes(4);
+      provider.resetData();
+      expect(provider.loadFailed).toBe(false);
     },
   );
 

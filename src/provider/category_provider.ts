@@ -27,6 +27,7 @@ export class CategoryProvider extends ObservableState {
   private subTicket = 0;
   private subOfSubTicket = 0;
   private productTicket = 0;
+  private _loadFailed = false;
 
   constructor(private readonly categoryRepo: CategoryRepo) {
     super();
@@ -43,6 +44,13 @@ export class CategoryProvider extends ObservableState {
   }
   get categoryProductList(): Product[] | undefined {
     return this._categoryProductList;
+  }
+  /**
+   * Whether the last load of the category screen (its sub-categories, sub-sub-categories or products) failed;
+   * the screen then offers to try again instead of waiting on a list that will not come.
+   */
+  get loadFailed(): boolean {
+    return this._loadFailed;
   }
   /** The id of the filter's category; undefined for none. */
   get selectCategoryId(): number | undefined {
@@ -73,10 +81,12 @@ export class CategoryProvider extends ObservableState {
     // Products still on their way for the category left behind no longer count.
     this.productTicket++;
     this._subCategoryList = undefined;
+    this._loadFailed = false;
     const apiResponse = await this.categoryRepo.getSubCategoryList(categoryId, languageCode);
     if (ticket !== this.subTicket) return;
     const answer = readAnswer(apiResponse, readCategories);
     if (answer instanceof ApiResponse) {
+      this._loadFailed = true;
       ApiChecker.checkApi(context, answer);
     } else {
       this._subCategoryList = answer.value;
@@ -93,10 +103,12 @@ export class CategoryProvider extends ObservableState {
     const ticket = ++this.subOfSubTicket;
     this.productTicket++;
     this._subOfSubCategoryList = undefined;
+    this._loadFailed = false;
     const apiResponse = await this.categoryRepo.getSubCategoryList(subCategoryId, languageCode);
     if (ticket !== this.subOfSubTicket) return;
     const answer = readAnswer(apiResponse, readCategories);
     if (answer instanceof ApiResponse) {
+      this._loadFailed = true;
       ApiChecker.checkApi(context, answer);
     } else {
       this._subOfSubCategoryList = answer.value;
@@ -121,6 +133,7 @@ export class CategoryProvider extends ObservableState {
     this.productTicket++;
     this._subCategoryList = undefined;
     this._categoryProductList = undefined;
+    this._loadFailed = false;
     this.resetSubOfSub();
   }
 
@@ -138,12 +151,16 @@ export class CategoryProvider extends ObservableState {
   private async loadProducts(context: BuildContext, request: () => Promise<ApiResponse>): Promise<void> {
     const ticket = ++this.productTicket;
     this._categoryProductList = undefined;
+    this._loadFailed = false;
     this.notifyListeners();
     const apiResponse = await request();
     if (ticket !== this.productTicket) return;
     const answer = readAnswer(apiResponse, readProducts);
     if (answer instanceof ApiResponse) {
       context.messenger.showSnackBar({ content: failureText(answer) });
+      // The list stays unset; the screen shows the failure with a way to try again.
+      this._loadFailed = true;
+      this.notifyListeners();
       return;
     }
     this._categoryProductList = answer.value;

@@ -9,6 +9,8 @@ export const Images = {
   placeholder: asset('image/defult.jpg'),
   splash: asset('image/splash.jpg'),
   whiteTile: asset('image/white_tile.jpg'),
+  /** The header of a page opened from a banner, repeated over its area. */
+  redTile: asset('image/red_tile.jpg'),
   loginIcon: asset('image/login_icon.svg'),
   signupIcon: asset('image/signup_icon.svg'),
   arrow: asset('icon/arrow.svg'),

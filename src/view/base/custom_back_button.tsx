@@ -6,8 +6,11 @@ import { useAppLocalization } from '../../localization/localization_scope';
 import { Images } from '../../utill/images';
 import { AssetIcon } from './asset_icon';
 
-/** The back arrow: runs `onTap`, else leaves the current route. It points the other way in Arabic. */
-export function CustomBackButton({ onTap }: { onTap?: () => void }) {
+/**
+ * The back arrow: runs `onTap`, else leaves the current route. It points the other way in Arabic. Drawn in the
+ * primary colour unless given another (over a picture).
+ */
+export function CustomBackButton({ onTap, color }: { onTap?: () => void; color?: string }) {
   useAppLocalization();
   const theme = useTheme();
   const mirrored = theme.direction === 'rtl';
@@ -19,7 +22,7 @@ export function CustomBackButton({ onTap }: { onTap?: () => void }) {
       <AssetIcon
         src={Images.arrow}
         width={20}
-        color={theme.palette.primary.main}
+        color={color ?? theme.palette.primary.main}
         sx={{ transform: mirrored ? 'rotate(180deg)' : 'none' }}
       />
     </IconButton>

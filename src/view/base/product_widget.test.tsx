@@ -22,7 +22,6 @@ import { ProductProvider } from '../../provider/product_provider';
 import { ProviderRegistry, setActiveRegistry } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
 import { WishListProvider } from '../../provider/wishlist_provider';
-import { Images } from '../../utill/images';
 import { ProductWidget } from './product_widget';
 import { renderWidget, TEST_TEXTS } from './widget_test_harness';
 
@@ -90,7 +89,8 @@ function window(splash: SplashProvider, endOffsetSeconds: number) {
 
 async function show(product: Product, options: ReturnType<typeof setUp>) {
   renderWidget(<ProductWidget product={product} />, { build: options.build, messenger: options.messenger });
-  return screen.findByRole('button', { name: product.name });
+  const open = await screen.findByRole('button', { name: product.name });
+  return open.closest<HTMLElement>('[data-testid="product-widget"]')!;
 }
 
 describe('ProductWidget prices', () => {
@@ -180,7 +180,8 @@ describe('ProductWidget availability', () => {
   it('still opens the sheet when the product is not available, and adds it to the cart with a green notice', async () => {
     const options = setUp();
     const product = Product.fromJson(productJson({ name: 'Late kebab', ...window(options.splash, 0) }));
-    await userEvent.click(await show(product, options));
+    await show(product, options);
+    await userEvent.click(screen.getByRole('button', { name: 'Late kebab' }));
     const sheet = await screen.findByRole('dialog', { name: 'Late kebab' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Add to cart' }));
     expect(options.cart.cartList).toHaveLength(1);
@@ -238,7 +239,10 @@ describe('ProductWidget picture', () => {
     const picture = tile.querySelector('img')!;
     expect(picture).toHaveAttribute('src', 'http://images.test/product/kofta%201.png');
     fireEvent.error(picture);
-    await waitFor(() => expect(tile.querySelector('img')).toHaveAttribute('src', Images.placeholder));
+    await waitFor(() =>
+      expect(within(tile).getByTestId('network-image')).toHaveAttribute('data-state', 'failed'),
+    );
+    expect(tile.querySelector('img')).toBeNull();
   });
 });
 

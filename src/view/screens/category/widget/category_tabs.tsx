@@ -1,0 +1,67 @@
+import { Tab, Tabs } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useColorResources } from '../../../../utill/color_resources';
+
+/** A row of category tabs, "all" first: 30 high, the chosen one underlined in the primary colour. */
+export function CategoryTabs({
+  labels,
+  selected,
+  onSelect,
+  label,
+  centered = false,
+  background,
+  testId,
+}: {
+  labels: string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** The row's accessible name. */
+  label: string;
+  centered?: boolean;
+  background: string;
+  testId: string;
+}) {
+  const theme = useTheme();
+  const colors = useColorResources();
+  return (
+    <Tabs
+      value={Math.min(selected, labels.length - 1)}
+      onChange={(_event, index: number) => onSelect(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label={label}
+      data-testid={testId}
+      sx={{
+        minHeight: 30,
+        height: 30,
+        width: '100%',
+        bgcolor: background,
+        '& .MuiTabs-flexContainer': centered ? { justifyContent: 'center' } : {},
+        '& .MuiTabs-indicator': { height: 3, bgcolor: theme.palette.primary.main },
+      }}
+    >
+      {labels.map((text, index) => (
+        <Tab
+          key={`${index}-${text}`}
+          label={text}
+          disableRipple
+          sx={{
+            minHeight: 30,
+            height: 30,
+            py: 0,
+            px: '12px',
+            minWidth: 0,
+            textTransform: 'none',
+            fontSize: 14,
+            color: colors.getGreyColor(),
+            '&.Mui-selected': { color: theme.palette.text.primary },
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${theme.palette.primary.main}`,
+              outlineOffset: '-2px',
+            },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
