@@ -33,7 +33,7 @@ export class CartRepo {
   async getCartList(context: BuildContext, languageCode: string): Promise<CartModel[]> {
     const texts = this.getStoredCartTexts();
     if (texts.length === 0) return [];
-    const lines = decodeLines(texts);
+    const lines = cartLinesFromTexts(texts);
     const productIds: number[] = [];
     for (const line of lines) {
       const id = line.product?.id;
@@ -88,7 +88,7 @@ export class CartRepo {
 }
 
 /** The stored lines that read, in order; a text that does not read is left out. */
-function decodeLines(texts: readonly string[]): CartModel[] {
+export function cartLinesFromTexts(texts: readonly string[]): CartModel[] {
   const lines: CartModel[] = [];
   for (const text of texts) {
     try {
