@@ -7,6 +7,7 @@ import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger'
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
 import { BASE_URL, makeClient } from '../test/dio_fixture';
+import { MapBackend } from '../test/map_preference_backend';
 import { SplashProvider } from './splash_provider';
 
 let answer: () => Response = () => HttpResponse.json({});
@@ -125,5 +126,23 @@ describe('stored-data set-up', () => {
     expect(
       ['theme', 'country_code', 'language_code', 'cart_list'].some((k) => preferences.containsKey(k)),
     ).toBe(false);
+  });
+
+  it('keeps a stored cart that holds a stray item, and a value it cannot read, at the next start', async () => {
+    const lines = ['{"quantity":1}', '{"quantity":2}'];
+    const device = new MapBackend(
+      new Map([
+        ['cart_list', JSON.stringify([lines[0], 5, lines[1]])],
+        ['theme', '"dark"'],
+      ]),
+    );
+    const preferences = new PreferenceStore(device);
+    await preferences.open();
+    const { client } = await makeClient();
+    await new SplashRepo(client, preferences, new SecureStore()).initSharedData();
+    expect(preferences.getStringList('cart_list')).toEqual(lines);
+    expect(device.data.get('cart_list')).toBe(JSON.stringify([lines[0], 5, lines[1]]));
+    expect(device.data.get('theme')).toBe('"dark"');
+    expect(preferences.getString('language_code')).toBe('en');
   });
 });
