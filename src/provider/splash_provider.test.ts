@@ -96,6 +96,27 @@ describe('SplashProvider.isRestaurantClosed', () => {
       false,
     ],
     ['past the night closing', '2026-12-21 18:00:00', '2026-12-21 02:00:00', '2026-12-22 02:00:00', true],
+    [
+      'closing when it opens, an hour later',
+      '2026-12-21 10:00:00',
+      '2026-12-21 10:00:00',
+      '2026-12-21 11:00:00',
+      true,
+    ],
+    [
+      'closing when it opens, the next morning',
+      '2026-12-21 10:00:00',
+      '2026-12-21 10:00:00',
+      '2026-12-22 09:00:00',
+      true,
+    ],
+    [
+      'the next day, with fractions and a zone after the fields',
+      '2026-12-21 09:00:00.000',
+      '2026-12-21 22:00:00Z',
+      '2026-12-22 12:00:00',
+      true,
+    ],
   ])('at %s', async (_what, open, close, now, closed) => {
     const { splash } = await provider();
     answer = () => HttpResponse.json({ restaurant_open_time: open, restaurant_close_time: close });
@@ -133,7 +154,7 @@ describe('stored-data set-up', () => {
     const device = new MapBackend(
       new Map([
         ['cart_list', JSON.stringify([lines[0], 5, lines[1]])],
-        ['theme', '"dark"'],
+        ['theme', 'dark'],
       ]),
     );
     const preferences = new PreferenceStore(device);
@@ -142,7 +163,7 @@ describe('stored-data set-up', () => {
     await new SplashRepo(client, preferences, new SecureStore()).initSharedData();
     expect(preferences.getStringList('cart_list')).toEqual(lines);
     expect(device.data.get('cart_list')).toBe(JSON.stringify([lines[0], 5, lines[1]]));
-    expect(device.data.get('theme')).toBe('"dark"');
+    expect(device.data.get('theme')).toBe('dark');
     expect(preferences.getString('language_code')).toBe('en');
   });
 });
