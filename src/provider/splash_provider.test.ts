@@ -149,6 +149,33 @@ describe('stored-data set-up', () => {
     ).toBe(false);
   });
 
+  it.each([
+    ['the secure store', 'secure'],
+    ['the preference store', 'preferences'],
+  ])('wipes each store on its own when %s fails, and reports the failure', async (_what, failing) => {
+    const broken = () => Promise.reject(new Error('store unavailable'));
+    const device = new MapBackend(new Map([['cart_list', '["a"]']]));
+    if (failing === 'preferences') device.clear = broken;
+    const preferences = new PreferenceStore(device);
+    await preferences.open();
+    const secureDevice = new Map([['token', 't']]);
+    const secure = new SecureStore({
+      loadAll: async () => new Map(secureDevice),
+      write: async () => undefined,
+      delete: async () => undefined,
+      deleteAll: failing === 'secure' ? broken : async () => secureDevice.clear(),
+    });
+    await secure.open();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { client } = await makeClient();
+    await expect(new SplashRepo(client, preferences, secure).removeSharedData()).resolves.toBe(false);
+    expect(secure.containsKey('token')).toBe(false);
+    expect(preferences.containsKey('cart_list')).toBe(false);
+    expect(device.data.has('cart_list')).toBe(failing === 'preferences');
+    expect(secureDevice.has('token')).toBe(failing === 'secure');
+    expect(errors).toHaveBeenCalled();
+  });
+
   it('keeps a stored cart that holds a stray item, and a value it cannot read, at the next start', async () => {
     const lines = ['{"quantity":1}', '{"quantity":2}'];
     const device = new MapBackend(

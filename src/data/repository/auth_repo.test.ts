@@ -252,6 +252,30 @@ describe('AuthRepo session', () => {
     expect(f.client.token).toBeUndefined();
     expect(lines).toEqual(['AuthRepo.clearSharedData unsubscribe e= Error: messaging unavailable']);
   });
+
+  it('signs out when the secure store fails to delete the token: the other keys go, the failure is logged', async () => {
+    const backend: SecureBackend = {
+      loadAll: async () => new Map([['token', 'stored-session']]),
+      write: async () => undefined,
+      delete: async () => Promise.reject(new Error('keystore locked')),
+      deleteAll: async () => undefined,
+    };
+    const secure = new SecureStore(backend);
+    await secure.open();
+    const f = await accountFixture({ secure });
+    await f.preferences.setStringList('cart_list', ['x']);
+    const lines: string[] = [];
+    const { attachLogSink } = await import('../../helper/log');
+    const detach = attachLogSink((line) => lines.push(line));
+    try {
+      await expect(f.authRepo.clearSharedData()).resolves.toBe(true);
+    } finally {
+      detach();
+    }
+    expect(f.authRepo.isLoggedIn()).toBe(false);
+    expect(f.preferences.containsKey('cart_list')).toBe(false);
+    expect(lines).toEqual(['AuthRepo.clearSharedData token e= Error: keystore locked']);
+  });
 });
 
 describe('AuthRepo remembered login', () => {

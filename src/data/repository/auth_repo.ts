@@ -185,7 +185,7 @@ export class AuthRepo {
 
   /**
    * Ends the session on the device: the topic, the client's token and headers, the stored token, the cart and
-   * the search history. A failed unsubscription is logged and does not keep the session alive. The remembered
+   * the search history. A failed unsubscription or token removal is logged and does not keep the session alive. The remembered
    * login, the theme, the language and the country code stay.
    */
   async clearSharedData(): Promise<boolean> {
@@ -195,17 +195,15 @@ export class AuthRepo {
       logInfo(`AuthRepo.clearSharedData unsubscribe e= ${describeFailure(error)}`);
     }
     this.dioClient.setSession(undefined);
-    let failure: unknown;
     try {
       await this.secure.delete(AuthKeys.token);
     } catch (error) {
-      // The key is already gone from memory; the other keys are still removed before the failure is reported.
-      failure = error;
+      // The token is gone from memory, so the session has ended; the other keys are removed all the same.
+      logInfo(`AuthRepo.clearSharedData token e= ${describeFailure(error)}`);
     }
     await this.preferences.remove(AuthKeys.cartList);
     await this.preferences.remove(AuthKeys.userAddress);
     await this.preferences.remove(AuthKeys.searchAddress);
-    if (failure !== undefined) throw failure;
     return true;
   }
 

@@ -37,9 +37,19 @@ export class SplashRepo {
     return true;
   }
 
-  /** Removes every key of both stores. */
+  /**
+   * Removes every key of both stores, each on its own: a store that fails is logged and keeps nothing of the other
+   * from being removed. Completes with false when either failed.
+   */
   async removeSharedData(): Promise<boolean> {
-    await this.secure.deleteAll();
-    return this.preferences.clear();
+    let secureRemoved = true;
+    try {
+      await this.secure.deleteAll();
+    } catch (error) {
+      secureRemoved = false;
+      console.error('SplashRepo.removeSharedData secure store e=', error);
+    }
+    const preferencesRemoved = await this.preferences.clear();
+    return secureRemoved && preferencesRemoved;
   }
 }
