@@ -1,4 +1,5 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
+import { answerOf } from '../datasource/remote/exception/answer_of';
 import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
 import { ApiResponse } from '../model/response/base/api_response';
 import { CartModel } from '../model/response/cart_model';
@@ -74,16 +75,15 @@ export class CartRepo {
     }
   }
 
-  async getProductList(ids: string, languageCode: string): Promise<ApiResponse> {
-    const path = `/api/v1/products/list-details?${ids}`;
-    logInfo(`productListUrl= ${path}`);
-    try {
-      const response = await this.dioClient.get(path, { headers: { 'X-localization': languageCode } });
-      return ApiResponse.withSuccess(response);
-    } catch (error) {
-      logInfo(`exception:= ${String(error)}`);
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getProductList(ids: string, languageCode: string): Promise<ApiResponse> {
+    return answerOf(
+      () => {
+        const path = `/api/v1/products/list-details?${ids}`;
+        logInfo(`productListUrl= ${path}`);
+        return this.dioClient.get(path, { headers: { 'X-localization': languageCode } });
+      },
+      (error) => logInfo(`exception:= ${String(error)}`),
+    );
   }
 }
 

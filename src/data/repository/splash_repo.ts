@@ -1,6 +1,6 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { SecureStore } from '../../platform/secure_store';
 
@@ -19,12 +19,8 @@ export class SplashRepo {
     private readonly secure: SecureStore,
   ) {}
 
-  async getConfig(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get('/api/v1/config'));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getConfig(): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get('/api/v1/config'));
   }
 
   /** Writes the default of each missing key, in order; keys that hold a value are kept. */
