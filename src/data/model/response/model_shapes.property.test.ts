@@ -138,21 +138,25 @@ const CONFIG: Shape = {
   minimum_order_value: { kind: 'num', absent: 0 },
   branches: listOf(BRANCH),
 };
-const ORDER_LINE: Shape = {
+/** The keys that an order line has in the order list and in the order details alike. */
+const ORDERED_LINE: Shape = {
   id: 'int',
   product_id: 'int',
   order_id: 'int',
   price: 'num',
-  product_details: 'text',
-  variation: 'text',
   discount_on_product: 'num',
   discount_type: 'text',
   quantity: 'int',
   tax_amount: 'num',
   created_at: 'text',
   updated_at: 'text',
-  add_on_ids: 'text',
   variant: 'text',
+};
+const ORDER_LINE: Shape = {
+  ...ORDERED_LINE,
+  product_details: 'text',
+  variation: 'text',
+  add_on_ids: 'text',
 };
 const ORDER: Shape = {
   id: 'int',
@@ -200,21 +204,11 @@ const ORDER: Shape = {
   delivery_date: 'text',
 };
 const ORDER_DETAILS: Shape = {
-  id: 'int',
-  product_id: 'int',
-  order_id: 'int',
-  price: 'num',
+  ...ORDERED_LINE,
   product_details: { object: PRODUCT },
   variation: listOf(VARIATION),
-  discount_on_product: 'num',
-  discount_type: 'text',
-  quantity: 'int',
-  tax_amount: 'num',
-  created_at: 'text',
-  updated_at: 'text',
   add_on_ids: must({ list: 'int' }),
   add_on_qtys: must({ list: 'int' }),
-  variant: 'text',
 };
 const ADDRESS: Shape = {
   id: 'int',
