@@ -30,7 +30,7 @@ interface KeySpec {
 }
 type Shape = Record<string, Kind | KeySpec>;
 
-const spec = (entry: Kind | KeySpec): KeySpec =>
+const keySpec = (entry: Kind | KeySpec): KeySpec =>
   typeof entry === 'object' && 'kind' in entry ? entry : { kind: entry };
 const must = (kind: Kind, more: Omit<KeySpec, 'kind' | 'required'> = {}): KeySpec => ({
   kind,
@@ -343,7 +343,7 @@ function valueOf(kind: Kind, depth: number): fc.Arbitrary<unknown> {
 }
 
 function objectOf(shape: Shape, depth = 0): fc.Arbitrary<JsonObject> {
-  const keys = Object.entries(shape).map(([key, entry]) => [key, spec(entry)] as const);
+  const keys = Object.entries(shape).map(([key, entry]) => [key, keySpec(entry)] as const);
   const model = Object.fromEntries(
     keys.map(([key, s]) => {
       const value = valueOf(s.kind, depth);
@@ -359,7 +359,7 @@ function objectOf(shape: Shape, depth = 0): fc.Arbitrary<JsonObject> {
 function expectRead(shape: Shape, json: JsonObject, model: unknown, path: string): void {
   const fields = model as Record<string, unknown>;
   for (const [key, entry] of Object.entries(shape)) {
-    const s = spec(entry);
+    const s = keySpec(entry);
     const actual = fields[s.field ?? camel(key)];
     const value = json[key];
     if (value === undefined || value === null) {
@@ -410,7 +410,7 @@ interface Place {
 function places(shape: Shape, json: JsonObject): Place[] {
   const found: Place[] = [];
   for (const [key, entry] of Object.entries(shape)) {
-    const { kind } = spec(entry);
+    const { kind } = keySpec(entry);
     found.push({ container: json, at: key, kind, name: key });
     found.push(...placesIn(kind, json[key], key));
   }
