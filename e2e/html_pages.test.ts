@@ -66,6 +66,24 @@ test.describe('information pages', () => {
     await expect(page).toHaveURL(/\/terms$/);
   });
 
+  test('"href=" in the text, a code sample or an attribute value stays as it is and makes no link', async ({
+    page,
+    control,
+  }) => {
+    await control.config({
+      terms_and_conditions:
+        '<p>Write href= before an address.</p><pre>&lt;a href="/faq"&gt;FAQ&lt;/a&gt;</pre>' +
+        '<p><a title="see href=https://x.example/">A title</a> and <a href="/faq">the FAQ</a>.</p>',
+    });
+    await page.goto('/terms');
+    const body = page.getByRole('main', { name: 'Terms & conditions' });
+    await expect(body.getByText('Write href= before an address.')).toBeVisible();
+    await expect(body.locator('pre')).toHaveText('<a href="/faq">FAQ</a>');
+    await expect(body.getByText('A title')).not.toHaveAttribute('href');
+    await expect(body.getByRole('link')).toHaveCount(1);
+    await expect(body.getByRole('link', { name: 'the FAQ' })).toHaveAttribute('target', '_blank');
+  });
+
   test('an empty page shows its title over an empty body', async ({ page, control }) => {
     await control.config({ about_us: '' });
     await page.goto('/about-us');

@@ -44,6 +44,29 @@ test.describe('desktop menu bar', () => {
     }
   });
 
+  test('a stored cart with an item that is not a line keeps its lines through the start', async ({
+    page,
+    request,
+  }) => {
+    const lines = [await cartLine(request, 3, 3), await cartLine(request, 4, 1)];
+    await page.addInitScript(
+      (stored) => {
+        if (sessionStorage.getItem('__cart_preset')) return;
+        sessionStorage.setItem('__cart_preset', '1');
+        localStorage.setItem('CapacitorStorage.cart_list', stored);
+      },
+      JSON.stringify([lines[0], 5, lines[1]]),
+    );
+    await page.goto('/splash');
+    await expect(page).toHaveURL(/\/select-language/);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart_list'));
+    expect(JSON.parse(stored ?? '[]')).toEqual([lines[0], 5, lines[1]]);
+    await page.goto('/about-us');
+    await expect(
+      page.getByRole('navigation', { name: 'Menu' }).getByTestId('menu-bar-cart-badge'),
+    ).toHaveText('2');
+  });
+
   test('an empty cart shows "0"', async ({ page }) => {
     await page.goto('/terms');
     await expect(

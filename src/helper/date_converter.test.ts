@@ -113,9 +113,19 @@ describe('DateConverter.newIsAvailable', () => {
     ['no start', undefined, '2024-03-05 22:00:00'],
     ['no end', '2024-03-05 10:00:00', undefined],
     ['an unreadable end', '2024-03-05 10:00:00', '22:00'],
+    ['an end equal to the start', '2024-03-05 10:00:00', '2024-03-05 10:00:00'],
   ])('is not available with %s', (_what, start, end) => {
     DateConverter.setReferenceTimeSource(at('2024-03-05T12:00:00'));
     expect(DateConverter.newIsAvailable(start, end)).toBe(false);
+  });
+
+  it.each([
+    ['fractions of a second', '2024-03-05 10:00:00.000', '2024-03-05 22:00:00.000'],
+    ['a zone', '2024-03-05 10:00:00Z', '2024-03-05 22:00:00+03:00'],
+  ])('ignores %s after the last field of a bound', (_what, start, end) => {
+    DateConverter.setReferenceTimeSource(at('2024-03-05T12:00:00'));
+    expect(DateConverter.newIsAvailable(start, end)).toBe(true);
+    expect(DateConverter.newOldConvertTimeToTim(start)).toBe('10:00 AM');
   });
 
   it('judges against the creation time of the configuration state by default', () => {

@@ -4,7 +4,15 @@ import { FormatException } from '../data/datasource/remote/dio/dio_exception';
 import { readProvider } from '../provider/provider_scope';
 import { SplashProvider } from '../provider/splash_provider';
 import type { BuildContext } from './build_context';
-import { isStrictlyInside, openingWindow, parseLocalDateTime, SERVER_DATE_TIME } from './date_time';
+import {
+  inRange,
+  isStrictlyInside,
+  localDate,
+  openingWindow,
+  parseLocalDateTime,
+  readLocalDateTimeFields,
+  SERVER_DATE_TIME,
+} from './date_time';
 
 export type ReferenceTimeSource = () => Date;
 
@@ -22,34 +30,11 @@ function write(date: Date, pattern: string): string {
 // the fields is ignored.
 const SERVER_STAMP =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})\d*(?:(Z)|([+-])(\d{2}):?(\d{2}))?/;
-// "yyyy-MM-dd HH:mm:ss" with or without leading zeros; anything after the fields is ignored.
-const LOCAL_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/;
 const LOCAL_DATE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/;
 const LOCAL_TIME = /^(\d{1,2}):(\d{1,2})/;
 
 function misfit(text: string, pattern: string): FormatException {
   return new FormatException(`Trying to read ${pattern} from ${JSON.stringify(text)}`);
-}
-
-function inRange(value: number, low: number, high: number): boolean {
-  return value >= low && value <= high;
-}
-
-/** A local date and time from its fields, or undefined when a field is out of range (no roll-over). */
-function localDate(
-  year: number,
-  month: number,
-  day: number,
-  hour = 0,
-  minute = 0,
-  second = 0,
-): Date | undefined {
-  if (!inRange(month, 1, 12) || !inRange(hour, 0, 23) || !inRange(minute, 0, 59) || !inRange(second, 0, 59)) {
-    return undefined;
-  }
-  const date = new Date(year, month - 1, day, hour, minute, second, 0);
-  if (year < 100) date.setFullYear(year, month - 1, day);
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
 }
 
 /** A server time stamp: UTC unless it names another zone. */
@@ -73,9 +58,7 @@ function readServerStamp(text: string): Date {
 }
 
 function readLocalDateTime(text: string): Date {
-  const m = LOCAL_DATE_TIME.exec(text);
-  const date =
-    m && localDate(...(m.slice(1, 7).map(Number) as [number, number, number, number, number, number]));
+  const date = readLocalDateTimeFields(text);
   if (!date) throw misfit(text, SERVER_DATE_TIME);
   return date;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocalDateTime } from './date_time';
+import { openingWindow, parseLocalDateTime } from './date_time';
 
 describe('parseLocalDateTime', () => {
   it.each([
@@ -7,6 +7,10 @@ describe('parseLocalDateTime', () => {
     [' 2026-12-21 09:05:07 ', new Date(2026, 11, 21, 9, 5, 7)],
     ['2024-02-29 23:59:59', new Date(2024, 1, 29, 23, 59, 59)],
     ['2026-1-2 3:04:5', new Date(2026, 0, 2, 3, 4, 5)],
+    ['2024-03-05 10:00:00.000', new Date(2024, 2, 5, 10, 0, 0)],
+    ['2024-03-05 10:00:00Z', new Date(2024, 2, 5, 10, 0, 0)],
+    ['2024-03-05 10:00:00+03:00', new Date(2024, 2, 5, 10, 0, 0)],
+    ['0099-03-05 10:00:00', new Date(new Date(99, 2, 5, 10).setFullYear(99))],
   ])('reads %s', (text, expected) => {
     expect(parseLocalDateTime(text)?.getTime()).toBe(expected.getTime());
   });
@@ -20,7 +24,19 @@ describe('parseLocalDateTime', () => {
     '2026-12-21T10:00:00',
     '2026-12-21 10:00',
     '21-12-2026 10:00:00',
+    'at 2026-12-21 10:00:00',
   ])('refuses %s', (text) => {
     expect(parseLocalDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('openingWindow', () => {
+  const t = (hour: number, day = 21) => new Date(2026, 11, day, hour);
+  it.each([
+    ['closes later the same day', t(9), t(22), t(22)],
+    ['closes before it opens: on the next day', t(18), t(2), t(2, 22)],
+    ['closes when it opens: an empty window', t(10), t(10), t(10)],
+  ])('%s', (_what, open, close, end) => {
+    expect(openingWindow(open, close)).toEqual({ open, close: end });
   });
 });

@@ -2,28 +2,53 @@ import { addDays } from 'date-fns';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 
-// Month, day and the time fields may come without their leading zero.
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+// "yyyy-MM-dd HH:mm:ss"; month, day and the time fields may come without their leading zero, and anything after
+// the last field (a fraction of a second, a zone) is ignored.
+const LOCAL_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-/** A local "yyyy-MM-dd HH:mm:ss" text, or undefined when it does not read (also for a day or hour out of range). */
-export function parseLocalDateTime(text: string | undefined): Date | undefined {
-  const match = text ? LOCAL_DATE_TIME.exec(text.trim()) : null;
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  const fits =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return fits ? date : undefined;
+export function inRange(value: number, low: number, high: number): boolean {
+  return value >= low && value <= high;
 }
 
-/** The opening window; a closing time not after the opening time closes on the next day. */
+/** A local date and time from its fields, or undefined when a field is out of range (no roll-over). */
+export function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): Date | undefined {
+  if (!inRange(month, 1, 12) || !inRange(hour, 0, 23) || !inRange(minute, 0, 59) || !inRange(second, 0, 59)) {
+    return undefined;
+  }
+  const date = new Date(year, month - 1, day, hour, minute, second, 0);
+  if (year < 100) date.setFullYear(year, month - 1, day);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
+}
+
+/** A text that begins with a local "yyyy-MM-dd HH:mm:ss", read from its start; undefined when it does not. */
+export function readLocalDateTimeFields(text: string): Date | undefined {
+  const m = LOCAL_DATE_TIME.exec(text);
+  return m
+    ? localDate(...(m.slice(1, 7).map(Number) as [number, number, number, number, number, number]))
+    : undefined;
+}
+
+/**
+ * A local "yyyy-MM-dd HH:mm:ss" text (leading blanks and anything after the seconds ignored), or undefined when it
+ * does not read (also for a day or hour out of range).
+ */
+export function parseLocalDateTime(text: string | undefined): Date | undefined {
+  return text ? readLocalDateTimeFields(text.trimStart()) : undefined;
+}
+
+/**
+ * The opening window; a closing time earlier than the opening time closes on the next day. A closing time equal to
+ * the opening time leaves an empty window: closed at every moment.
+ */
 export function openingWindow(open: Date, close: Date): { open: Date; close: Date } {
-  return { open, close: close.getTime() <= open.getTime() ? addDays(close, 1) : close };
+  return { open, close: close.getTime() < open.getTime() ? addDays(close, 1) : close };
 }
 
 /** Whether `moment` lies strictly inside the window. */

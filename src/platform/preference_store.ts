@@ -13,6 +13,8 @@ export interface PreferenceBackend {
 
 export class PreferenceStore {
   private values = new Map<string, PreferenceValue>();
+  /** Keys present in the backend with a value that none of the reads can answer; they count as present. */
+  private unreadable = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly backend?: PreferenceBackend) {}
@@ -23,11 +25,12 @@ export class PreferenceStore {
     for (const [key, encoded] of stored) {
       const value = decode(encoded);
       if (value !== undefined) this.values.set(key, value);
+      else this.unreadable.add(key);
     }
   }
 
   containsKey(key: string): boolean {
-    return this.values.has(key);
+    return this.values.has(key) || this.unreadable.has(key);
   }
 
   getString(key: string): string | undefined {
@@ -59,16 +62,19 @@ export class PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     return this.persist((backend) => backend.remove(key));
   }
 
   clear(): Promise<boolean> {
     this.values.clear();
+    this.unreadable.clear();
     return this.persist((backend) => backend.clear());
   }
 
   private set(key: string, value: PreferenceValue): Promise<boolean> {
     this.values.set(key, value);
+    this.unreadable.delete(key);
     const encoded = JSON.stringify(value);
     return this.persist((backend) => backend.save(key, encoded));
   }
@@ -90,11 +96,12 @@ export class PreferenceStore {
   }
 }
 
+/** A stored value as this store wrote it; a list keeps its text items (a stray item elsewhere loses no others). */
 function decode(encoded: string): PreferenceValue | undefined {
   try {
     const value: unknown = JSON.parse(encoded);
     if (typeof value === 'string' || typeof value === 'boolean') return value;
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
+    if (Array.isArray(value)) return value.filter((item): item is string => typeof item === 'string');
   } catch {
     // not written by this store
   }

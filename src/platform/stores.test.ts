@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore, type PreferenceBackend } from './preference_store';
+import { MapBackend } from '../test/map_preference_backend';
+import { PreferenceStore } from './preference_store';
 import { SecureStore } from './secure_store';
 import { WebSecureBackend } from './web_secure_backend';
-
-class MapBackend implements PreferenceBackend {
-  constructor(readonly data = new Map<string, string>()) {}
-  async loadAll() {
-    return new Map(this.data);
-  }
-  async save(key: string, encoded: string) {
-    this.data.set(key, encoded);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
 
 describe('PreferenceStore', () => {
   it('round-trips texts, booleans and text lists through its backend, each read back in its own type', async () => {
@@ -58,7 +43,7 @@ describe('PreferenceStore', () => {
     expect(backend.data.has('k')).toBe(false);
   });
 
-  it('ignores stored values it did not write', async () => {
+  it('reads no value it did not write, yet counts the key as present', async () => {
     const store = new PreferenceStore(
       new MapBackend(
         new Map([
@@ -68,8 +53,28 @@ describe('PreferenceStore', () => {
       ),
     );
     await store.open();
-    expect(store.containsKey('odd')).toBe(false);
+    expect(store.getString('odd')).toBeUndefined();
+    expect(store.getStringList('n')).toBeUndefined();
+    expect(store.containsKey('odd')).toBe(true);
+    expect(store.containsKey('n')).toBe(true);
+    await store.setString('odd', 'fine');
+    expect(store.getString('odd')).toBe('fine');
+    await store.remove('n');
     expect(store.containsKey('n')).toBe(false);
+  });
+
+  it('keeps the text items of a stored list that holds other items too', async () => {
+    const store = new PreferenceStore(
+      new MapBackend(
+        new Map([
+          ['cart_list', JSON.stringify(['{"quantity":1}', 7, null, { a: 1 }, '{"quantity":2}'])],
+          ['search_address', '[3]'],
+        ]),
+      ),
+    );
+    await store.open();
+    expect(store.getStringList('cart_list')).toEqual(['{"quantity":1}', '{"quantity":2}']);
+    expect(store.getStringList('search_address')).toEqual([]);
   });
 });
 

@@ -279,3 +279,122 @@ describe('CartProvider.getCartData', () => {
     expect(backend.requests).toHaveLength(1);
   });
 });
+
+describe('CartProvider changes by index while the cart reloads', () => {
+  /** A cart whose stored lines 1, 2, 3 have been loaded and shown, with a second load waiting. */
+  async function reloading() {
+    const setup = setUp([line(1), line(2), line(3)]);
+    const first = setup.cart.getCartData(setup.context, 'en');
+    setup.backend.answer(0, []);
+    await first;
+    const seen = [...setup.cart.cartList];
+    const reload = setup.cart.getCartData(setup.context, 'en');
+    const finish = async () => {
+      setup.backend.answer(1, [1, 2, 3]);
+      await reload;
+    };
+    return { ...setup, seen, finish };
+  }
+  const storedLines = (preferences: PreferenceStore) =>
+    (preferences.getStringList(CART_LIST_KEY) ?? []).map((text) => CartModel.fromJsonText(text));
+
+  it.each<[string, (cart: CartProvider) => void, string[], number[]]>([
+    [
+      'a replaced line',
+      (cart) => cart.addToCart(line(9), 1),
+      ['1:fresh 1', '9:product 9', '3:fresh 3'],
+      [1, 9, 3],
+    ],
+    ['a removed line', (cart) => cart.removeFromCart(2), ['1:fresh 1', '2:fresh 2'], [1, 2]],
+    [
+      'two removals, each on the list as it then was',
+      (cart) => {
+        cart.removeFromCart(0);
+        cart.removeFromCart(0);
+      },
+      ['3:fresh 3'],
+      [3],
+    ],
+    [
+      'a replaced line removed again, and a line added',
+      (cart) => {
+        cart.addToCart(line(9), 0);
+        cart.addToCart(line(8));
+        cart.removeFromCart(0);
+      },
+      ['2:fresh 2', '3:fresh 3', '8:product 8'],
+      [2, 3, 8],
+    ],
+    [
+      'an index past the end, appended',
+      (cart) => cart.addToCart(line(9), 7),
+      ['1:fresh 1', '2:fresh 2', '3:fresh 3', '9:product 9'],
+      [1, 2, 3, 9],
+    ],
+  ])(
+    'applies %s to the lines the customer saw, when the load ends',
+    async (_what, change, shownAfter, storedAfter) => {
+      const { cart, shown, storedIds, finish } = await reloading();
+      expect(() => change(cart)).not.toThrow();
+      await finish();
+      expect(shown()).toEqual(shownAfter);
+      expect(storedIds()).toEqual(storedAfter);
+      expect(cart.isLoading).toBe(false);
+    },
+  );
+
+  it('applies quantity and add-on changes of seen lines to the loaded lines, and stores them', async () => {
+    const { cart, seen, preferences, finish } = await reloading();
+    expect(() => cart.removeAddOn(0, 0)).not.toThrow();
+    cart.setQuantity(true, seen[2]);
+    await finish();
+    expect(cart.cartList[0].addOnIds).toEqual([]);
+    expect(cart.cartList[2].quantity).toBe(3);
+    expect(cart.cartList[1].quantity).toBe(2);
+    const stored = storedLines(preferences);
+    expect(stored[0].addOnIds).toEqual([]);
+    expect(stored.map((l) => l.quantity)).toEqual([2, 2, 3]);
+  });
+
+  it('keeps a removed line out through a load that supersedes the first', async () => {
+    const { cart, context, backend, shown, storedIds } = await reloading();
+    cart.removeFromCart(1);
+    const third = cart.getCartData(context, 'en');
+    backend.answer(1, [1, 2, 3]);
+    backend.answer(2, [1, 2, 3]);
+    await third;
+    expect(shown()).toEqual(['1:fresh 1', '3:fresh 3']);
+    expect(storedIds()).toEqual([1, 3]);
+    const again = cart.getCartData(context, 'en');
+    backend.answer(3, [1, 3]);
+    await again;
+    expect(shown()).toEqual(['1:fresh 1', '3:fresh 3']);
+  });
+
+  it('changes the lines added during the load at once', async () => {
+    const { cart, shown, storedIds, finish } = await reloading();
+    cart.addToCart(line(8));
+    const added = cart.cartList[0];
+    cart.setQuantity(true, added);
+    expect(added.quantity).toBe(3);
+    cart.removeAddOn(3, 0);
+    expect(added.addOnIds).toEqual([]);
+    expect(storedIds()).toEqual([1, 2, 3, 8]);
+    await finish();
+    expect(shown()).toEqual(['1:fresh 1', '2:fresh 2', '3:fresh 3', '8:product 8']);
+    expect(cart.cartList[3].quantity).toBe(3);
+  });
+
+  it('ignores indices outside the cart and add-on lists without throwing', () => {
+    const { cart, preferences } = setUp();
+    cart.addToCart(line(5));
+    expect(() => {
+      cart.removeFromCart(4);
+      cart.removeAddOn(4, 0);
+      cart.removeAddOn(0, -1);
+      cart.removeAddOn(0, 3);
+    }).not.toThrow();
+    expect(cart.cartList[0].addOnIds).toHaveLength(1);
+    expect(preferences.getStringList(CART_LIST_KEY)).toHaveLength(1);
+  });
+});

@@ -1,7 +1,35 @@
 import type { CartModel } from '../data/model/response/cart_model';
-import type { CartRepo } from '../data/repository/cart_repo';
+import { cartLinesFromTexts, type CartRepo } from '../data/repository/cart_repo';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from './observable_state';
+
+/** A change by index: a line put in place of another, a line removed, or a line changed in place. */
+type LineChange =
+  | { kind: 'replace'; line: CartModel }
+  | { kind: 'remove' }
+  | { kind: 'edit'; edit: (line: CartModel) => void };
+
+function applyChange(lines: CartModel[], index: number, change: LineChange): void {
+  if (change.kind === 'replace') lines[index] = change.line;
+  else if (change.kind === 'remove') lines.splice(index, 1);
+  else change.edit(lines[index]);
+}
+
+function isIndexIn(list: readonly unknown[], index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}
+
+/**
+ * What the customer's cart is while loads are under way: `view` holds the lines shown before the first load began,
+ * followed by the lines added since, with every change made meanwhile. The first `stored` of them were stored when
+ * the latest load began (the loaded lines end with their copies); changes to those lines wait in `pending`, in
+ * order, for the loaded lines.
+ */
+interface Reload {
+  view: CartModel[];
+  stored: number;
+  pending: { index: number; change: LineChange }[];
+}
 
 /**
  * The cart while the app runs: the lines in order and a loading flag. Every change is stored at once.
@@ -10,6 +38,10 @@ import { ObservableState } from './observable_state';
  * always written in front of the shown ones, so no change, before or during a load, drops a stored line from the
  * store. A load takes the store as it is when it starts, hides it, and on completion puts the loaded lines in
  * front of the lines added meanwhile; a later load supersedes an earlier one, whose result is then dropped.
+ *
+ * An index given during a load points into the list the customer saw: the lines shown before the load followed by
+ * those added since. A change to a line that the load has hidden is made on its loaded copy when the load ends
+ * (and stored then); a change to a line added during the load is made at once.
  */
 export class CartProvider extends ObservableState {
   private lines: CartModel[] = [];
@@ -17,6 +49,7 @@ export class CartProvider extends ObservableState {
   /** Stored line texts not in `cartList`; undefined until the store is first read. */
   private hidden: string[] | undefined;
   private loadGeneration = 0;
+  private reload: Reload | undefined;
 
   constructor(private readonly cartRepo: CartRepo) {
     super();
@@ -33,7 +66,9 @@ export class CartProvider extends ObservableState {
   /** Loads the stored cart with its products refreshed; safe to call again, also while a load is under way. */
   async getCartData(context: BuildContext, languageCode: string): Promise<void> {
     const generation = ++this.loadGeneration;
+    this.reload ??= { view: [...this.lines], stored: 0, pending: [] };
     // The store holds the hidden lines followed by the shown ones: the load reads all of them.
+    this.reload.stored += this.lines.length;
     this.hidden = this.cartRepo.getStoredCartTexts();
     const loaded = this.cartRepo.getCartList(context, languageCode);
     this.lines = [];
@@ -44,26 +79,36 @@ export class CartProvider extends ObservableState {
     try {
       result = await loaded;
     } catch (error) {
-      // The stored lines stay hidden (and stored) until the next load.
+      // The load still ends with the stored lines, as stored.
       console.error('CartProvider.getCartData failed', error);
-      if (generation === this.loadGeneration) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-      return;
+      if (generation !== this.loadGeneration) return;
+      result = cartLinesFromTexts(this.hidden ?? []);
     }
     if (generation !== this.loadGeneration) return;
-    // The store already holds these lines in this order, with their products as stored.
-    this.lines = [...result, ...this.lines];
+    const reload = this.reload!;
+    this.reload = undefined;
+    const lines = [...result, ...this.lines];
+    // The loaded lines that the customer never saw (stored before anything was shown) come first.
+    const offset = Math.max(0, result.length - reload.stored);
+    for (const { index, change } of reload.pending) {
+      if (isIndexIn(lines, offset + index)) applyChange(lines, offset + index, change);
+    }
+    this.lines = lines;
     this.hidden = [];
     this.loading = false;
+    // The store already holds the loaded lines in this order, unless changes waited for them.
+    if (reload.pending.length > 0) this.cartRepo.addToCartList(this.lines);
     this.notifyListeners();
   }
 
-  /** Appends the line, or puts it in place of the line at `index`. */
+  /** Appends the line, or puts it in place of the line at `index` (appends it when no line is there). */
   addToCart(line: CartModel, index?: number): void {
-    if (index === undefined) this.lines.push(line);
-    else this.lines[index] = line;
+    if (index !== undefined && isIndexIn(this.seenLines, index)) {
+      this.change(index, { kind: 'replace', line });
+    } else {
+      this.lines.push(line);
+      this.reload?.view.push(line);
+    }
     this.changed();
   }
 
@@ -86,25 +131,56 @@ export class CartProvider extends ObservableState {
   }
 
   setQuantity(isIncrement: boolean, line: CartModel): void {
-    const index = this.lines.indexOf(line);
+    const index = this.seenLines.indexOf(line);
     if (index < 0) return;
-    this.lines[index].quantity += isIncrement ? 1 : -1;
+    this.change(index, {
+      kind: 'edit',
+      edit: (target) => {
+        target.quantity += isIncrement ? 1 : -1;
+      },
+    });
     this.changed();
   }
 
   removeFromCart(index: number): void {
-    this.lines.splice(index, 1);
+    if (!isIndexIn(this.seenLines, index)) return;
+    this.change(index, { kind: 'remove' });
     this.changed();
   }
 
   removeAddOn(index: number, addOnIndex: number): void {
-    this.lines[index].addOnIds?.splice(addOnIndex, 1);
+    const addOns = this.seenLines[index]?.addOnIds;
+    if (!isIndexIn(this.seenLines, index) || !addOns || !isIndexIn(addOns, addOnIndex)) return;
+    this.change(index, { kind: 'edit', edit: (target) => target.addOnIds?.splice(addOnIndex, 1) });
     this.changed();
+  }
+
+  /** The list that the customer's indices point into. */
+  private get seenLines(): CartModel[] {
+    return this.reload?.view ?? this.lines;
+  }
+
+  /**
+   * Makes a change to the line at `index` of the customer's list; during a load, on a line the load has hidden, it
+   * waits for the loaded lines.
+   */
+  private change(index: number, change: LineChange): void {
+    const reload = this.reload;
+    if (!reload) {
+      applyChange(this.lines, index, change);
+      return;
+    }
+    const shown = this.lines.indexOf(reload.view[index]);
+    if (shown >= 0) applyChange(this.lines, shown, change);
+    else reload.pending.push({ index, change });
+    // The view follows the structure; a change in place is made once, on the line that stays.
+    if (change.kind !== 'edit') applyChange(reload.view, index, change);
   }
 
   /** Empties the cart, in memory and on the device; a load under way no longer brings its lines back. */
   clearCartList(): void {
     this.loadGeneration++;
+    this.reload = undefined;
     this.lines = [];
     this.hidden = [];
     this.loading = false;

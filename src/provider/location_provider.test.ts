@@ -150,6 +150,26 @@ describe('LocationProvider', () => {
       ]);
     });
 
+    it.each([
+      ['a book never loaded', false, [undefined]],
+      ['the book shown', true, [1, 2, 3, undefined]],
+    ])(
+      'after an add whose reload fails, keeps %s with the new address and reports the failure',
+      async (_what, loaded, after) => {
+        if (loaded) await location.initAddressList(testContext());
+        demo.fault(LIST, { kind: 'status', status: 500 });
+        const context = testContext();
+        const result = await location.addAddress(newAddress(), context);
+        expect(result).toMatchObject({ isSuccess: true, message: 'Successfully added!' });
+        expect(ids()).toEqual(after);
+        expect(location.addressList!.at(-1)).toMatchObject({ contactPersonName: 'Lina' });
+        expect(context.messenger.current).toMatchObject({
+          content: 'Internal Server Error',
+          backgroundColor: SnackBarColors.error,
+        });
+      },
+    );
+
     it('keeps a refused add as the error text', async () => {
       const result = await location.addAddress(newAddress().copy({ latitude: 'north' }));
       expect(result).toMatchObject({ isSuccess: false, message: 'The latitude must be a number.' });

@@ -185,7 +185,8 @@ export class LocationProvider extends ObservableState {
 
   /**
    * Saves a new address. On success the address book is read again, so that the new entry carries the id the
-   * backend gave it; a failed reload is reported on the given screen (or only logged without one).
+   * backend gave it. When the reload fails, the new address is appended to the book shown so far and the
+   * failure is reported on the given screen (or only logged without one).
    */
   async addAddress(addressModel: AddressModel, context?: BuildContext): Promise<ResponseModel> {
     this.startSaving();
@@ -194,8 +195,12 @@ export class LocationProvider extends ObservableState {
     if (apiResponse.isOk) {
       const message = messageOf(apiResponse);
       const reloadFailure = await this.loadAddressList();
-      if (reloadFailure && context) ApiChecker.checkApi(context, reloadFailure);
-      else if (reloadFailure) loggedFailureText(reloadFailure);
+      if (reloadFailure) {
+        // The address is saved all the same: the book shown so far gets it as it was sent (without its id).
+        this._addressList = [...(this._addressList ?? []), addressModel];
+        if (context) ApiChecker.checkApi(context, reloadFailure);
+        else loggedFailureText(reloadFailure);
+      }
       this._addressStatusMessage = message;
       result = new ResponseModel(true, message);
     } else {

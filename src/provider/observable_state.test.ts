@@ -40,6 +40,47 @@ describe('ObservableState.notifyListeners', () => {
     expect(calls).toEqual(['first', 'first', 'added']);
   });
 
+  it.each([
+    ['after its turn, by an earlier listener', true],
+    ['before its turn, by an earlier listener', false],
+  ])(
+    'calls a listener removed and added again during a notification %s from the next one on',
+    (_what, first) => {
+      const state = new ObservableState();
+      const calls: string[] = [];
+      const moved = () => calls.push('moved');
+      let moves = 0;
+      const mover = () => {
+        calls.push('mover');
+        if (moves++ === 0) {
+          state.removeListener(moved);
+          state.addListener(moved);
+        }
+      };
+      if (first) state.addListener(moved);
+      state.addListener(mover);
+      if (!first) state.addListener(moved);
+      state.notifyListeners();
+      expect(calls).toEqual(first ? ['moved', 'mover'] : ['mover']);
+      calls.length = 0;
+      state.notifyListeners();
+      expect(calls).toEqual(['mover', 'moved']);
+    },
+  );
+
+  it('calls a listener added twice twice, and removes one occurrence at a time', () => {
+    const state = new ObservableState();
+    const calls: string[] = [];
+    const twice = () => calls.push('twice');
+    state.addListener(twice);
+    state.addListener(twice);
+    state.notifyListeners();
+    expect(calls).toEqual(['twice', 'twice']);
+    state.removeListener(twice);
+    state.notifyListeners();
+    expect(calls).toHaveLength(3);
+  });
+
   it('reports a failing listener and still reaches the ones after it', () => {
     const state = new ObservableState();
     const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);

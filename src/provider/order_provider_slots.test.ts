@@ -88,6 +88,7 @@ describe('OrderProvider.initializeTimeSlot', () => {
       '01:30-02:00',
     ],
     ['open the whole day', '2025-06-14 00:00:00', '00:00:00', '23:59:59', 48, '00:00-00:30', '23:30-00:00'],
+    ['closing when it opens', '2025-06-14 08:00:00', '10:00:00', '10:00:00', 0, undefined, undefined],
   ])('%s', async (_case, now, open, close, count, first, last) => {
     const { orders, notified } = provider(now);
     await orders.initializeTimeSlot(at(`2025-06-14 ${open}`), at(`2025-06-14 ${close}`));

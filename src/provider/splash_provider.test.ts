@@ -7,6 +7,7 @@ import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger'
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
 import { BASE_URL, makeClient } from '../test/dio_fixture';
+import { MapBackend } from '../test/map_preference_backend';
 import { SplashProvider } from './splash_provider';
 
 let answer: () => Response = () => HttpResponse.json({});
@@ -95,6 +96,27 @@ describe('SplashProvider.isRestaurantClosed', () => {
       false,
     ],
     ['past the night closing', '2026-12-21 18:00:00', '2026-12-21 02:00:00', '2026-12-22 02:00:00', true],
+    [
+      'closing when it opens, an hour later',
+      '2026-12-21 10:00:00',
+      '2026-12-21 10:00:00',
+      '2026-12-21 11:00:00',
+      true,
+    ],
+    [
+      'closing when it opens, the next morning',
+      '2026-12-21 10:00:00',
+      '2026-12-21 10:00:00',
+      '2026-12-22 09:00:00',
+      true,
+    ],
+    [
+      'the next day, with fractions and a zone after the fields',
+      '2026-12-21 09:00:00.000',
+      '2026-12-21 22:00:00Z',
+      '2026-12-22 12:00:00',
+      true,
+    ],
   ])('at %s', async (_what, open, close, now, closed) => {
     const { splash } = await provider();
     answer = () => HttpResponse.json({ restaurant_open_time: open, restaurant_close_time: close });
@@ -125,5 +147,50 @@ describe('stored-data set-up', () => {
     expect(
       ['theme', 'country_code', 'language_code', 'cart_list'].some((k) => preferences.containsKey(k)),
     ).toBe(false);
+  });
+
+  it.each([
+    ['the secure store', 'secure'],
+    ['the preference store', 'preferences'],
+  ])('wipes each store on its own when %s fails, and reports the failure', async (_what, failing) => {
+    const broken = () => Promise.reject(new Error('store unavailable'));
+    const device = new MapBackend(new Map([['cart_list', '["a"]']]));
+    if (failing === 'preferences') device.clear = broken;
+    const preferences = new PreferenceStore(device);
+    await preferences.open();
+    const secureDevice = new Map([['token', 't']]);
+    const secure = new SecureStore({
+      loadAll: async () => new Map(secureDevice),
+      write: async () => undefined,
+      delete: async () => undefined,
+      deleteAll: failing === 'secure' ? broken : async () => secureDevice.clear(),
+    });
+    await secure.open();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { client } = await makeClient();
+    await expect(new SplashRepo(client, preferences, secure).removeSharedData()).resolves.toBe(false);
+    expect(secure.containsKey('token')).toBe(false);
+    expect(preferences.containsKey('cart_list')).toBe(false);
+    expect(device.data.has('cart_list')).toBe(failing === 'preferences');
+    expect(secureDevice.has('token')).toBe(failing === 'secure');
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('keeps a stored cart that holds a stray item, and a value it cannot read, at the next start', async () => {
+    const lines = ['{"quantity":1}', '{"quantity":2}'];
+    const device = new MapBackend(
+      new Map([
+        ['cart_list', JSON.stringify([lines[0], 5, lines[1]])],
+        ['theme', 'dark'],
+      ]),
+    );
+    const preferences = new PreferenceStore(device);
+    await preferences.open();
+    const { client } = await makeClient();
+    await new SplashRepo(client, preferences, new SecureStore()).initSharedData();
+    expect(preferences.getStringList('cart_list')).toEqual(lines);
+    expect(device.data.get('cart_list')).toBe(JSON.stringify([lines[0], 5, lines[1]]));
+    expect(device.data.get('theme')).toBe('dark');
+    expect(preferences.getString('language_code')).toBe('en');
   });
 });

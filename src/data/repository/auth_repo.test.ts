@@ -236,22 +236,49 @@ describe('AuthRepo session', () => {
     await expect(f.authRepo.clearSharedData()).resolves.toBe(true);
   });
 
-  it('signs out even when the unsubscription fails, and logs the failure', async () => {
-    const push = new FakePushMessaging();
-    push.unsubscribeError = new Error('messaging unavailable');
-    const f = await accountFixture({ push, token: 'stored-session' });
-    const lines: string[] = [];
-    const { attachLogSink } = await import('../../helper/log');
-    const detach = attachLogSink((line) => lines.push(line));
-    try {
-      await expect(f.authRepo.clearSharedData()).resolves.toBe(true);
-    } finally {
-      detach();
-    }
-    expect(f.authRepo.isLoggedIn()).toBe(false);
-    expect(f.client.token).toBeUndefined();
-    expect(lines).toEqual(['AuthRepo.clearSharedData unsubscribe e= Error: messaging unavailable']);
-  });
+  it.each([
+    [
+      'the unsubscription',
+      () => {
+        const push = new FakePushMessaging();
+        push.unsubscribeError = new Error('messaging unavailable');
+        return accountFixture({ push, token: 'stored-session' });
+      },
+      'AuthRepo.clearSharedData unsubscribe e= Error: messaging unavailable',
+    ],
+    [
+      'the removal of the stored token',
+      async () => {
+        const secure = new SecureStore({
+          loadAll: async () => new Map([['token', 'stored-session']]),
+          write: async () => undefined,
+          delete: async () => Promise.reject(new Error('keystore locked')),
+          deleteAll: async () => undefined,
+        });
+        await secure.open();
+        return accountFixture({ secure });
+      },
+      'AuthRepo.clearSharedData token e= Error: keystore locked',
+    ],
+  ])(
+    'signs out even when %s fails: session and cart go, the failure is logged',
+    async (_what, setUp, line) => {
+      const f = await setUp();
+      await f.preferences.setStringList('cart_list', ['x']);
+      const lines: string[] = [];
+      const { attachLogSink } = await import('../../helper/log');
+      const detach = attachLogSink((text) => lines.push(text));
+      try {
+        await expect(f.authRepo.clearSharedData()).resolves.toBe(true);
+      } finally {
+        detach();
+      }
+      expect(f.authRepo.isLoggedIn()).toBe(false);
+      expect(f.client.token).toBeUndefined();
+      expect(f.preferences.containsKey('cart_list')).toBe(false);
+      expect(lines).toEqual([line]);
+    },
+  );
 });
 
 describe('AuthRepo remembered login', () => {

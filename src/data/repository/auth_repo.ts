@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { TOKEN_KEY, type DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 import type { SignUpModel } from '../model/response/signup_model';
 import { logConsole, logInfo } from '../../helper/log';
 import type { PreferenceStore } from '../../platform/preference_store';
@@ -51,45 +51,46 @@ export class AuthRepo {
   // ---- Requests ----
 
   registration(signUpModel: SignUpModel): Promise<ApiResponse> {
-    return this.post('/api/v1/auth/register', signUpModel.toJson());
+    return this.post('/api/v1/auth/register', () => signUpModel.toJson());
   }
 
-  async login(emailOrPhone: string, password: string): Promise<ApiResponse> {
-    try {
-      const response = await this.dioClient.post('/api/v1/auth/login', {
-        email_or_phone: emailOrPhone,
-        password,
-      });
-      return ApiResponse.withSuccess(response);
-    } catch (error) {
-      logConsole(`AuthRepo.login e= ${describeFailure(error)}`);
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  login(emailOrPhone: string, password: string): Promise<ApiResponse> {
+    return answerOf(
+      () => this.dioClient.post('/api/v1/auth/login', { email_or_phone: emailOrPhone, password }),
+      (error) => logConsole(`AuthRepo.login e= ${describeFailure(error)}`),
+    );
   }
 
   checkEmail(email: string): Promise<ApiResponse> {
-    return this.post('/api/v1/auth/check-email', { email });
+    return this.post('/api/v1/auth/check-email', () => ({ email }));
   }
 
   checkPhone(phone: string): Promise<ApiResponse> {
-    const url = `${this.dioClient.baseUrl}/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`;
-    return this.post(url, { phone });
+    return answerOf(() =>
+      this.dioClient.post(
+        `${this.dioClient.baseUrl}/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`,
+        { phone },
+      ),
+    );
   }
 
   verifyEmail(email: string, token: string): Promise<ApiResponse> {
-    return this.post('/api/v1/auth/verify-email', { email, token });
+    return this.post('/api/v1/auth/verify-email', () => ({ email, token }));
   }
 
   verifyPhone(phone: string, token: string): Promise<ApiResponse> {
-    return this.post('/api/v1/auth/verify-phone', { phone: phone.trim(), token });
+    return this.post('/api/v1/auth/verify-phone', () => ({ phone: phone.trim(), token }));
   }
 
   forgetPassword(emailOrPhone: string): Promise<ApiResponse> {
-    return this.post('/api/v1/auth/forgot-password', { email_or_phone: emailOrPhone });
+    return this.post('/api/v1/auth/forgot-password', () => ({ email_or_phone: emailOrPhone }));
   }
 
   verifyToken(emailOrPhone: string, resetToken: string): Promise<ApiResponse> {
-    return this.post('/api/v1/auth/verify-token', { email_or_phone: emailOrPhone, reset_token: resetToken });
+    return this.post('/api/v1/auth/verify-token', () => ({
+      email_or_phone: emailOrPhone,
+      reset_token: resetToken,
+    }));
   }
 
   resetPassword(
@@ -98,13 +99,13 @@ export class AuthRepo {
     password: string,
     confirmPassword: string,
   ): Promise<ApiResponse> {
-    return this.post('/api/v1/auth/reset-password', {
+    return this.post('/api/v1/auth/reset-password', () => ({
       _method: 'put',
       reset_token: resetToken,
       password,
       confirm_password: confirmPassword,
       email_or_phone: emailOrPhone,
-    });
+    }));
   }
 
   // ---- Session ----
@@ -154,8 +155,8 @@ export class AuthRepo {
   // ---- Device token ----
 
   /** Uploads this installation's push token (or null without permission) and subscribes to the topic. */
-  async updateToken(): Promise<ApiResponse> {
-    try {
+  updateToken(): Promise<ApiResponse> {
+    return answerOf(async () => {
       let deviceToken: string | undefined;
       if (this.platform.getPlatform() === 'android') {
         deviceToken = await this._saveDeviceToken();
@@ -167,14 +168,11 @@ export class AuthRepo {
       void Promise.resolve()
         .then(() => this.push.subscribeToTopic(PUSH_TOPIC))
         .catch(() => undefined);
-      const response = await this.dioClient.post('/api/v1/customer/cm-firebase-token', {
+      return this.dioClient.post('/api/v1/customer/cm-firebase-token', {
         _method: 'put',
         cm_firebase_token: deviceToken ?? null,
       });
-      return ApiResponse.withSuccess(response);
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+    });
   }
 
   private _saveDeviceToken(): Promise<string | undefined> {
@@ -185,7 +183,7 @@ export class AuthRepo {
 
   /**
    * Ends the session on the device: the topic, the client's token and headers, the stored token, the cart and
-   * the search history. A failed unsubscription is logged and does not keep the session alive. The remembered
+   * the search history. A failed unsubscription or token removal is logged and does not keep the session alive. The remembered
    * login, the theme, the language and the country code stay.
    */
   async clearSharedData(): Promise<boolean> {
@@ -195,25 +193,20 @@ export class AuthRepo {
       logInfo(`AuthRepo.clearSharedData unsubscribe e= ${describeFailure(error)}`);
     }
     this.dioClient.setSession(undefined);
-    let failure: unknown;
     try {
       await this.secure.delete(AuthKeys.token);
     } catch (error) {
-      // The key is already gone from memory; the other keys are still removed before the failure is reported.
-      failure = error;
+      // The token is gone from memory, so the session has ended; the other keys are removed all the same.
+      logInfo(`AuthRepo.clearSharedData token e= ${describeFailure(error)}`);
     }
     await this.preferences.remove(AuthKeys.cartList);
     await this.preferences.remove(AuthKeys.userAddress);
     await this.preferences.remove(AuthKeys.searchAddress);
-    if (failure !== undefined) throw failure;
     return true;
   }
 
-  private async post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.post(path, body));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  /** A post whose body is built inside the guard. */
+  private post(path: string, body: () => Record<string, unknown>): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.post(path, body()));
   }
 }

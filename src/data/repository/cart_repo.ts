@@ -1,4 +1,5 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
+import { answerOf } from '../datasource/remote/exception/answer_of';
 import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
 import { ApiResponse } from '../model/response/base/api_response';
 import { CartModel } from '../model/response/cart_model';
@@ -33,7 +34,7 @@ export class CartRepo {
   async getCartList(context: BuildContext, languageCode: string): Promise<CartModel[]> {
     const texts = this.getStoredCartTexts();
     if (texts.length === 0) return [];
-    const lines = decodeLines(texts);
+    const lines = cartLinesFromTexts(texts);
     const productIds: number[] = [];
     for (const line of lines) {
       const id = line.product?.id;
@@ -74,21 +75,20 @@ export class CartRepo {
     }
   }
 
-  async getProductList(ids: string, languageCode: string): Promise<ApiResponse> {
-    const path = `/api/v1/products/list-details?${ids}`;
-    logInfo(`productListUrl= ${path}`);
-    try {
-      const response = await this.dioClient.get(path, { headers: { 'X-localization': languageCode } });
-      return ApiResponse.withSuccess(response);
-    } catch (error) {
-      logInfo(`exception:= ${String(error)}`);
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getProductList(ids: string, languageCode: string): Promise<ApiResponse> {
+    return answerOf(
+      () => {
+        const path = `/api/v1/products/list-details?${ids}`;
+        logInfo(`productListUrl= ${path}`);
+        return this.dioClient.get(path, { headers: { 'X-localization': languageCode } });
+      },
+      (error) => logInfo(`exception:= ${String(error)}`),
+    );
   }
 }
 
 /** The stored lines that read, in order; a text that does not read is left out. */
-function decodeLines(texts: readonly string[]): CartModel[] {
+export function cartLinesFromTexts(texts: readonly string[]): CartModel[] {
   const lines: CartModel[] = [];
   for (const text of texts) {
     try {

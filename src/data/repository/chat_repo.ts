@@ -3,8 +3,8 @@ import type { PickedFile } from '../../platform/image_picker';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { DioException } from '../datasource/remote/dio/dio_exception';
 import { reasonPhrase } from '../datasource/remote/dio/http_engine';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 
 /** The answer to a send as it arrives: status, reason phrase and the body, still unread. */
 export interface ChatSendResponse {
@@ -29,12 +29,8 @@ export class ChatRepo {
     private readonly fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
   ) {}
 
-  async getChatList(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get('/api/v1/customer/message/get'));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getChatList(): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get('/api/v1/customer/message/get'));
   }
 
   /**

@@ -1,27 +1,17 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 
 /** The restaurant's coupons, and the check of a typed code. */
 export class CouponRepo {
   constructor(private readonly dioClient: DioClient) {}
 
-  async getCouponList(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get('/api/v1/coupon/list'));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getCouponList(): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get('/api/v1/coupon/list'));
   }
 
   /** The coupon behind a code, sent exactly as typed (only encoded as a query value). */
-  async applyCoupon(couponCode: string): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(
-        await this.dioClient.get(`/api/v1/coupon/apply?code=${encodeURIComponent(couponCode)}`),
-      );
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  applyCoupon(couponCode: string): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get(`/api/v1/coupon/apply?code=${encodeURIComponent(couponCode)}`));
   }
 }

@@ -8,8 +8,8 @@ import {
 import { getTranslated } from '../../localization/get_translated';
 import { AppConstants } from '../../utill/app_constants';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 import type { AddressModel } from '../model/response/address_model';
 
 /** The text keys of the address types, in the order the form offers them: home, workplace, other. */
@@ -42,49 +42,30 @@ export class LocationRepo {
     private readonly loadLanguageFile: LanguageFileLoader = fetchLanguageFile,
   ) {}
 
-  async getAllAddress(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get('/api/v1/customer/address/list'));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getAllAddress(): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get('/api/v1/customer/address/list'));
   }
 
-  async addAddress(addressModel: AddressModel): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(
-        await this.dioClient.post('/api/v1/customer/address/add', addressModel.toJson()),
-      );
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  addAddress(addressModel: AddressModel): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.post('/api/v1/customer/address/add', addressModel.toJson()));
   }
 
   /** Sends the model as it is: the caller sets "_method" "put", the id and the user id. */
-  async updateAddress(addressModel: AddressModel, addressId: number): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(
-        await this.dioClient.post(
-          `/api/v1/customer/address/update/${encodeURIComponent(String(addressId))}`,
-          addressModel.toJson(),
-        ),
-      );
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  updateAddress(addressModel: AddressModel, addressId: number): Promise<ApiResponse> {
+    return answerOf(() =>
+      this.dioClient.post(
+        `/api/v1/customer/address/update/${encodeURIComponent(String(addressId))}`,
+        addressModel.toJson(),
+      ),
+    );
   }
 
-  async removeAddressByID(id: number): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(
-        await this.dioClient.post(
-          `/api/v1/customer/address/delete?address_id=${encodeURIComponent(String(id))}`,
-          { _method: 'delete' },
-        ),
-      );
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  removeAddressByID(id: number): Promise<ApiResponse> {
+    return answerOf(() =>
+      this.dioClient.post(`/api/v1/customer/address/delete?address_id=${encodeURIComponent(String(id))}`, {
+        _method: 'delete',
+      }),
+    );
   }
 
   /** The labels of home, workplace and other in the language shown now; a new list on every call. */

@@ -1,8 +1,7 @@
 import type { DioClient, RequestBody, RequestOptions } from '../datasource/remote/dio/dio_client';
-import type { DioResponse } from '../datasource/remote/dio/dio_exception';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { answerOf } from '../datasource/remote/exception/answer_of';
 import type { PlaceOrderBody } from '../model/body/place_order_body';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
 
 const ORDER = '/api/v1/customer/order';
 
@@ -11,15 +10,18 @@ export class OrderRepo {
   constructor(private readonly dioClient: DioClient) {}
 
   placeOrder(body: PlaceOrderBody): Promise<ApiResponse> {
-    return complete(() => this.dioClient.post(`${ORDER}/place`, body.toJson()));
+    return answerOf(() => this.dioClient.post(`${ORDER}/place`, body.toJson()));
   }
 
   getOrderList(): Promise<ApiResponse> {
-    return this.get(`${ORDER}/list`);
+    return this.get(() => `${ORDER}/list`);
   }
 
   getOrderDetails(orderId: string, languageCode: string): Promise<ApiResponse> {
-    return this.get(`${ORDER}/details?order_id=${encodeURIComponent(orderId)}`, localized(languageCode));
+    return this.get(
+      () => `${ORDER}/details?order_id=${encodeURIComponent(orderId)}`,
+      localized(languageCode),
+    );
   }
 
   cancelOrder(orderId: string, languageCode: string): Promise<ApiResponse> {
@@ -36,30 +38,23 @@ export class OrderRepo {
   }
 
   trackOrder(orderId: string): Promise<ApiResponse> {
-    return this.get(`${ORDER}/track?order_id=${encodeURIComponent(orderId)}`);
+    return this.get(() => `${ORDER}/track?order_id=${encodeURIComponent(orderId)}`);
   }
 
   getDeliveryManData(orderId: string): Promise<ApiResponse> {
-    return this.get(`/api/v1/delivery-man/last-location?order_id=${encodeURIComponent(orderId)}`);
+    return this.get(() => `/api/v1/delivery-man/last-location?order_id=${encodeURIComponent(orderId)}`);
   }
 
-  private get(path: string, options?: RequestOptions): Promise<ApiResponse> {
-    return complete(() => this.dioClient.get(path, options));
+  /** A read whose path is built inside the guard. */
+  private get(path: () => string, options?: RequestOptions): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get(path(), options));
   }
 
   private post(path: string, body: RequestBody, options?: RequestOptions): Promise<ApiResponse> {
-    return complete(() => this.dioClient.post(path, body, options));
+    return answerOf(() => this.dioClient.post(path, body, options));
   }
 }
 
 function localized(languageCode: string): RequestOptions {
   return { headers: { 'X-localization': languageCode } };
-}
-
-async function complete(send: () => Promise<DioResponse>): Promise<ApiResponse> {
-  try {
-    return ApiResponse.withSuccess(await send());
-  } catch (error) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-  }
 }

@@ -1,18 +1,9 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import type { DioResponse } from '../datasource/remote/dio/dio_exception';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { answerOf } from '../datasource/remote/exception/answer_of';
 import type { ReviewBody } from '../model/body/review_body';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
 
 export const POPULAR_PAGE_SIZE = 10;
-
-async function attempt(request: () => Promise<DioResponse>): Promise<ApiResponse> {
-  try {
-    return ApiResponse.withSuccess(await request());
-  } catch (error) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-  }
-}
 
 function language(languageCode: string) {
   return { headers: { 'X-localization': languageCode } };
@@ -24,7 +15,7 @@ export class ProductRepo {
 
   /** One page of the latest products; pages count from "1". */
   getPopularProductList(offset: string, languageCode: string): Promise<ApiResponse> {
-    return attempt(() =>
+    return answerOf(() =>
       this.dioClient.get(
         `/api/v1/products/latest?limit=${POPULAR_PAGE_SIZE}&&offset=${encodeURIComponent(offset)}`,
         language(languageCode),
@@ -33,17 +24,17 @@ export class ProductRepo {
   }
 
   searchProduct(productId: string, languageCode: string): Promise<ApiResponse> {
-    return attempt(() =>
+    return answerOf(() =>
       this.dioClient.get(`/api/v1/products/details/${encodeURIComponent(productId)}`, language(languageCode)),
     );
   }
 
   submitReview(reviewBody: ReviewBody): Promise<ApiResponse> {
-    return attempt(() => this.dioClient.post('/api/v1/products/reviews/submit', reviewBody.toJson()));
+    return answerOf(() => this.dioClient.post('/api/v1/products/reviews/submit', reviewBody.toJson()));
   }
 
   submitDeliveryManReview(reviewBody: ReviewBody): Promise<ApiResponse> {
-    return attempt(() => this.dioClient.post('/api/v1/delivery-man/reviews/submit', reviewBody.toJson()));
+    return answerOf(() => this.dioClient.post('/api/v1/delivery-man/reviews/submit', reviewBody.toJson()));
   }
 }
 

@@ -1,8 +1,8 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { SocketException } from '../datasource/remote/dio/dio_exception';
 import { reasonPhrase } from '../datasource/remote/dio/http_engine';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 import type { UserInfoModel } from '../model/response/userinfo_model';
 import { logInfo } from '../../helper/log';
 
@@ -42,24 +42,17 @@ export class ProfileRepo {
     private readonly fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
   ) {}
 
-  async getUserInfo(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get('/api/v1/customer/info'));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getUserInfo(): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get('/api/v1/customer/info'));
   }
 
   /** Sends a multipart form with "old_password", "password" and "password_confirmation". */
-  async updatePassword(form: FormData): Promise<ApiResponse> {
-    try {
-      const response = await this.dioClient.post('/api/v1/customer/update-password', form, {
+  updatePassword(form: FormData): Promise<ApiResponse> {
+    return answerOf(() =>
+      this.dioClient.post('/api/v1/customer/update-password', form, {
         headers: { 'Content-Type': 'multipart/form-data' },
-      });
-      return ApiResponse.withSuccess(response);
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+      }),
+    );
   }
 
   /**

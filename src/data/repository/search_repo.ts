@@ -1,6 +1,6 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 import type { PreferenceStore } from '../../platform/preference_store';
 
 /** The key of the recent search texts in the preference store. */
@@ -13,16 +13,12 @@ export class SearchRepo {
     private readonly preferences: PreferenceStore,
   ) {}
 
-  async getSearchProductList(text: string, languageCode: string): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(
-        await this.dioClient.get(`/api/v1/products/search?name=${encodeURIComponent(text)}`, {
-          headers: { 'X-localization': languageCode },
-        }),
-      );
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getSearchProductList(text: string, languageCode: string): Promise<ApiResponse> {
+    return answerOf(() =>
+      this.dioClient.get(`/api/v1/products/search?name=${encodeURIComponent(text)}`, {
+        headers: { 'X-localization': languageCode },
+      }),
+    );
   }
 
   /** The recent search texts in the order they were first saved; a new empty list when none are stored. */

@@ -1,6 +1,6 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { SecureStore } from '../../platform/secure_store';
 
@@ -19,12 +19,8 @@ export class SplashRepo {
     private readonly secure: SecureStore,
   ) {}
 
-  async getConfig(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get('/api/v1/config'));
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+  getConfig(): Promise<ApiResponse> {
+    return answerOf(() => this.dioClient.get('/api/v1/config'));
   }
 
   /** Writes the default of each missing key, in order; keys that hold a value are kept. */
@@ -37,9 +33,19 @@ export class SplashRepo {
     return true;
   }
 
-  /** Removes every key of both stores. */
+  /**
+   * Removes every key of both stores, each on its own: a store that fails is logged and keeps nothing of the other
+   * from being removed. Completes with false when either failed.
+   */
   async removeSharedData(): Promise<boolean> {
-    await this.secure.deleteAll();
-    return this.preferences.clear();
+    let secureRemoved = true;
+    try {
+      await this.secure.deleteAll();
+    } catch (error) {
+      secureRemoved = false;
+      console.error('SplashRepo.removeSharedData secure store e=', error);
+    }
+    const preferencesRemoved = await this.preferences.clear();
+    return secureRemoved && preferencesRemoved;
   }
 }

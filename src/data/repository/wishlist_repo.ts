@@ -1,15 +1,6 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import type { DioResponse } from '../datasource/remote/dio/dio_exception';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
-
-async function attempt(request: () => Promise<DioResponse>): Promise<ApiResponse> {
-  try {
-    return ApiResponse.withSuccess(await request());
-  } catch (error) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-  }
-}
+import { answerOf } from '../datasource/remote/exception/answer_of';
+import type { ApiResponse } from '../model/response/base/api_response';
 
 /** A product id as the decimal text of an integer; anything else is a fault of the caller. */
 function decimal(productId: number): string {
@@ -22,19 +13,19 @@ export class WishListRepo {
   constructor(private readonly dioClient: DioClient) {}
 
   getWishList(languageCode: string): Promise<ApiResponse> {
-    return attempt(() =>
+    return answerOf(() =>
       this.dioClient.get('/api/v1/customer/wish-list', { headers: { 'X-localization': languageCode } }),
     );
   }
 
   addWishList(productId: number): Promise<ApiResponse> {
-    return attempt(() =>
+    return answerOf(() =>
       this.dioClient.post(`/api/v1/customer/wish-list/add?product_id=${decimal(productId)}`),
     );
   }
 
   removeWishList(productId: number): Promise<ApiResponse> {
-    return attempt(() =>
+    return answerOf(() =>
       this.dioClient.delete(`/api/v1/customer/wish-list/remove?product_id=${decimal(productId)}`),
     );
   }

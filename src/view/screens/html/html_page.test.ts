@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { markLinksToOpenOutside, openableAddress, sanitizePageHtml } from './html_page';
+import { openableAddress, sanitizePageHtml } from './html_page';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
   box.innerHTML = sanitizePageHtml(html);
   return box;
 }
-
-describe('markLinksToOpenOutside', () => {
-  it.each([
-    ['', ''],
-    ['<p>No links</p>', '<p>No links</p>'],
-    [
-      '<a href="https://a.example">A</a> and <a class="x" href=\'mailto:b@example.com\'>B</a>',
-      '<a target="_blank" href="https://a.example">A</a> and <a class="x" target="_blank" href=\'mailto:b@example.com\'>B</a>',
-    ],
-  ])('%j becomes %j', (html, marked) => {
-    expect(markLinksToOpenOutside(html)).toBe(marked);
-  });
-});
 
 describe('openableAddress', () => {
   it.each([
@@ -74,6 +61,30 @@ describe('sanitizePageHtml', () => {
       ['Data', null, null, null],
       ['B', 'https://b.example/', '_blank', 'noopener noreferrer'],
     ]);
+  });
+
+  it('marks two links, and only them, to open outside the page', () => {
+    const page = parse(
+      '<p>First <a href="https://a.example">A</a>, then <a class="x" href=\'mailto:b@example.com\'>B</a>.</p>',
+    );
+    expect([...page.querySelectorAll('[target]')].map((e) => [e.tagName, e.getAttribute('target')])).toEqual([
+      ['A', '_blank'],
+      ['A', '_blank'],
+    ]);
+    expect(page.querySelector('a.x')?.getAttribute('href')).toBe('mailto:b@example.com');
+  });
+
+  it('leaves "href=" in texts and attribute values as it stands', () => {
+    const page = parse(
+      '<p>Write href="https://x/" in a link.</p><pre>&lt;a href="/faq"&gt;FAQ&lt;/a&gt; href=1</pre>' +
+        '<a title="see href=https://x/">not a link</a>',
+    );
+    expect(page.querySelector('p')?.textContent).toBe('Write href="https://x/" in a link.');
+    expect(page.querySelector('pre')?.textContent).toBe('<a href="/faq">FAQ</a> href=1');
+    const title = page.querySelector('a');
+    expect(title?.getAttribute('title')).toBe('see href=https://x/');
+    expect(title?.hasAttribute('href')).toBe(false);
+    expect(title?.hasAttribute('target')).toBe(false);
   });
 
   it('gives an empty text an empty page', () => {

@@ -13,11 +13,6 @@ export const HTML_PAGES: Record<
   [HtmlType.ABOUT_US]: { text: (c) => c.aboutUs, title: 'about_us' },
 };
 
-/** Marks every link of a page to open outside it: `target="_blank" ` goes before each "href=". */
-export function markLinksToOpenOutside(html: string): string {
-  return html ? html.split('href=').join('target="_blank" href=') : html;
-}
-
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /**
@@ -60,12 +55,12 @@ function pagePurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * The page's HTML made safe to show: no script, event handler, style, form or frame survives, and links
- * open in a new window only for http(s), mailto and tel addresses.
+ * open in a new window only for http(s), mailto and tel addresses. The links are marked on the parsed elements,
+ * so a text or an attribute value that merely contains "href=" stays as it is.
  */
 export function sanitizePageHtml(html: string): string {
-  return pagePurifier().sanitize(markLinksToOpenOutside(html), {
+  return pagePurifier().sanitize(html, {
     USE_PROFILES: { html: true },
-    ADD_ATTR: ['target'],
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object'],
     FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
   });

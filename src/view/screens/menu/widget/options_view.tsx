@@ -25,6 +25,7 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { ThemeProvider } from '../../../../provider/theme_provider';
 import { Routes } from '../../../../utill/routes';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
+import { checkForUpdate } from '../update_check';
 import { SignOutConfirmationDialog } from './sign_out_confirmation_dialog';
 
 interface Entry {
@@ -47,19 +48,18 @@ export function OptionsView() {
   const loggedIn = auth.isLoggedIn();
   const push = (route: string) => () => void context.navigator.pushNamed(route);
 
-  const checkUpdate = async () => {
-    const installed = await AppHelper.instance.getAppVersion();
-    const required = splash.configModel?.userAppVersion || '0';
-    if (installed === required) {
-      context.messenger.showSnackBar({
-        content: getTranslated('no_update_available') ?? '',
-        backgroundColor: SnackBarColors.error,
-        textColor: '#FFFFFF',
-      });
-    } else {
-      await AppHelper.instance.openStoreToUpdate();
-    }
-  };
+  const checkUpdate = () =>
+    checkForUpdate({
+      getAppVersion: () => AppHelper.instance.getAppVersion(),
+      requiredVersion: splash.configModel?.userAppVersion,
+      openStoreToUpdate: () => AppHelper.instance.openStoreToUpdate(),
+      showError: (content) =>
+        context.messenger.showSnackBar({
+          content,
+          backgroundColor: SnackBarColors.error,
+          textColor: '#FFFFFF',
+        }),
+    });
 
   const entries: (Entry | false)[] = [
     {
