@@ -1,0 +1,72 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type HistoryPort } from '../../helper/app_navigator';
+import { AppRouter } from '../../helper/router_helper';
+import { retryableLazy } from '../../helper/retryable_lazy';
+import { AppNavigatorView } from './app_navigator_view';
+
+const history: HistoryPort = {
+  state: null,
+  href: '/',
+  pushState: () => undefined,
+  replaceState: () => undefined,
+  go: () => undefined,
+  onPopState: () => () => undefined,
+};
+
+function setUp() {
+  const navigator = new AppNavigator(history);
+  const router = new AppRouter();
+  let finishLate: () => void = () => undefined;
+  const Late = retryableLazy(
+    () =>
+      new Promise<{ default: () => React.ReactNode }>((resolve) => {
+        finishLate = () => resolve({ default: () => <h1>Late title</h1> });
+      }),
+  );
+  router.define('/a', () => (
+    <main>
+      <h1>First</h1>
+      <button onClick={() => void navigator.pushNamed('/b')}>Open second</button>
+      <button onClick={() => void navigator.pushNamed('/late')}>Open late</button>
+    </main>
+  ));
+  router.define('/b', () => (
+    <>
+      <header>
+        <h1 />
+      </header>
+      <main>
+        <h1>Second</h1>
+        <button onClick={() => navigator.pop()}>Back</button>
+      </main>
+    </>
+  ));
+  router.define('/late', () => <Late />);
+  navigator.start([{ name: '/a' }]);
+  render(<AppNavigatorView navigator={navigator} router={router} />);
+  return { navigator, finishLate: () => act(async () => finishLate()) };
+}
+
+describe('the focus when the top route changes', () => {
+  it('moves to the new screen heading after a push and back to the opening control after a pop', async () => {
+    setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'Open second' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Second' })).toHaveFocus());
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open second' })).toHaveFocus());
+  });
+
+  it('waits for the heading of a screen whose code is still downloading', async () => {
+    const { finishLate } = setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'Open late' }));
+    await finishLate();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Late title' })).toHaveFocus());
+  });
+
+  it('leaves the first screen of the run alone', () => {
+    setUp();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
