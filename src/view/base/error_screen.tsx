@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { useResponsive } from '../../helper/responsive_helper';
 import { getTranslated } from '../../localization/get_translated';
@@ -14,10 +15,11 @@ export interface ErrorScreenProps {
 /** The page shown in place of a screen that failed: the app bar, a short message, "retry" and a way home. */
 export function ErrorScreen({ onRetry, onHome, backButton = true }: ErrorScreenProps) {
   const { isDesktop } = useResponsive();
+  const theme = useTheme();
   const title = getTranslated('error_page_title') ?? '';
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="error-screen">
-      <CustomAppBar title={title} isBackButtonExist={backButton} />
+      <CustomAppBar title={title} isBackButtonExist={backButton} titleColor={theme.palette.text.primary} />
       <Box
         component="main"
         sx={{

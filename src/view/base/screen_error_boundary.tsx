@@ -33,13 +33,13 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
       error,
       info.componentStack,
     );
+    // The next showing of a screen whose download failed (a retry, or a dashboard page chosen again)
+    // downloads it afresh.
+    retryFailedScreens();
     if (isChunkLoadError(error)) void reloadIfNewDeploy();
   }
 
-  private readonly retry = () => {
-    retryFailedScreens();
-    this.setState({ error: undefined, failed: false });
-  };
+  private readonly retry = () => this.setState({ error: undefined, failed: false });
 
   override render(): ReactNode {
     if (this.state.failed) return this.props.fallback(this.retry);
