@@ -161,6 +161,26 @@ test.describe('no blank page', () => {
   });
 });
 
+test('a start that fails shows the app error page, whose "retry" starts the app again', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('started_once')) return;
+    sessionStorage.setItem('started_once', '1');
+    // A start-up step that throws, as a broken platform plugin would.
+    Object.defineProperty(window, '__fakeNotificationLaunch', {
+      get() {
+        throw new Error('broken start');
+      },
+    });
+  });
+  await page.goto('/terms');
+  const errorPage = page.getByTestId('app-error-page');
+  await expect(errorPage.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await errorPage.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).toHaveTitle('Saffron Table');
+  await expect(errorPage).toHaveCount(0);
+});
+
 test('maintenance mode on a reloaded "/main" shows the maintenance notice', async ({ page, control }) => {
   await control.config({ maintenance_mode: true });
   await page.goto('/main');

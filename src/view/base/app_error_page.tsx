@@ -1,10 +1,8 @@
 import { AppBar, Box, Button, CssBaseline, Toolbar, Typography } from '@mui/material';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalization } from '../../localization/app_localization';
 import { bundledEnglish } from '../../localization/bundled_english';
-
-const theme = (direction: 'ltr' | 'rtl') =>
-  createTheme({ direction, palette: { primary: { main: '#EC6C09', contrastText: '#000000' } } });
+import { light } from '../../theme/app_theme';
 
 /**
  * The page shown when the app as a whole cannot be shown (its start failed, or its frame failed while
@@ -18,7 +16,7 @@ export function AppErrorPage() {
   const text = (key: string) => texts.translate(key) ?? english.translate(key) ?? '';
   const direction = texts.locale.languageCode === 'ar' ? 'rtl' : 'ltr';
   return (
-    <ThemeProvider theme={theme(direction)}>
+    <ThemeProvider theme={light(texts.locale.languageCode)}>
       <CssBaseline />
       <Box
         dir={direction}
@@ -26,7 +24,7 @@ export function AppErrorPage() {
         sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}
         data-testid="app-error-page"
       >
-        <AppBar position="static" elevation={0}>
+        <AppBar position="static" elevation={0} sx={{ color: '#FFFFFF' }}>
           <Toolbar>
             <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
               {text('error_page_title')}
@@ -39,10 +37,19 @@ export function AppErrorPage() {
         >
           <Typography>{text('error_page_text')}</Typography>
           <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', flexWrap: 'wrap' }}>
-            <Button variant="contained" disableElevation onClick={() => window.location.reload()}>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => window.location.reload()}
+              sx={{ textTransform: 'none', color: '#FFFFFF' }}
+            >
               {text('retry')}
             </Button>
-            <Button variant="outlined" onClick={() => window.location.assign(import.meta.env.BASE_URL)}>
+            <Button
+              variant="outlined"
+              onClick={() => window.location.assign(import.meta.env.BASE_URL)}
+              sx={{ textTransform: 'none' }}
+            >
               {text('back_home')}
             </Button>
           </Box>

@@ -43,10 +43,15 @@ export function ErrorScreen({ onRetry, onHome, backButton = true }: ErrorScreenP
           {getTranslated('error_page_text')}
         </Typography>
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', justifyContent: 'center' }}>
-          <Button variant="contained" disableElevation onClick={onRetry} sx={{ minWidth: 140 }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={onRetry}
+            sx={{ minWidth: 140, textTransform: 'none' }}
+          >
             {getTranslated('retry')}
           </Button>
-          <Button variant="outlined" onClick={onHome} sx={{ minWidth: 140 }}>
+          <Button variant="outlined" onClick={onHome} sx={{ minWidth: 140, textTransform: 'none' }}>
             {getTranslated('back_home')}
           </Button>
         </Box>
