@@ -4,20 +4,12 @@ import { getTranslated } from '../localization/get_translated';
 import { AuthProvider } from '../provider/auth_provider';
 import { LocationProvider } from '../provider/location_provider';
 import { useProvider } from '../provider/provider_scope';
+import type { MapAddress } from '../view/base/map_widget';
 import { useBuildContext } from '../view/base/scaffold_messenger_scope';
 import { Screens } from './screens';
 
-/** The address that the "/add-address" parameters describe. */
-export interface RouteAddress {
-  id?: number;
-  userId?: number;
-  contactPersonName?: string;
-  contactPersonNumber?: string;
-  latitude?: string;
-  longitude?: string;
-  addressType?: string;
-  address?: string;
-}
+/** The address that the "/add-address" parameters describe (the same fields as a map page's). */
+export type RouteAddress = MapAddress;
 
 /**
  * "/add-address" asked to edit an address: the edit form opens only for an address of the customer's own

@@ -1,22 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type HistoryPort } from '../../helper/app_navigator';
+import { AppNavigator } from '../../helper/app_navigator';
 import { AppRouter } from '../../helper/router_helper';
 import { retryableLazy } from '../../helper/retryable_lazy';
+import { silentHistory } from '../../test/demo_backend_fixture';
 import { AppNavigatorView } from './app_navigator_view';
 
-const history: HistoryPort = {
-  state: null,
-  href: '/',
-  pushState: () => undefined,
-  replaceState: () => undefined,
-  go: () => undefined,
-  onPopState: () => () => undefined,
-};
-
 function setUp() {
-  const navigator = new AppNavigator(history);
+  const navigator = new AppNavigator(silentHistory);
   const router = new AppRouter();
   let finishLate: () => void = () => undefined;
   const Late = retryableLazy(
