@@ -110,6 +110,10 @@ test.describe('desktop menu bar', () => {
     const menu = page.getByRole('navigation', { name: 'Menu' });
     await menu.getByRole('button', { name: 'Cart' }).click();
     await expect(page).toHaveURL(/\/main\?page=cart$/);
+    await expect(page.getByTestId('CartScreen').filter({ visible: true })).toBeVisible();
+    // The back key returns to the dashboard's home page before it leaves the dashboard.
+    await page.goBack();
+    await expect(page.locator('[data-page="home"]').filter({ visible: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/about-us$/);
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Log in' }).click();

@@ -8,7 +8,9 @@ import { FakeGeolocation } from './platform/geolocation';
 import { FakeImagePicker } from './platform/image_picker';
 import { FakeLocalNotifications } from './platform/local_notifications';
 import { FakePushMessaging } from './platform/push_messaging';
-import type { SecureBackend } from './platform/secure_store';
+import type { PreferenceBackend } from './platform/preference_store';
+import { SecureStore, type SecureBackend } from './platform/secure_store';
+import { CartRepo } from './data/repository/cart_repo';
 
 function platform(launch?: { didNotificationLaunchApp: boolean; payload?: string }) {
   const push = new FakePushMessaging();
@@ -69,15 +71,33 @@ describe('startUp', () => {
     expect(client.headers.Authorization).toBe('Bearer stored-token');
   });
 
-  it('fails when the stores cannot be opened', async () => {
-    const secureBackend: SecureBackend = {
-      loadAll: async () => {
-        throw new Error('locked');
-      },
-      write: async () => undefined,
-      delete: async () => undefined,
-      deleteAll: async () => undefined,
+  it('starts with empty stores in memory when they cannot be opened: a guest with an empty cart', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const locked = async () => {
+      throw new Error('locked');
     };
-    await expect(startUp({ ...platform(), secureBackend }, () => undefined)).rejects.toThrow('locked');
+    const secureBackend: SecureBackend = {
+      loadAll: locked,
+      write: locked,
+      delete: locked,
+      deleteAll: locked,
+    };
+    const preferenceBackend: PreferenceBackend = {
+      loadAll: locked,
+      save: locked,
+      remove: locked,
+      clear: locked,
+    };
+    await expect(
+      startUp({ ...platform(), secureBackend, preferenceBackend }, () => undefined),
+    ).resolves.toBeUndefined();
+    expect(sl.get(DioClient).headers.Authorization).toBeUndefined();
+    expect(sl.get(SecureStore).inMemoryOnly).toBe(true);
+    expect(sl.get(CartRepo).getStoredCartTexts()).toEqual([]);
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining('PreferenceStore.open'),
+      expect.stringContaining('SecureStore.open'),
+    ]);
+    error.mockRestore();
   });
 });

@@ -1,11 +1,14 @@
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { startUp } from './app_start';
 import { sl } from './di_container';
 import { Screens } from './helper/screens';
+import { watchPreloadErrors } from './helper/stale_deploy';
 import { MyApp, navigatorKey, orderDetailsRoute } from './my_app';
 import { createPlatformServices } from './platform/platform_services';
 import { ProviderRegistry, ProviderScope, setActiveRegistry } from './provider/provider_scope';
+import { AppErrorPage } from './view/base/app_error_page';
+import { ScreenErrorBoundary } from './view/base/screen_error_boundary';
 
 /** A tapped notification opens its order's details as a page over what is shown. */
 function openOrder(orderId: number): void {
@@ -17,17 +20,27 @@ function openOrder(orderId: number): void {
   );
 }
 
+let root: Root | undefined;
+const appRoot = () => (root ??= createRoot(document.getElementById('root')!));
+
 async function main(): Promise<void> {
+  watchPreloadErrors();
   const platform = await createPlatformServices();
   const orderId = await startUp(platform, openOrder);
 
   const registry = new ProviderRegistry((key) => sl.get(key));
   setActiveRegistry(registry);
-  createRoot(document.getElementById('root')!).render(
-    <ProviderScope registry={registry}>
-      <MyApp orderId={orderId} />
-    </ProviderScope>,
+  appRoot().render(
+    <ScreenErrorBoundary name="app" fallback={() => <AppErrorPage />}>
+      <ProviderScope registry={registry}>
+        <MyApp orderId={orderId} />
+      </ProviderScope>
+    </ScreenErrorBoundary>,
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Whatever failed, the customer gets a page with a way on rather than a blank one.
+  console.error('main: the app could not start', error);
+  appRoot().render(<AppErrorPage />);
+});

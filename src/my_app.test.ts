@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { initialRoute } from './my_app';
+import { describe, expect, it, vi } from 'vitest';
+import type { ConfigModel } from './data/model/response/config_model';
+import type { AppNavigator } from './helper/app_navigator';
+import { ScaffoldMessenger } from './helper/scaffold_messenger';
+import { initialRoute, loadConfigAtLinkStart } from './my_app';
 
 describe('initialRoute', () => {
   it.each([
@@ -13,5 +16,30 @@ describe('initialRoute', () => {
     [42, '/', '/order-details?id=42'],
   ])('launch order %s at %s opens %s', (orderId, href, expected) => {
     expect(initialRoute(orderId, href)).toBe(expected);
+  });
+});
+
+describe('a start from a link or a reload', () => {
+  it.each([
+    ['in maintenance mode', true, { maintenanceMode: true }, ['/maintain']],
+    ['out of maintenance mode', true, { maintenanceMode: false }, []],
+    ['not saying', true, {}, []],
+    ['that failed to load', false, undefined, []],
+  ])('with a configuration %s replaces the whole stack accordingly', async (_, loaded, config, expected) => {
+    const pushed: string[] = [];
+    const navigator = {
+      pushNamedAndRemoveAll: (name: string) => pushed.push(name),
+    } as unknown as AppNavigator;
+    const messenger = new ScaffoldMessenger();
+    const splash = {
+      configModel: undefined as ConfigModel | undefined,
+      initConfig: vi.fn(async (given: unknown) => {
+        expect(given).toBe(messenger);
+        splash.configModel = config as ConfigModel | undefined;
+        return loaded;
+      }),
+    };
+    await loadConfigAtLinkStart(splash, { messenger, navigator });
+    expect(pushed).toEqual(expected);
   });
 });

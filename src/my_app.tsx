@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppNavigator, browserHistory } from './helper/app_navigator';
+import type { BuildContext } from './helper/build_context';
 import { navigatorKey } from './helper/navigator_key';
 import { RouterHelper } from './helper/router_helper';
 import { LocalizationScope } from './localization/localization_scope';
@@ -53,6 +54,20 @@ function useNavigator(first: string): AppNavigator {
 }
 
 /**
+ * A link or a reload skips the splash, but not its maintenance check: when the configuration it loads is in
+ * maintenance mode, the whole stack becomes the maintenance notice.
+ */
+export async function loadConfigAtLinkStart(
+  splash: Pick<SplashProvider, 'initConfig' | 'configModel'>,
+  context: BuildContext,
+): Promise<void> {
+  const loaded = await splash.initConfig(context.messenger);
+  if (loaded && splash.configModel?.maintenanceMode === true) {
+    context.navigator.pushNamedAndRemoveAll(Routes.maintain);
+  }
+}
+
+/**
  * A start that skips the splash still loads the stored cart; a browser opened at an address of the app
  * also loads the configuration and writes the stored defaults. Once.
  */
@@ -61,7 +76,7 @@ function StartWithoutSplash({ fromLink }: { fromLink: boolean }) {
   useEffect(() => {
     const splash = readProvider(SplashProvider);
     if (fromLink) {
-      void splash.initConfig(context.messenger);
+      void loadConfigAtLinkStart(splash, context);
       splash.initSharedData().catch((error: unknown) => console.error('initSharedData failed', error));
     }
     const { languageCode } = readProvider(LocalizationProvider).locale;

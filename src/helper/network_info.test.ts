@@ -42,14 +42,29 @@ describe('NetworkInfo.checkConnectivity', () => {
     expect(notices(messenger)).toEqual([GREEN]);
   });
 
-  it('hides a notice on show before the red one', () => {
+  it('queues the red notice behind the one on show; only the green one hides what is on show', () => {
     const connectivity = new FakeConnectivity('wifi');
     const messenger = new ScaffoldMessenger();
     NetworkInfo.checkConnectivity(messenger, connectivity);
+    const failure = { content: 'Connection to API server failed', backgroundColor: SnackBarColors.error };
+    messenger.showSnackBar(failure);
     connectivity.emit('mobile');
-    expect(notices(messenger)).toEqual([GREEN]);
     connectivity.emit('none');
-    expect(notices(messenger)).toEqual([RED]);
+    expect(notices(messenger)).toEqual([{ ...GREEN }, { ...RED }]);
+    messenger.hideCurrentSnackBar();
+    messenger.showSnackBar(failure);
+    connectivity.emit('none');
+    expect(notices(messenger).map((n) => n.content)).toEqual([
+      'No connection',
+      'Connection to API server failed',
+      'No connection',
+    ]);
+    connectivity.emit('wifi');
+    expect(notices(messenger).map((n) => n.content)).toEqual([
+      'Connection to API server failed',
+      'No connection',
+      'Connected',
+    ]);
   });
 
   it.each([
@@ -74,9 +89,9 @@ describe('NetworkInfo.checkConnectivity', () => {
     NetworkInfo.checkConnectivity(messenger, connectivity);
     expect(connectivity.listenerCount).toBe(2);
     connectivity.emit('none');
-    // Each listener hides what is on show and adds its own red notice.
+    // Each listener adds its own red notice, the second behind the first.
     expect(shown).toHaveBeenCalledTimes(2);
-    expect(notices(messenger)).toEqual([RED]);
+    expect(notices(messenger)).toEqual([RED, RED]);
   });
 
   it('drops the notices of a messenger that is gone and keeps listening', () => {

@@ -7,12 +7,13 @@ export const NO_CONNECTION_MS = 6000 * 1000;
 export const CONNECTED_MS = 3000;
 
 /**
- * Shows the notice of a connection change. The notice on show makes way for the new one at once: a stale
- * "connected" does not keep the red notice waiting, and the red one does not outlive the network's return.
+ * Shows the notice of a connection change. The red "no_connection" waits behind the notice on show (a
+ * configuration failure stays readable); the green "connected" hides the notice on show at once, so the red
+ * one does not outlive the network's return.
  */
 export function showConnectivityNotice(messenger: ScaffoldMessenger, offline: boolean): void {
   if (!messenger.mounted) return;
-  messenger.hideCurrentSnackBar();
+  if (!offline) messenger.hideCurrentSnackBar();
   messenger.showSnackBar({
     content: getTranslated(offline ? 'no_connection' : 'connected') ?? '',
     backgroundColor: offline ? SnackBarColors.error : SnackBarColors.success,

@@ -1,17 +1,19 @@
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { HtmlType } from './html_type';
+import { AddressEditRoute } from './address_edit_route';
 import { RouterHelper } from './router_helper';
 import { Screens } from './screens';
 import { Routes } from '../utill/routes';
 
 RouterHelper.setupRouter();
-RouterHelper.ownAddressIds = () => [3];
 
 function built(name: string, args?: unknown): { screen: string; props: Record<string, unknown> } {
   const element = RouterHelper.router.build({ name, args }) as ReactElement<Record<string, unknown>>;
   expect(isValidElement(element)).toBe(true);
-  const screen = Object.entries(Screens).find(([, component]) => component === element.type)?.[0] ?? '?';
+  const screen =
+    Object.entries(Screens).find(([, component]) => component === element.type)?.[0] ??
+    (element.type === AddressEditRoute ? 'AddressEditRoute' : '?');
   return { screen, props: element.props };
 }
 
@@ -26,6 +28,12 @@ describe('the route table', () => {
     ['/main?page=menu', 'DashboardScreen', { pageIndex: 3 }],
     ['/main?page=order', 'DashboardScreen', { pageIndex: 0 }],
     ['/main?page=', 'DashboardScreen', { pageIndex: 0 }],
+    // Page names that every plain object answers to name no page.
+    ['/main?page=valueOf', 'DashboardScreen', { pageIndex: 0 }],
+    ['/main?page=hasOwnProperty', 'DashboardScreen', { pageIndex: 0 }],
+    ['/main?page=constructor', 'DashboardScreen', { pageIndex: 0 }],
+    ['/main?page=toString', 'DashboardScreen', { pageIndex: 0 }],
+    ['/main?page=__proto__', 'DashboardScreen', { pageIndex: 0 }],
     [
       '/verify?page=forget-password&email=+1+555',
       'VerificationScreen',
@@ -71,6 +79,14 @@ describe('the route table', () => {
       '/add-address?page=checkout',
       'AddNewAddressScreen',
       { fromCheckout: true, updateMode: false, address: undefined },
+    ],
+    [
+      '/add-address?action=update&id=3&user=1&name=Ann&num=%2B1&lat=1&long=2&type=Home&address=X',
+      'AddressEditRoute',
+      {
+        fromCheckout: false,
+        address: { id: 3, userId: 1, contactPersonName: 'Ann', contactPersonNumber: '+1' },
+      },
     ],
     [Routes.getSearchResultRoute('برجر+/='), 'SearchResultScreen', { searchString: 'برجر+/=' }],
   ])('%s opens %s', (name, screen, props) => {

@@ -4,8 +4,7 @@ import { HtmlType } from './html_type';
 import { logInfo } from './log';
 import { Screens } from './screens';
 import { textOfBase64 } from '../utill/routes';
-import { LocationProvider } from '../provider/location_provider';
-import { readProvider } from '../provider/provider_scope';
+import { AddressEditRoute } from './address_edit_route';
 
 /** What a route handler receives: the parameters of the route text and the argument object. */
 export interface RouteMatch {
@@ -117,7 +116,13 @@ function el<P extends object>(screen: ComponentType<P>, props: P): ReactElement 
   return createElement(screen as ComponentType<object>, props);
 }
 
-const DASHBOARD_PAGES: Record<string, number> = { home: 0, cart: 1, favourite: 2, menu: 3 };
+// Keyed by a text from the address bar: a Map, so that "constructor" or "valueOf" name no page.
+const DASHBOARD_PAGES = new Map([
+  ['home', 0],
+  ['cart', 1],
+  ['favourite', 2],
+  ['menu', 3],
+]);
 
 /** The order result by its status: placed, payment failed, payment cancelled. */
 export function orderResultStatus(status: string | undefined): number {
@@ -143,15 +148,6 @@ export function addressOfParams(match: RouteMatch) {
 export const RouterHelper = {
   router: new AppRouter(),
   isSetUp: false,
-  /** The ids of the customer's loaded addresses. */
-  ownAddressIds(): number[] {
-    try {
-      const list = readProvider(LocationProvider).addressList ?? [];
-      return list.map((a) => a.id).filter((id): id is number => id !== undefined);
-    } catch {
-      return [];
-    }
-  },
 
   setupRouter(): void {
     if (RouterHelper.isSetUp) return;
@@ -190,7 +186,7 @@ export const RouterHelper = {
       return el(S.CreateNewPasswordScreen, { email, resetToken: token });
     });
     r.define('/main', (m) =>
-      el(S.DashboardScreen, { pageIndex: DASHBOARD_PAGES[param(m, 'page') ?? ''] ?? 0 }),
+      el(S.DashboardScreen, { pageIndex: DASHBOARD_PAGES.get(param(m, 'page') ?? '') ?? 0 }),
     );
     r.define('/', () => el(S.DashboardScreen, { pageIndex: 0 }));
     r.define('/search', () => el(S.SearchScreen, {}));
@@ -259,16 +255,12 @@ export const RouterHelper = {
       return el(S.MapWidget, { address: addressOfParams(m) });
     });
     r.define('/add-address', (m) => {
-      // Only an address of the customer's own loaded list is edited; anything else opens the add form.
-      const address = addressOfParams(m);
-      const own = RouterHelper.ownAddressIds();
-      const updateMode =
-        param(m, 'action') === 'update' && address.id !== undefined && own.includes(address.id);
-      return el(S.AddNewAddressScreen, {
-        fromCheckout: param(m, 'page') === 'checkout',
-        updateMode,
-        address: updateMode ? address : undefined,
-      });
+      const fromCheckout = param(m, 'page') === 'checkout';
+      if (param(m, 'action') !== 'update') {
+        return el(S.AddNewAddressScreen, { fromCheckout, updateMode: false, address: undefined });
+      }
+      // Only an address of the customer's own list is edited; the list is loaded first when it is not yet.
+      return el(AddressEditRoute, { fromCheckout, address: addressOfParams(m) });
     });
     r.define('/select-location', () => el(S.SelectLocationScreen, {}));
     r.define('/messages', () => el(S.ChatScreen, {}));

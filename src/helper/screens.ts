@@ -1,7 +1,8 @@
-import { lazy } from 'react';
+import { retryableLazy as lazy } from './retryable_lazy';
 
 // Every screen that a route opens, each loaded with its own code the first time it is shown. Callers that
-// pass a screen as a route's argument object build it from these same components.
+// pass a screen as a route's argument object build it from these same components. A download that
+// failed is tried again when the error page's "retry" is pressed.
 
 export const Screens = {
   SplashScreen: lazy(() => import('../view/screens/splash/splash_screen')),

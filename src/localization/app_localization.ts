@@ -51,6 +51,11 @@ export class AppLocalization {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new SyntaxError(`Language file "${this.locale.languageCode}" is not a JSON object`);
     }
+    this.fill(decoded);
+  }
+
+  /** Replaces the table with the members of a decoded language file. */
+  fill(decoded: object): void {
     const table = new Map<string, string>();
     for (const [key, value] of Object.entries(decoded)) table.set(key, textForm(value));
     this.table = table;

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import englishFile from '../../public/assets/language/en.json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from './app_locale';
 import { AppLocalization, type LanguageFileLoader } from './app_localization';
@@ -37,15 +38,15 @@ function Home() {
   );
 }
 
-function renderScope(locale: AppLocale, loader: LanguageFileLoader) {
+function renderScope(locale: AppLocale, loader: LanguageFileLoader, retryDelaysMs: number[] = []) {
   const view = render(
-    <LocalizationScope locale={locale} loader={loader}>
+    <LocalizationScope locale={locale} loader={loader} retryDelaysMs={retryDelaysMs}>
       <Home />
     </LocalizationScope>,
   );
   return (next: AppLocale) =>
     view.rerender(
-      <LocalizationScope locale={next} loader={loader}>
+      <LocalizationScope locale={next} loader={loader} retryDelaysMs={retryDelaysMs}>
         <Home />
       </LocalizationScope>,
     );
@@ -59,7 +60,7 @@ describe('LocalizationScope', () => {
   it('renders nothing until the first table has loaded', async () => {
     const reads = manualLoader();
     const { container } = render(
-      <LocalizationScope locale={ar} loader={reads.loader}>
+      <LocalizationScope locale={ar} loader={reads.loader} retryDelaysMs={[]}>
         <Home />
       </LocalizationScope>,
     );
@@ -110,5 +111,26 @@ describe('LocalizationScope', () => {
     renderScope({ languageCode: 'fr', countryCode: 'FR' }, reads.loader);
     await reads.complete('en');
     expect(screen.getByText('Home|en')).toBeInTheDocument();
+  });
+
+  it('reads a file that failed again, and shows it once a read succeeds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reads = manualLoader();
+    renderScope(ar, reads.loader, [1, 1]);
+    await reads.fail('ar');
+    await waitFor(() => reads.complete('ar'));
+    expect(screen.getByText('الرئيسية|ar')).toBeInTheDocument();
+  });
+
+  it('shows the English texts built into the app when the first file cannot be read at all', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reads = manualLoader();
+    renderScope(ar, reads.loader, [1, 1]);
+    await reads.fail('ar');
+    await waitFor(() => reads.fail('ar'));
+    await waitFor(() => reads.fail('ar'));
+    expect(await screen.findByText(`${englishFile.home}|en`)).toBeInTheDocument();
+    expect(getTranslated('back_home')).toBe(englishFile.back_home);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });

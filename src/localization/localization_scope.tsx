@@ -1,32 +1,48 @@
 import { createContext, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import type { AppLocale } from './app_locale';
 import { AppLocalization, type LanguageFileLoader } from './app_localization';
+import { bundledEnglish } from './bundled_english';
 import { demoLocalizationsDelegate, resolveLocale } from './localizations_delegate';
 
 const LocalizationContext = createContext<AppLocalization | null>(null);
 
+const RETRY_DELAYS_MS = [500, 2000];
+
 /**
  * Provides the text table of `locale`. Nothing is rendered until the first table has loaded; after a change
- * of locale the old texts stay until the new table is there. A table that fails to load leaves the previous
- * one in place.
+ * of locale the old texts stay until the new table is there. A file that fails to load is read again a few
+ * times; when it still fails, the previous table stays, or, at start, the English texts built into the app
+ * are shown.
  */
 export function LocalizationScope({
   locale,
   children,
   loader,
+  retryDelaysMs = RETRY_DELAYS_MS,
 }: {
   locale: AppLocale;
   children: ReactNode;
   loader?: LanguageFileLoader;
+  /** The waits before each further read of a language file that failed. */
+  retryDelaysMs?: readonly number[];
 }) {
   const [table, setTable] = useState<AppLocalization | undefined>(undefined);
   const { languageCode, countryCode } = resolveLocale(locale);
 
-  const loadTable = useEffectEvent((served: AppLocale) => demoLocalizationsDelegate.load(served, loader));
+  const loadTable = useEffectEvent(async (served: AppLocale, isWanted: () => boolean) => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await demoLocalizationsDelegate.load(served, loader);
+      } catch (error) {
+        if (attempt >= retryDelaysMs.length || !isWanted()) throw error;
+        await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[attempt]));
+      }
+    }
+  });
 
   useEffect(() => {
     let wanted = true;
-    loadTable({ languageCode, countryCode }).then(
+    loadTable({ languageCode, countryCode }, () => wanted).then(
       (loaded) => {
         if (!wanted) return;
         AppLocalization.current = loaded;
@@ -35,6 +51,13 @@ export function LocalizationScope({
       (error: unknown) => {
         if (!wanted) return;
         console.error(`LocalizationScope: the texts of ${languageCode}-${countryCode} failed to load`, error);
+        // Without any table yet, the English texts built into the app are shown.
+        setTable((shown) => {
+          if (shown) return shown;
+          const fallback = bundledEnglish();
+          AppLocalization.current = fallback;
+          return fallback;
+        });
       },
     );
     // A locale that was left before its table arrived must not replace the newer one.

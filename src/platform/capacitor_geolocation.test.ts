@@ -50,6 +50,8 @@ describe('positionFailure', () => {
     ],
     ['a native time-out', { code: 'OS-PLUG-GLOC-0010', message: 'late' }, 'PositionTimeoutError'],
     ['another native failure', { code: 'OS-PLUG-GLOC-0002', message: 'failed' }, 'OS-PLUG-GLOC-0002'],
+    ['a code named like a member of every object', { code: 'constructor', message: 'x' }, 'constructor'],
+    ['a code named toString', { code: 'toString', message: 'x' }, 'toString'],
     [
       'an uncoded switched-off message',
       new Error('Location services are not enabled'),

@@ -49,7 +49,7 @@ export function positionFailure(error: unknown): unknown {
     if (code === 3) return new PositionTimeoutError(message);
   }
   if (typeof code === 'string' && code !== '')
-    return NATIVE_CODES[code]?.() ?? new PlatformError(code, message);
+    return Object.hasOwn(NATIVE_CODES, code) ? NATIVE_CODES[code]() : new PlatformError(code, message);
   if (/location services? (are|is) not enabled|location.*disabled/i.test(message)) {
     return new LocationServiceDisabledError(message);
   }

@@ -17,11 +17,22 @@ export class PreferenceStore {
   private unreadable = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly backend?: PreferenceBackend) {}
+  constructor(private backend?: PreferenceBackend) {}
 
+  /** Reads the stored values; a store that cannot be read leaves this run with an empty store in memory. */
   async open(): Promise<void> {
     if (!this.backend) return;
-    const stored = await this.backend.loadAll();
+    let stored: Map<string, string>;
+    try {
+      stored = await this.backend.loadAll();
+    } catch (error) {
+      console.error(
+        'PreferenceStore.open: the preferences cannot be read; this run keeps them in memory',
+        error,
+      );
+      this.backend = undefined;
+      return;
+    }
     for (const [key, encoded] of stored) {
       const value = decode(encoded);
       if (value !== undefined) this.values.set(key, value);

@@ -12,10 +12,28 @@ export class SecureStore {
   private values = new Map<string, string>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly backend?: SecureBackend) {}
+  constructor(private backend?: SecureBackend) {}
 
+  /**
+   * Reads the stored values. A store that cannot be opened (site data blocked, a page framed by another
+   * origin, a broken database) leaves this run with an empty store in memory only: the app starts as a guest.
+   */
   async open(): Promise<void> {
-    if (this.backend) this.values = await this.backend.loadAll();
+    if (!this.backend) return;
+    try {
+      this.values = await this.backend.loadAll();
+    } catch (error) {
+      console.error(
+        'SecureStore.open: the secure store cannot be opened; this run keeps it in memory',
+        error,
+      );
+      this.backend = undefined;
+    }
+  }
+
+  /** True when nothing written now outlives this run. */
+  get inMemoryOnly(): boolean {
+    return this.backend === undefined;
   }
 
   read(key: string): string | undefined {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MapBackend } from '../test/map_preference_backend';
-import { PreferenceStore } from './preference_store';
+import { PreferenceStore, type PreferenceBackend } from './preference_store';
 import { SecureStore } from './secure_store';
 import { WebSecureBackend } from './web_secure_backend';
 
@@ -123,5 +123,100 @@ describe('SecureStore on the web', () => {
     const restarted = new SecureStore(new WebSecureBackend(dbName));
     await restarted.open();
     expect(restarted.containsKey('token')).toBe(false);
+  });
+});
+
+describe('stores that cannot be opened', () => {
+  const blocked = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+
+  it('start empty in memory, log why, and keep what this run writes', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const secure = new SecureStore({
+      loadAll: blocked,
+      write: blocked,
+      delete: blocked,
+      deleteAll: blocked,
+    });
+    const preferences = new PreferenceStore({
+      loadAll: blocked,
+      save: blocked,
+      remove: blocked,
+      clear: blocked,
+    });
+    await expect(Promise.all([secure.open(), preferences.open()])).resolves.toBeDefined();
+    expect(secure.inMemoryOnly).toBe(true);
+    expect(secure.read('token')).toBeUndefined();
+    await expect(secure.write('token', 't')).resolves.toBeUndefined();
+    expect(secure.read('token')).toBe('t');
+    await expect(preferences.setStringList('cart_list', ['a'])).resolves.toBe(true);
+    expect(preferences.getStringList('cart_list')).toEqual(['a']);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('on the web, when IndexedDB refuses to open', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const store = new SecureStore(new WebSecureBackend(`secure-${Math.random()}`));
+    await store.open();
+    expect(store.inMemoryOnly).toBe(true);
+    open.mockRestore();
+    error.mockRestore();
+  });
+
+  /** Leaves a database of the name as something else made it. */
+  async function makeDatabase(name: string, version: number, stores: string[], put?: [string, unknown]) {
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open(name, version);
+      req.onupgradeneeded = () => stores.forEach((store) => req.result.createObjectStore(store));
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        if (!put) {
+          db.close();
+          resolve();
+          return;
+        }
+        const tx = db.transaction(put[0], 'readwrite');
+        tx.objectStore(put[0]).put(put[1], 'master');
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+      };
+    });
+  }
+
+  it.each([
+    ['at version 1 without its object stores', 1, []],
+    ['at a later version without its object stores', 7, ['other']],
+    ['at a later version with only one of its stores', 3, ['keys']],
+    ['at a later version with both stores', 4, ['keys', 'values']],
+  ])('repair a web secure store %s, so that it keeps values again', async (_what, version, stores) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dbName = `secure-${Math.random()}`;
+    await makeDatabase(dbName, version, stores);
+    const store = new SecureStore(new WebSecureBackend(dbName));
+    await store.open();
+    expect(store.inMemoryOnly).toBe(false);
+    await store.write('token', 'kept');
+    const restarted = new SecureStore(new WebSecureBackend(dbName));
+    await restarted.open();
+    expect(restarted.inMemoryOnly).toBe(false);
+    expect(restarted.read('token')).toBe('kept');
+    error.mockRestore();
+  });
+
+  it('replace a stored master key that is not a key', async () => {
+    const dbName = `secure-${Math.random()}`;
+    await makeDatabase(dbName, 1, ['keys', 'values'], ['keys', 'not a key']);
+    const store = new SecureStore(new WebSecureBackend(dbName));
+    await store.open();
+    await store.write('token', 'sealed');
+    const restarted = new SecureStore(new WebSecureBackend(dbName));
+    await restarted.open();
+    expect(restarted.read('token')).toBe('sealed');
   });
 });

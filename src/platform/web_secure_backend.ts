@@ -20,13 +20,60 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
-  const req = indexedDB.open(name, 1);
+const UPGRADE_WAIT_MS = 5000;
+
+function openAt(name: string, version?: number): Promise<IDBDatabase> {
+  const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
   req.onupgradeneeded = () => {
-    req.result.createObjectStore(KEYS);
-    req.result.createObjectStore(VALUES);
+    for (const store of [KEYS, VALUES]) {
+      if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+    }
   };
-  return request(req);
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    // Another tab that holds the database open can keep an upgrade waiting: give up after a while.
+    const timer = setTimeout(
+      () => reject(new Error('The secure store is held open elsewhere')),
+      UPGRADE_WAIT_MS,
+    );
+    request(req).then(
+      (db) => {
+        clearTimeout(timer);
+        // Let a later version of the app, in another tab, upgrade the database.
+        db.onversionchange = () => db.close();
+        resolve(db);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function deleteDatabase(name: string): Promise<void> {
+  return request(indexedDB.deleteDatabase(name)).then(() => undefined);
+}
+
+/**
+ * Opens the database at whatever version it has and repairs what keeps it from being used: missing object
+ * stores are added by an upgrade, and a database that cannot be opened at all is deleted and made anew
+ * (its values could not be read anyway).
+ */
+async function openDatabase(name: string): Promise<IDBDatabase> {
+  let db: IDBDatabase;
+  try {
+    db = await openAt(name);
+  } catch (error) {
+    if (error instanceof Error && error.name === 'SecurityError') throw error;
+    console.error('WebSecureBackend: the secure store cannot be opened; it is made anew', error);
+    await deleteDatabase(name);
+    db = await openAt(name);
+  }
+  if ([KEYS, VALUES].every((store) => db.objectStoreNames.contains(store))) return db;
+  const next = db.version + 1;
+  db.close();
+  console.error('WebSecureBackend: the secure store lacks its object stores; they are added');
+  return openAt(name, next);
 }
 
 export class WebSecureBackend implements SecureBackend {
@@ -90,11 +137,16 @@ export class WebSecureBackend implements SecureBackend {
 async function loadOrMakeKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = (await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER))) as
     CryptoKey | undefined;
-  if (existing) return existing;
+  if (isCryptoKey(existing)) return existing;
   const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
   await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(made, MASTER));
   return made;
+}
+
+/** A stored key that is not a key (written by something else) is replaced. */
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
 }

@@ -186,7 +186,8 @@ export type DemoFixture = Awaited<ReturnType<typeof demoFixture>>;
 
 // ---- Screens and language files ----
 
-const history: HistoryPort = {
+/** A browser history that ignores every change: for navigators in tests that do not look at the address bar. */
+export const silentHistory: HistoryPort = {
   state: null,
   href: '/',
   pushState: () => undefined,
@@ -197,7 +198,7 @@ const history: HistoryPort = {
 
 /** A screen's context with its own messenger and navigator. */
 export function testContext(): BuildContext & { messenger: ScaffoldMessenger; navigator: AppNavigator } {
-  const navigator = new AppNavigator(history);
+  const navigator = new AppNavigator(silentHistory);
   navigator.start([{ name: '/' }, { name: '/address' }]);
   return { messenger: new ScaffoldMessenger(), navigator };
 }

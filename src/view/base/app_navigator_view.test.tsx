@@ -1,65 +1,64 @@
-import { act, render, screen } from '@testing-library/react';
-import { useTheme } from '@mui/material/styles';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, browserHistory } from '../../helper/app_navigator';
-import type { AppRouter } from '../../helper/router_helper';
-import type { AppLocale } from '../../localization/app_locale';
-import { AppLocalization, type LanguageFileLoader } from '../../localization/app_localization';
-import { getTranslated } from '../../localization/get_translated';
-import { LocalizationScope } from '../../localization/localization_scope';
-import { AppThemeScope } from '../../theme/app_theme_scope';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '../../helper/app_navigator';
+import { AppRouter } from '../../helper/router_helper';
+import { retryableLazy } from '../../helper/retryable_lazy';
+import { silentHistory } from '../../test/demo_backend_fixture';
 import { AppNavigatorView } from './app_navigator_view';
 
-const en: AppLocale = { languageCode: 'en', countryCode: 'US' };
-const ar: AppLocale = { languageCode: 'ar', countryCode: 'SA' };
-const files: Record<string, string> = { en: '{"home": "Home"}', ar: '{"home": "الرئيسية"}' };
-
-/** A screen that reads its label without following the text table, as most screens do. */
-function Label() {
-  const theme = useTheme();
-  return (
-    <p data-testid="label" data-dir={theme.direction}>
-      {getTranslated('home')}
-    </p>
+function setUp() {
+  const navigator = new AppNavigator(silentHistory);
+  const router = new AppRouter();
+  let finishLate: () => void = () => undefined;
+  const Late = retryableLazy(
+    () =>
+      new Promise<{ default: () => React.ReactNode }>((resolve) => {
+        finishLate = () => resolve({ default: () => <h1>Late title</h1> });
+      }),
   );
+  router.define('/a', () => (
+    <main>
+      <h1>First</h1>
+      <button onClick={() => void navigator.pushNamed('/b')}>Open second</button>
+      <button onClick={() => void navigator.pushNamed('/late')}>Open late</button>
+    </main>
+  ));
+  router.define('/b', () => (
+    <>
+      <header>
+        <h1 />
+      </header>
+      <main>
+        <h1>Second</h1>
+        <button onClick={() => navigator.pop()}>Back</button>
+      </main>
+    </>
+  ));
+  router.define('/late', () => <Late />);
+  navigator.start([{ name: '/a' }]);
+  render(<AppNavigatorView navigator={navigator} router={router} />);
+  return { navigator, finishLate: () => act(async () => finishLate()) };
 }
 
-const router = { build: () => <Label /> } as unknown as AppRouter;
+describe('the focus when the top route changes', () => {
+  it('moves to the new screen heading after a push and back to the opening control after a pop', async () => {
+    setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'Open second' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Second' })).toHaveFocus());
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open second' })).toHaveFocus());
+  });
 
-afterEach(() => {
-  AppLocalization.current = undefined;
-});
+  it('waits for the heading of a screen whose code is still downloading', async () => {
+    const { finishLate } = setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'Open late' }));
+    await finishLate();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Late title' })).toHaveFocus());
+  });
 
-describe('a change of language on screens that read their texts without following them', () => {
-  it('switches the texts, the direction and the document together, once the new texts are there', async () => {
-    const waiting = new Map<string, () => void>();
-    const loader: LanguageFileLoader = (code) =>
-      new Promise((resolve) => waiting.set(code, () => resolve(files[code])));
-    const navigator = new AppNavigator(browserHistory());
-    navigator.start([{ name: '/' }]);
-    const tree = (locale: AppLocale) => (
-      <LocalizationScope locale={locale} loader={loader}>
-        <AppThemeScope dark={false} languageCode={locale.languageCode}>
-          <AppNavigatorView navigator={navigator} router={router} rebuildKey={locale.languageCode} />
-        </AppThemeScope>
-      </LocalizationScope>
-    );
-    const view = render(tree(en));
-    await act(async () => waiting.get('en')?.());
-    const label = await screen.findByTestId('label');
-    expect(label).toHaveTextContent('Home');
-
-    view.rerender(tree(ar));
-    // Still waiting for the Arabic texts: nothing has turned yet.
-    expect(screen.getByTestId('label')).toHaveTextContent('Home');
-    expect(screen.getByTestId('label').dataset.dir).toBe('ltr');
-    expect(document.documentElement.dir).toBe('ltr');
-
-    await act(async () => waiting.get('ar')?.());
-    expect(screen.getByTestId('label')).toHaveTextContent('الرئيسية');
-    expect(screen.getByTestId('label').dataset.dir).toBe('rtl');
-    expect(document.documentElement.dir).toBe('rtl');
-    expect(document.documentElement.lang).toBe('ar');
-    navigator.dispose();
+  it('leaves the first screen of the run alone', () => {
+    setUp();
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -1,21 +1,27 @@
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
 import type { AppRouter } from '../../helper/router_helper';
 import { RouteContext } from './route_context';
 import { useObservable } from '../../provider/provider_scope';
 import { useShownLocale } from '../../localization/localization_scope';
+import { Routes } from '../../utill/routes';
+import { ErrorScreen } from './error_screen';
+import { focusHeadingWhenReady, layerOf, restoreFocus } from './route_focus';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 function RouteLayer({
   entry,
   router,
   isTop,
   rebuildKey,
+  onHome,
 }: {
   entry: RouteEntry;
   router: AppRouter;
   isTop: boolean;
   rebuildKey: string;
+  onHome: () => void;
 }) {
   // Each entry's screen is made once and kept while the entry is on the stack; a new look or language
   // renders it again with its state kept.
@@ -28,6 +34,7 @@ function RouteLayer({
     <Box
       className={entry.page ? 'route-layer route-page' : 'route-layer route-named'}
       data-route={entry.name}
+      data-entry-key={entry.key}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       sx={{
@@ -45,10 +52,50 @@ function RouteLayer({
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{content}</Suspense>
+        <ScreenErrorBoundary
+          name={entry.name}
+          fallback={(retry) => <ErrorScreen onRetry={retry} onHome={onHome} />}
+        >
+          <Suspense fallback={null}>{content}</Suspense>
+        </ScreenErrorBoundary>
       </RouteContext.Provider>
     </Box>
   );
+}
+
+/**
+ * After a push the focus moves to the new screen's heading; after a pop it returns to the control of the
+ * uncovered screen that had it. The first screen of the run keeps the browser's own focus.
+ */
+function useRouteFocus(stack: readonly RouteEntry[]): void {
+  const lastFocused = useRef(new Map<number, Element>());
+  const previous = useRef<readonly RouteEntry[] | undefined>(undefined);
+  const top = stack.at(-1);
+
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      const layer = (event.target as Element | null)?.closest?.('[data-entry-key]');
+      const key = Number(layer?.getAttribute('data-entry-key'));
+      if (layer && Number.isFinite(key)) lastFocused.current.set(key, event.target as Element);
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    // The navigator changes its stack in place: keep a copy to compare with.
+    previous.current = [...stack];
+    if (!top || !before || before.at(-1) === top) return;
+    for (const key of [...lastFocused.current.keys()]) {
+      if (!stack.some((entry) => entry.key === key)) lastFocused.current.delete(key);
+    }
+    const uncovered = before.includes(top);
+    if (uncovered && restoreFocus(lastFocused.current.get(top.key))) return;
+    const layer = layerOf(top.key);
+    return layer ? focusHeadingWhenReady(layer) : undefined;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [top]);
 }
 
 /** Every route of the stack stays built; only the top one is shown and reachable. */
@@ -82,6 +129,8 @@ export function AppNavigatorView({
       cancelAnimationFrame(frame);
     };
   }, []);
+  useRouteFocus(stack);
+  const onHome = () => navigator.pushNamedAndRemoveAll(Routes.dashboard);
   return (
     <>
       {stack.map((entry, index) =>
@@ -92,6 +141,7 @@ export function AppNavigatorView({
             router={router}
             isTop={index === stack.length - 1}
             rebuildKey={layerKey}
+            onHome={onHome}
           />
         ),
       )}

@@ -18,6 +18,10 @@ export const TEST_TEXTS: Record<string, string> = {
   no_connection: 'No connection',
   connected: 'Connected',
   login: 'Log in',
+  retry: 'Try again',
+  back_home: 'Back to home',
+  error_page_title: 'Something went wrong',
+  error_page_text: 'This page could not be shown.',
 };
 
 export const testLoader = async () => JSON.stringify(TEST_TEXTS);

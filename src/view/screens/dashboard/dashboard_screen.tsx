@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Typography } from '@mui/material';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
@@ -21,6 +21,9 @@ import { useRouteEntry } from '../../base/route_context';
 import { Bidi } from '../../base/bidi';
 import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
 import { navigatorKey } from '../../../helper/navigator_key';
+import { deliverDashboardNotices } from '../../../helper/dashboard_notices';
+import { ErrorScreen } from '../../base/error_screen';
+import { ScreenErrorBoundary } from '../../base/screen_error_boundary';
 
 export const HIGHLIGHT = '#E93718';
 const PAGE_NAMES = ['home', 'cart', 'favourite', 'menu'] as const;
@@ -94,6 +97,7 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
   useEffect(() => {
     // The watcher stays for the rest of the run; notices for a dashboard that is gone are dropped.
     NetworkInfo.checkConnectivity(messenger, sl.get(ConnectivityService));
+    deliverDashboardNotices(messenger);
   }, [messenger]);
 
   // The back key returns to home before it leaves the dashboard; in a browser, a page other than home
@@ -143,10 +147,19 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
       >
         {closed && <ClosedNotice />}
         <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-page={PAGE_NAMES[page]}>
-          {page === 0 && <Screens.HomeScreen />}
-          {page === 1 && <Screens.CartScreen />}
-          {page === 2 && <Screens.WishListScreen />}
-          {page === 3 && <Screens.MenuScreen />}
+          {/* A page that fails shows the error page in its place; the bottom navigation stays. */}
+          <ScreenErrorBoundary
+            key={page}
+            name={PAGE_NAMES[page]}
+            fallback={(retry) => <ErrorScreen onRetry={retry} onHome={() => goTo(0)} backButton={false} />}
+          >
+            <Suspense fallback={null}>
+              {page === 0 && <Screens.HomeScreen />}
+              {page === 1 && <Screens.CartScreen />}
+              {page === 2 && <Screens.WishListScreen />}
+              {page === 3 && <Screens.MenuScreen />}
+            </Suspense>
+          </ScreenErrorBoundary>
         </Box>
         <BottomNavigation
           component="nav"

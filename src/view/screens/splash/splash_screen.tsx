@@ -4,6 +4,7 @@ import { sl } from '../../../di_container';
 import { AppHelper } from '../../../helper/app_helper';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { navigatorKey } from '../../../helper/navigator_key';
+import { dashboardNotices } from '../../../helper/dashboard_notices';
 import { ConnectivityService } from '../../../platform/connectivity';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { CartProvider } from '../../../provider/cart_provider';
@@ -43,8 +44,9 @@ export default function SplashScreen() {
         prepareSession: async () => {
           void readProvider(AuthProvider).updateToken();
           const { languageCode } = readProvider(LocalizationProvider).locale;
+          // A failure is shown on the dashboard that opens next: this screen is gone a moment later.
           await readProvider(WishListProvider).initWishList(
-            { messenger, navigator: navigatorKey.current! },
+            { messenger: dashboardNotices(), navigator: navigatorKey.current! },
             languageCode,
           );
         },
