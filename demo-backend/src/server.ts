@@ -17,11 +17,18 @@ const server = await startDemoBackend({
   distDir,
   port,
   hostname: process.env.HOST ?? '127.0.0.1',
-  publicOrigin: process.env.DEMO_PUBLIC_ORIGIN || undefined,
+  publicOrigin: process.env.PUBLIC_URL || undefined,
   corsOrigins,
+  // On for `npm start`, where the endpoints serve local tries; they answer only on a loopback address (or with
+  // DEMO_CONTROL_TOKEN) and only to JSON requests.
   control: process.env.DEMO_CONTROL !== 'off',
+  controlToken: process.env.DEMO_CONTROL_TOKEN || undefined,
 });
 console.log(`Demo backend and app on http://localhost:${server.port}`);
+const listening = server.state.listening?.origin;
+if (!server.state.options.publicOrigin && listening && listening !== `http://localhost:${server.port}`) {
+  console.log(`On the network: ${listening} (set PUBLIC_URL if the app is reached under another address)`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
