@@ -19,9 +19,9 @@ const server = await startDemoBackend({
   hostname: process.env.HOST ?? '127.0.0.1',
   publicOrigin: process.env.PUBLIC_URL || undefined,
   corsOrigins,
-  // On for `npm start`, where the endpoints serve local tries; they answer only on a loopback address (or with
-  // DEMO_CONTROL_TOKEN) and only to JSON requests.
-  control: process.env.DEMO_CONTROL !== 'off',
+  // Off unless asked for (`npm start` passes --control); even then they answer only JSON requests, and only
+  // on a loopback address unless the request carries DEMO_CONTROL_TOKEN.
+  control: process.argv.includes('--control') || process.env.DEMO_CONTROL === 'on',
   controlToken: process.env.DEMO_CONTROL_TOKEN || undefined,
 });
 console.log(`Demo backend and app on http://localhost:${server.port}`);
