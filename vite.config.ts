@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 function originOf(address: string | undefined): string | undefined {
@@ -45,11 +46,67 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+const FIREBASE_SETTINGS = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_APP_ID',
+];
+
+export const MESSAGING_WORKER = 'firebase-messaging-sw.js';
+
+/** Whether the settings select the Firebase push service (as platform_services.ts decides). */
+export function usesFirebase(env: Record<string, string | undefined>): boolean {
+  const service = env.VITE_PUSH_SERVICE?.trim() ?? '';
+  if (service !== '') return service === 'firebase';
+  return FIREBASE_SETTINGS.every((name) => Boolean(env[name]?.trim()));
+}
+
+// The service worker that the Firebase web SDK registers for a device token, built next to the app from the
+// same VITE_FIREBASE_* settings (read at build time from the environment or .env files; none is written into
+// the repository). Without the settings no worker is built.
+function firebaseMessagingWorker(env: Record<string, string>, mode: string): Plugin {
+  let outDir = 'dist';
+  let root = process.cwd();
+  return {
+    name: 'firebase-messaging-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      root = config.root;
+    },
+    async closeBundle() {
+      if (!usesFirebase(env)) return;
+      await build({
+        configFile: false,
+        root,
+        mode,
+        logLevel: 'warn',
+        publicDir: false,
+        define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          sourcemap: false,
+          lib: {
+            entry: fileURLToPath(new URL('./src/platform/firebase_messaging_sw.ts', import.meta.url)),
+            formats: ['iife'],
+            name: 'firebaseMessagingWorker',
+            fileName: () => MESSAGING_WORKER,
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendPort = process.env.BACKEND_PORT ?? '8081';
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), firebaseMessagingWorker(env, mode)],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     },

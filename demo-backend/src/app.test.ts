@@ -21,6 +21,8 @@ function jsonPost(body: unknown, method = 'POST'): RequestInit {
   return { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
 }
 
+const jsonDelete: RequestInit = { method: 'DELETE', headers: { 'Content-Type': 'application/json' } };
+
 async function config(app: Hono<DemoEnv>): Promise<Record<string, unknown>> {
   const response = await app.request('/api/v1/config');
   expect(response.status).toBe(200);
@@ -101,7 +103,7 @@ function expectKind(value: unknown, kind: Kind, key: string): void {
 
 describe('configuration', () => {
   it('answers every key with its JSON type, in order, as JSON', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     const response = await app.request('/api/v1/config');
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     const body = (await response.json()) as Record<string, unknown>;
@@ -138,7 +140,7 @@ describe('configuration', () => {
   });
 
   it('points every base URL at this server, and the logo resolves there', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     const body = await config(app);
     const urls = body.base_urls as Record<string, string>;
     expect(Object.keys(urls).sort()).toEqual(Object.keys(IMAGE_FOLDERS).sort());
@@ -155,25 +157,31 @@ describe('configuration', () => {
   });
 
   it('uses a fixed public origin when one is given', async () => {
-    const { app } = createApp({ publicOrigin: 'https://demo.example:8443/ignored/path' });
+    const { app } = createApp({ control: true, publicOrigin: 'https://demo.example:8443/ignored/path' });
     const urls = (await config(app)).base_urls as Record<string, string>;
     expect(urls.product_image_url).toBe('https://demo.example:8443/storage/app/public/product');
   });
 
   it('dates the opening hours on the current local day, so a long-running demo stays open', async () => {
     let now = new Date(2025, 5, 14, 12, 30);
-    const { app } = createApp({ now: () => now, openingHours: { open: '09:00:00', close: '22:00:00' } });
+    const { app } = createApp({
+      control: true,
+      now: () => now,
+      openingHours: { open: '09:00:00', close: '22:00:00' },
+    });
     expect(await config(app)).toMatchObject({
       restaurant_open_time: '2025-06-14 09:00:00',
       restaurant_close_time: '2025-06-14 22:00:00',
     });
     now = new Date(2025, 11, 31, 23, 0);
     expect((await config(app)).restaurant_open_time).toBe('2025-12-31 09:00:00');
-    expect(() => createApp({ openingHours: { open: '9:00', close: '22:00:00' } })).toThrow(/HH:mm:ss/);
+    expect(() => createApp({ control: true, openingHours: { open: '9:00', close: '22:00:00' } })).toThrow(
+      /HH:mm:ss/,
+    );
   });
 
   it('merges control changes into the answer; stored keys win over computed ones', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     const changed = await app.request(
       '/__control/config',
       jsonPost({
@@ -208,8 +216,8 @@ describe('configuration', () => {
 
 describe('state', () => {
   it('reset brings back the seed and clears log, faults and sessions; backends are independent', async () => {
-    const one = createApp();
-    const other = createApp();
+    const one = createApp({ control: true });
+    const other = createApp({ control: true });
     const seed = await config(one.app);
 
     await one.app.request(
@@ -222,7 +230,7 @@ describe('state', () => {
     expect(one.state.sessions.size).toBe(1);
     expect((await config(other.app)).maintenance_mode).toBe(false);
 
-    expect((await one.app.request('/__control/reset', { method: 'POST' })).status).toBe(200);
+    expect((await one.app.request('/__control/reset', jsonPost({}))).status).toBe(200);
     const after = await config(one.app);
     expect(after.maintenance_mode).toBe(false);
     expect(after.restaurant_name).toBe('Saffron Table');
@@ -236,7 +244,7 @@ describe('state', () => {
 
 describe('request log', () => {
   it('records method, path, query, headers and the body of each kind', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     await app.request('/api/v1/products/search?name=soup&offset=1', {
       method: 'POST',
       headers: {
@@ -289,7 +297,7 @@ describe('request log', () => {
 
     expect((await logged(app, '?path=/api/v1/text')).map((r) => r.path)).toEqual(['/api/v1/text']);
     expect((await logged(app, '?prefix=/api/v1/customer')).length).toBe(1);
-    expect((await app.request('/__control/requests', { method: 'DELETE' })).status).toBe(204);
+    expect((await app.request('/__control/requests', jsonDelete)).status).toBe(204);
     expect(await logged(app)).toEqual([]);
   });
 
@@ -320,7 +328,7 @@ describe('request log', () => {
   });
 
   it('leaves the body readable for the route behind it', async () => {
-    const { state } = createApp();
+    const { state } = createApp({ control: true });
     const app = new Hono<DemoEnv>()
       .use('/api/*', requestLog(state))
       .post('/api/v1/json', async (c) => c.json(await c.req.json()))
@@ -354,7 +362,7 @@ describe('faults', () => {
     },
     { name: 'malformed JSON', fault: { malformed: true }, status: 200, text: undefined },
   ])('$name hits only the next N matching requests', async ({ fault, status, text }) => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     const created = await app.request(
       '/__control/faults',
       jsonPost({ method: 'get', path: '/api/v1/config', count: 2, ...fault }),
@@ -379,11 +387,11 @@ describe('faults', () => {
   });
 
   it('matches by prefix, and DELETE clears the faults', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     await app.request('/__control/faults', jsonPost({ prefix: '/storage/', status: 500, count: 5 }));
     expect((await app.request('/storage/app/public/product/a.png')).status).toBe(500);
     expect((await app.request('/api/v1/config')).status).toBe(200);
-    await app.request('/__control/faults', { method: 'DELETE' });
+    await app.request('/__control/faults', jsonDelete);
     expect((await app.request('/storage/app/public/product/a.png')).status).toBe(200);
   });
 
@@ -398,13 +406,13 @@ describe('faults', () => {
     [{ path: '/a', delayMs: -1 }],
     [{ path: '/a', malformed: false }],
   ])('refuses the fault %j', async (fault) => {
-    const { app, state } = createApp();
+    const { app, state } = createApp({ control: true });
     expect((await app.request('/__control/faults', jsonPost(fault))).status).toBe(400);
     expect(state.faults).toEqual([]);
   });
 
   it('delays the next matching answer, then answers normally', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     await app.request('/__control/faults', jsonPost({ path: '/api/v1/config', delayMs: 150 }));
     const started = Date.now();
     const response = await app.request('/api/v1/config');
@@ -416,7 +424,7 @@ describe('faults', () => {
   });
 
   it('in process, a dropped request fails like a network error', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     await app.request('/__control/faults', jsonPost({ path: '/api/v1/config', drop: true }));
     await expect(app.request('/api/v1/config')).rejects.toThrow(/dropped/);
     expect((await app.request('/api/v1/config')).status).toBe(200);
@@ -425,12 +433,12 @@ describe('faults', () => {
   describe('on a socket', () => {
     let server: DemoServer;
     beforeAll(async () => {
-      server = await startDemoBackend({ port: 0 });
+      server = await startDemoBackend({ port: 0, control: true });
     });
     afterAll(() => server.close());
 
     it('drops the connection of the next matching request only, and logs it without a status', async () => {
-      await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+      await fetch(`${server.url}/__control/reset`, jsonPost({}));
       await fetch(`${server.url}/__control/faults`, jsonPost({ path: '/api/v1/config', drop: true }));
       await expect(fetch(`${server.url}/api/v1/config`)).rejects.toThrow();
       const response = await fetch(`${server.url}/api/v1/config`);
@@ -442,7 +450,7 @@ describe('faults', () => {
     });
 
     it('close() does not wait for an answer held back by a long delay', async () => {
-      const own = await startDemoBackend({});
+      const own = await startDemoBackend({ control: true });
       await fetch(`${own.url}/__control/faults`, jsonPost({ path: '/api/v1/config', delayMs: 40000 }));
       const pending = fetch(`${own.url}/api/v1/config`).then(
         () => 'answered',
@@ -465,7 +473,7 @@ describe('sessions', () => {
     );
 
   it('lets a valid bearer token through and answers the expired-session error otherwise', async () => {
-    const { state } = createApp();
+    const { state } = createApp({ control: true });
     const app = guarded(state);
     const token = issueToken(state, 42);
     expect([...state.sessions.keys()]).not.toContain(token);
@@ -490,7 +498,7 @@ describe('sessions', () => {
 
 describe('routing', () => {
   it('answers unknown REST paths with the JSON not-found error, whatever the method', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
       const response = await app.request('/api/v1/no/such/thing', { method });
       expect(response.status).toBe(404);
@@ -499,7 +507,7 @@ describe('routing', () => {
   });
 
   it('refuses image names that are not one plain segment, and unknown folders', async () => {
-    const { app } = createApp();
+    const { app } = createApp({ control: true });
     for (const path of [
       'product/..%2F..%2Fsecret',
       'product/%2e%2e',
@@ -513,12 +521,12 @@ describe('routing', () => {
 
   it('can run without the control endpoints', async () => {
     const { app } = createApp({ control: false });
-    expect((await app.request('/__control/reset', { method: 'POST' })).status).toBe(404);
+    expect((await app.request('/__control/reset', jsonPost({}))).status).toBe(404);
   });
 
   it('answers CORS only for the origins given', async () => {
-    const closed = createApp().app;
-    const open = createApp({ corsOrigins: ['capacitor://localhost'] }).app;
+    const closed = createApp({ control: true }).app;
+    const open = createApp({ control: true, corsOrigins: ['capacitor://localhost'] }).app;
     const headers = { Origin: 'capacitor://localhost' };
     expect(
       (await closed.request('/api/v1/config', { headers })).headers.get('access-control-allow-origin'),
@@ -553,7 +561,7 @@ describe('built app', () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it('serves a hashed asset as immutable, compressed as the client accepts', async () => {
-    const { app } = createApp({ distDir: dist });
+    const { app } = createApp({ control: true, distDir: dist });
     const cases: [string | undefined, string | null][] = [
       ['gzip, deflate, br', 'br'],
       ['gzip', 'gzip'],
@@ -579,7 +587,7 @@ describe('built app', () => {
   });
 
   it('revalidates with the ETag', async () => {
-    const { app } = createApp({ distDir: dist });
+    const { app } = createApp({ control: true, distDir: dist });
     const first = await app.request('/assets/index-BQ3x1a9Z.js', { headers: { 'Accept-Encoding': 'br' } });
     const etag = first.headers.get('etag') ?? '';
     const again = await app.request('/assets/index-BQ3x1a9Z.js', {
@@ -599,7 +607,7 @@ describe('built app', () => {
     ['/assets/language/en.json', '{"home":"Home"}', 'no-cache'],
     ['/assets/food-delivery.png', 'png', 'no-cache'],
   ])('serves %s with the right content and cache header', async (path, content, cacheControl) => {
-    const { app } = createApp({ distDir: dist });
+    const { app } = createApp({ control: true, distDir: dist });
     const response = await app.request(path);
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(content);
@@ -607,7 +615,7 @@ describe('built app', () => {
   });
 
   it('answers 404 for a missing build file instead of the page', async () => {
-    const { app } = createApp({ distDir: dist });
+    const { app } = createApp({ control: true, distDir: dist });
     expect((await app.request('/assets/index-Zz9Zz9Zz.js')).status).toBe(404);
   });
 
@@ -630,7 +638,7 @@ describe('built app', () => {
   ];
 
   it.each(TRAVERSALS)('in process, %s never leaves the dist folder', async (path) => {
-    const { app } = createApp({ distDir: dist });
+    const { app } = createApp({ control: true, distDir: dist });
     const response = await app.request(`http://localhost${path}`);
     const body = await response.text();
     expect(body).not.toContain('root:x:0');

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { DroppedConnection, faults } from './faults.ts';
 import { apiError, notFound, type DemoEnv } from './http.ts';
+import { bodyLimits, controlGuard, securityHeaders } from './middleware.ts';
 import { requestLog } from './request_log.ts';
 import { addressesRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -31,6 +32,8 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   const state = createState(options);
   const app = new Hono<DemoEnv>();
 
+  app.use('*', securityHeaders);
+  app.use('*', bodyLimits);
   if (state.options.corsOrigins.length > 0) {
     const allowed = cors({
       origin: state.options.corsOrigins,
@@ -48,6 +51,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   );
 
   if (state.options.control) {
+    app.use('/__control/*', controlGuard(state));
     app.route('/', orderControlRoutes(state));
     app.route('/', controlRoutes(state));
   }

@@ -51,7 +51,28 @@ export function nodeIncoming(c: DemoContext): IncomingMessage | undefined {
   return env?.incoming;
 }
 
-/** The origin that the app reaches this server on, for absolute addresses in answers. */
-export function requestOrigin(c: Context, fixedOrigin: string | undefined): string {
-  return fixedOrigin ?? new URL(c.req.url).origin;
+/** Where absolute addresses in answers point when neither a public address nor a socket gives one. */
+export const IN_PROCESS_ORIGIN = 'http://localhost';
+
+/** The addresses a listening server is known under (set by `startDemoBackend`). */
+export interface Listening {
+  /** The origin to use when a request names none of `hosts`. */
+  origin: string;
+  /** "host:port" texts that name this server: its loopback names or its network addresses. */
+  hosts: ReadonlySet<string>;
+}
+
+/**
+ * The origin of absolute addresses in answers (the image base URLs): the configured public address; else the
+ * address the request came to when that is one this server listens on (localhost and 127.0.0.1 both work);
+ * else the listening address. Never a host name that a client made up.
+ */
+export function imageOrigin(
+  c: Context,
+  state: { options: { publicOrigin: string | undefined }; listening: Listening | undefined },
+): string {
+  if (state.options.publicOrigin) return state.options.publicOrigin;
+  if (!state.listening) return IN_PROCESS_ORIGIN;
+  const host = new URL(c.req.url).host.toLowerCase();
+  return state.listening.hosts.has(host) ? `http://${host}` : state.listening.origin;
 }

@@ -44,7 +44,33 @@ export async function describeBody(request: Request): Promise<unknown> {
   return text;
 }
 
-/** Records every request to the REST interface, with the status it got. */
+/** The log keeps the latest this many requests; older ones drop out. */
+export const REQUEST_LOG_LIMIT = 500;
+/** A logged text (a raw body or a form field) longer than this is kept as its length only. */
+export const LOGGED_TEXT_LIMIT = 16 * 1024;
+
+function bounded(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.length > LOGGED_TEXT_LIMIT ? `[${value.length} characters]` : value;
+  }
+  if (Array.isArray(value)) return value.map(bounded);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, bounded(item)]));
+  }
+  return value;
+}
+
+/** Adds an entry to the log, dropping the oldest beyond the limit. */
+export function logRequest(state: DemoState, entry: LoggedRequest): void {
+  state.requests.push(entry);
+  const excess = state.requests.length - REQUEST_LOG_LIMIT;
+  if (excess > 0) state.requests.splice(0, excess);
+}
+
+/**
+ * Records every request to the REST interface, with the status it got, in a bounded log. The log in memory
+ * keeps what the client sent, for the in-process tests; `/__control/requests` hands it out masked (control.ts).
+ */
 export function requestLog(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
     const url = new URL(c.req.url);
@@ -54,10 +80,10 @@ export function requestLog(state: DemoState): MiddlewareHandler<DemoEnv> {
       path: url.pathname,
       query: url.search.replace(/^\?/, ''),
       headers: Object.fromEntries(c.req.raw.headers),
-      body: await describeBody(c.req.raw),
+      body: bounded(await describeBody(c.req.raw)),
       status: null,
     };
-    state.requests.push(entry);
+    logRequest(state, entry);
     await next();
     if (!c.get('dropped')) entry.status = c.res.status;
   };

@@ -17,11 +17,18 @@ const server = await startDemoBackend({
   distDir,
   port,
   hostname: process.env.HOST ?? '127.0.0.1',
-  publicOrigin: process.env.DEMO_PUBLIC_ORIGIN || undefined,
+  publicOrigin: process.env.PUBLIC_URL || undefined,
   corsOrigins,
-  control: process.env.DEMO_CONTROL !== 'off',
+  // Off unless asked for (`npm start` passes --control); even then they answer only JSON requests, and only
+  // on a loopback address unless the request carries DEMO_CONTROL_TOKEN.
+  control: process.argv.includes('--control') || process.env.DEMO_CONTROL === 'on',
+  controlToken: process.env.DEMO_CONTROL_TOKEN || undefined,
 });
 console.log(`Demo backend and app on http://localhost:${server.port}`);
+const listening = server.state.listening?.origin;
+if (!server.state.options.publicOrigin && listening && listening !== `http://localhost:${server.port}`) {
+  console.log(`On the network: ${listening} (set PUBLIC_URL if the app is reached under another address)`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

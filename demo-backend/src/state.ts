@@ -1,3 +1,4 @@
+import type { Listening } from './http.ts';
 import { createSeedData, type SeedData } from './seed.ts';
 
 export interface DemoOptions {
@@ -12,12 +13,17 @@ export interface DemoOptions {
    * restaurant keeps its hours however long the server runs. Default: the whole day, so the demo is open at any hour.
    */
   openingHours?: { open: string; close: string };
-  /** A fixed origin for absolute addresses (image base URLs); default: the origin each request came to. */
+  /**
+   * The public address of absolute addresses in answers (image base URLs); default: the address of the server
+   * that the request came to (`startDemoBackend`), or http://localhost in process.
+   */
   publicOrigin?: string;
   /** Origins allowed to call the REST interface from another origin (e.g. a native shell); default none. */
   corsOrigins?: string[];
-  /** Serve the `/__control/` endpoints (default true). */
+  /** Serve the `/__control/` endpoints (default false: tests and `npm start` turn them on). */
   control?: boolean;
+  /** A token that lets control requests in under a Host other than a loopback name (header X-Control-Token). */
+  controlToken?: string;
   /** The clock, for tests. */
   now?: () => Date;
 }
@@ -30,6 +36,7 @@ export interface ResolvedOptions {
   publicOrigin: string | undefined;
   corsOrigins: string[];
   control: boolean;
+  controlToken: string | undefined;
   now: () => Date;
 }
 
@@ -88,6 +95,8 @@ export interface DemoState {
   sessions: Map<string, Session>;
   /** Cancels answers that a fault holds back, so that a server can close at once. */
   readonly pendingDelays: Set<() => void>;
+  /** The addresses of the socket, once `startDemoBackend` listens; none in process. */
+  listening: Listening | undefined;
 }
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
@@ -106,7 +115,8 @@ export function resolveOptions(options: DemoOptions = {}): ResolvedOptions {
     openingHours,
     publicOrigin,
     corsOrigins: options.corsOrigins ?? [],
-    control: options.control ?? true,
+    control: options.control ?? false,
+    controlToken: options.controlToken || undefined,
     now: options.now ?? (() => new Date()),
   };
 }
@@ -126,6 +136,7 @@ export function createState(options: DemoOptions = {}): DemoState {
     nextFaultId: 1,
     sessions: new Map(),
     pendingDelays: new Set(),
+    listening: undefined,
   };
 }
 

@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { Context, Handler } from 'hono';
 import type { DemoEnv } from './http.ts';
+import { DEFAULT_PAGE_POLICY, frameAncestors } from './middleware.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -91,6 +92,8 @@ interface CachedFile {
   data: Uint8Array;
   etag: string;
   encoded: Map<Encoding, Promise<Uint8Array>>;
+  /** An HTML file's own Content-Security-Policy (its meta tag), read once. */
+  policy?: string;
 }
 
 // Shared by every backend of the process: entries are keyed by path and checked against size and time of change.
@@ -165,6 +168,16 @@ async function fileAt(root: string, segments: readonly string[]): Promise<string
   }
 }
 
+const META_POLICY =
+  /<meta\s[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*\scontent=(?:"([^"]*)"|'([^']*)')/i;
+
+/** The policy that the built page declares in its meta tag, which the header repeats with frame-ancestors. */
+export function pagePolicy(html: string): string {
+  const match = META_POLICY.exec(html);
+  const declared = (match?.[1] ?? match?.[2] ?? '').replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"');
+  return declared.trim().replace(/;\s*$/, '') || DEFAULT_PAGE_POLICY;
+}
+
 async function send(c: Context, path: string, cacheControl: string): Promise<Response> {
   const info = await stat(path);
   const file = await loadFile(path, info.mtimeMs, info.size);
@@ -178,6 +191,10 @@ async function send(c: Context, path: string, cacheControl: string): Promise<Res
     ETag: etag,
     'X-Content-Type-Options': 'nosniff',
   };
+  if (extension === '.html') {
+    file.policy ??= pagePolicy(new TextDecoder().decode(file.data));
+    headers['Content-Security-Policy'] = `${file.policy}; ${frameAncestors(new URL(c.req.url).pathname)}`;
+  }
   if (compressible) headers.Vary = 'Accept-Encoding';
   if (etagMatches(c.req.header('if-none-match'), etag)) return new Response(null, { status: 304, headers });
   if (encoding) headers['Content-Encoding'] = encoding;

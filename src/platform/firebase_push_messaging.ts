@@ -19,9 +19,17 @@ function toMessage(notification: Notification): PushMessage {
   return { data };
 }
 
-/** Firebase Cloud Messaging through the Capacitor plugin; the plugin and the web SDK load only when used. */
+/** The service worker that the build makes from the Firebase settings (vite.config.ts). */
+export const MESSAGING_WORKER = '/firebase-messaging-sw.js';
+
+/**
+ * Firebase Cloud Messaging through the Capacitor plugin; the plugin and the web SDK load only when used. In a
+ * browser the device token comes with the app's messaging service worker, and topics do not exist (they are for
+ * phones): the backend reaches a browser through its uploaded device token.
+ */
 export class FirebasePushMessaging extends PushMessagingService {
   private plugin?: FirebaseMessagingPlugin;
+  private worker?: Promise<ServiceWorkerRegistration>;
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
 
@@ -44,8 +52,12 @@ export class FirebasePushMessaging extends PushMessagingService {
   }
 
   async getToken(): Promise<string | undefined> {
+    const messaging = this.messaging();
     const vapidKey = AppSettings.firebase.vapidKey || undefined;
-    const { token } = await this.messaging().getToken({ vapidKey });
+    const serviceWorkerRegistration = Capacitor.isNativePlatform()
+      ? undefined
+      : await this.workerRegistration();
+    const { token } = await messaging.getToken({ vapidKey, serviceWorkerRegistration });
     return token || undefined;
   }
 
@@ -56,12 +68,14 @@ export class FirebasePushMessaging extends PushMessagingService {
     return 'notDetermined';
   }
 
-  subscribeToTopic(topic: string): Promise<void> {
-    return this.messaging().subscribeToTopic({ topic });
+  async subscribeToTopic(topic: string): Promise<void> {
+    const messaging = this.messaging();
+    if (Capacitor.isNativePlatform()) await messaging.subscribeToTopic({ topic });
   }
 
-  unsubscribeFromTopic(topic: string): Promise<void> {
-    return this.messaging().unsubscribeFromTopic({ topic });
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    const messaging = this.messaging();
+    if (Capacitor.isNativePlatform()) await messaging.unsubscribeFromTopic({ topic });
   }
 
   onMessage(listener: MessageListener): () => void {
@@ -76,6 +90,20 @@ export class FirebasePushMessaging extends PushMessagingService {
 
   // Background messages are shown by the system itself; the app's code does not run for them.
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+
+  /** The messaging worker's registration, made once; a failed one is tried again next time. */
+  private workerRegistration(): Promise<ServiceWorkerRegistration> {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker) {
+      return Promise.reject(new Error('This browser has no service workers for push messages'));
+    }
+    this.worker ??= navigator.serviceWorker
+      .register(MESSAGING_WORKER, { scope: '/' })
+      .catch((error: unknown) => {
+        this.worker = undefined;
+        throw error;
+      });
+    return this.worker;
+  }
 
   private messaging(): FirebaseMessagingPlugin {
     if (!this.plugin) throw new Error('Firebase messaging is not initialised');

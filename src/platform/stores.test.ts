@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MapBackend } from '../test/map_preference_backend';
-import { PreferenceStore, type PreferenceBackend } from './preference_store';
+import { PreferenceStore } from './preference_store';
 import { SecureStore } from './secure_store';
 import { WebSecureBackend } from './web_secure_backend';
 

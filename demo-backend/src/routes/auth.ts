@@ -88,6 +88,48 @@ function isValidCode(state: DemoState, code: string | undefined): boolean {
   return code !== undefined && code === state.settings.verificationCode;
 }
 
+/** Wrong codes allowed for one identity before its code is locked for `CODE_LOCK_MINUTES`. */
+export const MAX_CODE_TRIES = 5;
+export const CODE_LOCK_MINUTES = 15;
+
+interface CodeTries {
+  wrong: number;
+  lockedUntil: number;
+}
+
+// Keyed by the state's data, so that a reset (which replaces the data) forgets every count.
+const codeTries = new WeakMap<object, Map<string, CodeTries>>();
+
+/**
+ * Checks a verification or reset code for one identity: "locked" after `MAX_CODE_TRIES` wrong codes in a row,
+ * until the lock time has passed, whatever code is sent; a right code clears the count.
+ */
+function checkCode(state: DemoState, key: string, code: string | undefined): 'right' | 'wrong' | 'locked' {
+  let tries = codeTries.get(state.data);
+  if (!tries) codeTries.set(state.data, (tries = new Map()));
+  const now = state.options.now().getTime();
+  const entry = tries.get(key) ?? { wrong: 0, lockedUntil: 0 };
+  if (entry.lockedUntil > now) return 'locked';
+  if (isValidCode(state, code)) {
+    tries.delete(key);
+    return 'right';
+  }
+  entry.wrong = entry.lockedUntil > 0 ? 1 : entry.wrong + 1;
+  entry.lockedUntil = entry.wrong >= MAX_CODE_TRIES ? now + CODE_LOCK_MINUTES * 60_000 : 0;
+  tries.set(key, entry);
+  return 'wrong';
+}
+
+function codeLocked(c: Context<DemoEnv>): Response {
+  return c.json(
+    errorBody({
+      code: 'too_many_attempts',
+      message: `Too many wrong codes. Try again in ${CODE_LOCK_MINUTES} minutes.`,
+    }),
+    429,
+  );
+}
+
 /** Sign-up, login, sign-up checks and verifications, and password recovery. */
 export function authRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
@@ -206,10 +248,10 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['token', 'code'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
-    if (!isValidCode(state, text(fields, 'token'))) {
-      return wrong(c, 'token', 'The verification code is not correct.');
-    }
     const identity = identityKey(text(fields, key)!);
+    const check = checkCode(state, `verify:${identity}`, text(fields, 'token'));
+    if (check === 'locked') return codeLocked(c);
+    if (check === 'wrong') return wrong(c, 'token', 'The verification code is not correct.');
     if (!state.data.verifiedIdentities.includes(identity)) state.data.verifiedIdentities.push(identity);
     return c.json({ message: done });
   };
@@ -231,12 +273,13 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     return c.json({ message: 'A reset code has been sent. Enter it to choose a new password.' });
   });
 
-  /** The customer whose reset the identity and code confirm, if any. */
-  const resetCustomer = (fields: Fields): CustomerJson | undefined => {
+  /** The customer whose reset the identity and code confirm, if any; "locked" after too many wrong codes. */
+  const resetCustomer = (fields: Fields): CustomerJson | 'locked' | undefined => {
     const identity = text(fields, 'email_or_phone');
     const customer = identity === undefined ? undefined : findByIdentity(state, identity);
     if (!customer || !state.data.pendingResets.includes(customer.id)) return undefined;
-    return isValidCode(state, text(fields, 'reset_token')) ? customer : undefined;
+    const check = checkCode(state, `reset:${customer.id}`, text(fields, 'reset_token'));
+    return check === 'right' ? customer : check === 'locked' ? 'locked' : undefined;
   };
 
   routes.post('/api/v1/auth/verify-token', async (c) => {
@@ -247,7 +290,9 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['reset_token', 'reset code'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
-    if (!resetCustomer(fields)) return wrong(c, 'reset_token', 'The reset code is not correct.');
+    const customer = resetCustomer(fields);
+    if (customer === 'locked') return codeLocked(c);
+    if (!customer) return wrong(c, 'reset_token', 'The reset code is not correct.');
     return c.json({ message: 'The code is correct. Choose a new password.' });
   });
 
@@ -262,6 +307,7 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     ]);
     if (errors.length > 0) return invalid(c, errors);
     const customer = resetCustomer(fields);
+    if (customer === 'locked') return codeLocked(c);
     if (!customer) return wrong(c, 'reset_token', 'The reset code is not correct.');
     const passwordErrors = newPasswordErrors(
       text(fields, 'password')!,

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { requestOrigin, type DemoEnv } from '../http.ts';
+import { imageOrigin, type DemoEnv } from '../http.ts';
 import type { DemoState } from '../state.ts';
 import { baseUrls } from './images.ts';
 
@@ -63,8 +63,6 @@ export function configuration(state: DemoState, origin: string): Record<string, 
 
 export function configRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
-  routes.get('/api/v1/config', (c) =>
-    c.json(configuration(state, requestOrigin(c, state.options.publicOrigin))),
-  );
+  routes.get('/api/v1/config', (c) => c.json(configuration(state, imageOrigin(c, state))));
   return routes;
 }

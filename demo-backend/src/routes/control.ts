@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { parseFault } from '../faults.ts';
-import { apiError, notFound, requestOrigin, type DemoEnv } from '../http.ts';
+import { apiError, imageOrigin, notFound, type DemoEnv } from '../http.ts';
 import { resetState, type DemoState, type Fault, type LoggedRequest } from '../state.ts';
 import { configuration } from './config.ts';
 
@@ -68,39 +68,64 @@ export function controlRoutes(state: DemoState): Hono<DemoEnv> {
     for (const [key, value] of Object.entries(patch)) {
       if (key !== '__proto__') state.data.config[key] = value;
     }
-    return c.json(configuration(state, requestOrigin(c, state.options.publicOrigin)));
+    return c.json(configuration(state, imageOrigin(c, state)));
   });
 
   routes.all('*', (c) => notFound(c));
   return routes;
 }
 
-const SECRET_FIELDS = new Set([
-  'password',
-  'confirm_password',
-  'old_password',
-  'password_confirmation',
-  'token',
-  'reset_token',
-  'cm_firebase_token',
-]);
+/** Names of fields, query parameters and headers whose values are secrets, in any case. */
+const SECRET_NAME = /pass(word|wd)?|token|secret|otp|api[_-]?key|auth|credential|cookie|session/i;
+const MASK = '[redacted]';
 
-/**
- * A logged request as the control endpoint shows it: the session credential and the secret fields of the
- * body are masked, so the log read over HTTP never hands out a token, a password or a code.
- */
-export function redacted(request: LoggedRequest): LoggedRequest {
-  const headers = { ...request.headers };
-  if (headers.authorization !== undefined) {
-    headers.authorization = headers.authorization.replace(/^(\S+\s+).+$/, '$1[redacted]');
-  }
-  let body = request.body;
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    body = Object.fromEntries(
-      Object.entries(body as Record<string, unknown>).map(([key, value]) =>
-        SECRET_FIELDS.has(key) && value !== null && value !== undefined ? [key, '[redacted]'] : [key, value],
-      ),
+function maskValues(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskValues);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [
+        key,
+        SECRET_NAME.test(key) && item !== null && item !== undefined ? MASK : maskValues(item),
+      ]),
     );
   }
-  return { ...request, headers, body };
+  return value;
+}
+
+function maskQuery(query: string): string {
+  if (query === '') return query;
+  return query
+    .split('&')
+    .map((pair) => {
+      const [rawName] = pair.split('=', 1);
+      let name = rawName;
+      try {
+        name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable name is matched as it stands
+      }
+      return SECRET_NAME.test(name) && pair.includes('=') ? `${rawName}=${MASK}` : pair;
+    })
+    .join('&');
+}
+
+/** "Bearer abc" gives "Bearer [redacted]", whatever the scheme; a bare credential is masked whole. */
+function maskCredential(value: string): string {
+  const scheme = /^([A-Za-z][\w.+-]*)\s+\S/.exec(value);
+  return scheme ? `${scheme[1]} ${MASK}` : MASK;
+}
+
+/**
+ * A logged request as the control endpoint shows it: credentials in every header, query parameter and body
+ * field (at any depth) whose name marks a secret are masked, so the log read over HTTP never hands out a token,
+ * a password or a code.
+ */
+export function redacted(request: LoggedRequest): LoggedRequest {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).map(([name, value]) => [
+      name,
+      SECRET_NAME.test(name) ? maskCredential(value) : value,
+    ]),
+  );
+  return { ...request, query: maskQuery(request.query), headers, body: maskValues(request.body) };
 }

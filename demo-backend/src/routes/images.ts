@@ -68,15 +68,19 @@ export function isPlainFileName(name: string): boolean {
   return name !== '.' && name !== '..' && name.length <= 255 && !/[/\\\u0000-\u001f]/.test(name);
 }
 
+/** Pictures of a customer (profile, chat): kept by the customer's own browser only, never by a shared cache. */
+const PRIVATE_FOLDERS = new Set(['profile', 'conversation']);
+
 /** Placeholder pictures: every file name in a folder gets the folder's tile. */
 export function imageRoutes(): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
   routes.get(`${IMAGE_ROOT}/:folder/:file`, (c) => {
-    const svg = SVGS.get(c.req.param('folder'));
+    const folder = c.req.param('folder');
+    const svg = SVGS.get(folder);
     if (svg === undefined || !isPlainFileName(c.req.param('file'))) return c.text('Not Found', 404);
     return c.body(svg, 200, {
       'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=86400',
+      'Cache-Control': `${PRIVATE_FOLDERS.has(folder) ? 'private' : 'public'}, max-age=86400`,
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     });

@@ -54,7 +54,7 @@ let state: DemoState;
 let auth: Record<string, string>;
 
 beforeEach(() => {
-  ({ app, state } = createApp());
+  ({ app, state } = createApp({ control: true }));
   auth = { Authorization: `Bearer ${issueToken(state, 1)}` };
 });
 
