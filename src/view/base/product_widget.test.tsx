@@ -22,7 +22,6 @@ import { ProductProvider } from '../../provider/product_provider';
 import { ProviderRegistry, setActiveRegistry } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
 import { WishListProvider } from '../../provider/wishlist_provider';
-import { Images } from '../../utill/images';
 import { ProductWidget } from './product_widget';
 import { renderWidget, TEST_TEXTS } from './widget_test_harness';
 
@@ -238,7 +237,10 @@ describe('ProductWidget picture', () => {
     const picture = tile.querySelector('img')!;
     expect(picture).toHaveAttribute('src', 'http://images.test/product/kofta%201.png');
     fireEvent.error(picture);
-    await waitFor(() => expect(tile.querySelector('img')).toHaveAttribute('src', Images.placeholder));
+    await waitFor(() =>
+      expect(within(tile).getByTestId('network-image')).toHaveAttribute('data-state', 'failed'),
+    );
+    expect(tile.querySelector('img')).toBeNull();
   });
 });
 

@@ -15,8 +15,9 @@ import { useProvider } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
 import { WishListProvider } from '../../provider/wishlist_provider';
 import { useColorResources } from '../../utill/color_resources';
-import { imageUrl, Images } from '../../utill/images';
+import { imageUrl } from '../../utill/images';
 import { CartBottomSheet } from '../screens/cart/widget/cart_bottom_sheet';
+import { NetworkImage } from './network_image';
 import { RatingBar } from './rating_bar';
 import { useBuildContext } from './scaffold_messenger_scope';
 import { showCustomSnackBar } from './show_custom_snack_bar';
@@ -26,46 +27,9 @@ const SHADOW_GREY = '#EEEEEE';
 
 /** The product's picture, with the default picture while it loads and when it fails. */
 function ProductPicture({ src, available }: { src: string | undefined; available: boolean }) {
-  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
-  const failed = src === undefined || failedSrc === src;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: 90,
-        height: 85,
-        flexShrink: 0,
-        borderRadius: '16px',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {failed ? (
-        <Box
-          component="img"
-          src={Images.placeholder}
-          alt=""
-          sx={{ width: 85, height: 70, objectFit: 'cover' }}
-        />
-      ) : (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          onLoad={() => setLoadedSrc(src)}
-          onError={() => setFailedSrc(src)}
-          sx={{
-            width: 90,
-            height: 85,
-            objectFit: 'cover',
-            backgroundImage: loadedSrc === src ? undefined : `url("${Images.placeholder}")`,
-            backgroundSize: 'cover',
-          }}
-        />
-      )}
+    <Box sx={{ position: 'relative', width: 90, height: 85, flexShrink: 0 }}>
+      <NetworkImage src={src} width={90} height={85} borderRadius="16px" />
       {available ? null : (
         <Box
           data-testid="not-available-veil"
