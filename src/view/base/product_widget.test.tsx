@@ -89,7 +89,8 @@ function window(splash: SplashProvider, endOffsetSeconds: number) {
 
 async function show(product: Product, options: ReturnType<typeof setUp>) {
   renderWidget(<ProductWidget product={product} />, { build: options.build, messenger: options.messenger });
-  return screen.findByRole('button', { name: product.name });
+  const open = await screen.findByRole('button', { name: product.name });
+  return open.closest<HTMLElement>('[data-testid="product-widget"]')!;
 }
 
 describe('ProductWidget prices', () => {
@@ -179,7 +180,8 @@ describe('ProductWidget availability', () => {
   it('still opens the sheet when the product is not available, and adds it to the cart with a green notice', async () => {
     const options = setUp();
     const product = Product.fromJson(productJson({ name: 'Late kebab', ...window(options.splash, 0) }));
-    await userEvent.click(await show(product, options));
+    await show(product, options);
+    await userEvent.click(screen.getByRole('button', { name: 'Late kebab' }));
     const sheet = await screen.findByRole('dialog', { name: 'Late kebab' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Add to cart' }));
     expect(options.cart.cartList).toHaveLength(1);

@@ -1,23 +1,20 @@
 import AddIcon from '@mui/icons-material/Add';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import type { Product } from '../../data/model/response/product_model';
 import { DateConverter } from '../../helper/date_converter';
 import { PriceConverter } from '../../helper/price_converter';
 import { getTranslated } from '../../localization/get_translated';
 import { useAppLocalization } from '../../localization/localization_scope';
-import { AuthProvider } from '../../provider/auth_provider';
 import { priceRange, ratingAverage } from '../../provider/product_provider';
 import { useProvider } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
-import { WishListProvider } from '../../provider/wishlist_provider';
 import { useColorResources } from '../../utill/color_resources';
 import { imageUrl } from '../../utill/images';
 import { CartBottomSheet } from '../screens/cart/widget/cart_bottom_sheet';
 import { NetworkImage } from './network_image';
+import { FavouriteHeart } from './favourite_heart';
 import { RatingBar } from './rating_bar';
 import { useBuildContext } from './scaffold_messenger_scope';
 import { showCustomSnackBar } from './show_custom_snack_bar';
@@ -53,34 +50,6 @@ function ProductPicture({ src, available }: { src: string | undefined; available
   );
 }
 
-/** The favourite heart: filled in the primary colour for a favourite of the signed-in customer. */
-function FavouriteHeart({ product }: { product: Product }) {
-  const wishList = useProvider(WishListProvider);
-  const auth = useProvider(AuthProvider);
-  const primary = useTheme().palette.primary.main;
-  const isFavourite = auth.isLoggedIn() && wishList.isFavourite(product.id);
-  const ignore = () => undefined;
-  return (
-    <IconButton
-      size="small"
-      aria-label={getTranslated('favourite') ?? ''}
-      aria-pressed={isFavourite}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (isFavourite) void wishList.removeFromWishList(product, ignore);
-        else void wishList.addToWishList(product, ignore);
-      }}
-      sx={{ p: 0 }}
-    >
-      {isFavourite ? (
-        <FavoriteIcon sx={{ color: primary }} />
-      ) : (
-        <FavoriteBorderIcon sx={{ color: STRUCK_GREY }} />
-      )}
-    </IconButton>
-  );
-}
-
 /** The row-shaped tile of a product in the product lists; a tap opens the product sheet. */
 export function ProductWidget({ product }: { product: Product }) {
   useAppLocalization();
@@ -105,24 +74,13 @@ export function ProductWidget({ product }: { product: Product }) {
     product.price > discountedBase ? withRange((p) => PriceConverter.convertPrice(context, p)) : undefined;
 
   const open = () => setSheetOpen(true);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      open();
-    }
-  };
 
   return (
     <>
       <Box
-        role="button"
-        tabIndex={0}
-        aria-label={product.name ?? ''}
         data-testid="product-widget"
-        onClick={open}
-        onKeyDown={onKeyDown}
         sx={{
+          position: 'relative',
           display: 'flex',
           alignItems: 'center',
           minHeight: 85,
@@ -132,10 +90,22 @@ export function ProductWidget({ product }: { product: Product }) {
           bgcolor: theme.palette.secondary.main,
           borderRadius: '10px',
           boxShadow: `0 0 10px 1px ${theme.palette.mode === 'dark' ? 'transparent' : SHADOW_GREY}`,
-          cursor: 'pointer',
-          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+          // The tile's content lets taps through to the button under it; only the heart takes its own.
+          '& > :not(.product-widget-open)': { pointerEvents: 'none' },
         }}
       >
+        {/* The whole tile opens the sheet: one button beneath its content, so that the heart is not inside it. */}
+        <ButtonBase
+          className="product-widget-open"
+          aria-label={product.name ?? ''}
+          onClick={open}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '10px',
+            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
+          }}
+        />
         <ProductPicture
           src={imageUrl(splash.baseUrls?.productImageUrl, product.image)}
           available={available}
@@ -185,7 +155,9 @@ export function ProductWidget({ product }: { product: Product }) {
             py: '5px',
           }}
         >
-          <FavouriteHeart product={product} />
+          <Box sx={{ pointerEvents: 'auto' }}>
+            <FavouriteHeart product={product} />
+          </Box>
           <AddIcon aria-hidden sx={{ color: colors.getNewColorText() }} />
         </Box>
       </Box>
