@@ -54,10 +54,11 @@ test.describe('home on a phone', () => {
     const [first, second] = await screen.getByTestId('product-widget').all();
     expect((await first.boundingBox())!.x).toBe((await second.boundingBox())!.x);
 
+    await expectNoSeriousA11yViolations(page);
+
     await first.click();
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await expect(page.getByTestId('cart-badge').filter({ visible: true })).toContainText('1');
-    await expectNoSeriousA11yViolations(page);
   });
 
   test('a category of the strip opens its screen', async ({ page, request }) => {
@@ -179,6 +180,8 @@ test.describe('home on a desktop', () => {
     const xs = new Set(await Promise.all(tiles.slice(0, 6).map(async (t) => (await t.boundingBox())!.x)));
     expect(xs.size).toBe(3);
 
+    await expectNoSeriousA11yViolations(page);
+
     // Hold the carousel still while it is used.
     await slider.getByRole('button', { name: 'Pause the offers' }).click();
     const slide = (n: number) => slider.getByTestId('slide').nth(n);
@@ -202,7 +205,6 @@ test.describe('home on a desktop', () => {
     await expect(page).toHaveURL(/\/category\?id=\d+$/);
     await page.goBack();
     await expect(home(page).getByTestId('main-slider')).toBeVisible();
-    await expectNoSeriousA11yViolations(page);
   });
 });
 

@@ -115,7 +115,7 @@ export function CategoryView({ failed = false, onRetry }: { failed?: boolean; on
                       lineHeight: 1.2,
                       width: '100%',
                       textAlign: 'center',
-                      color: colors.getNewColorText(),
+                      color: colors.getReadableText(),
                       display: '-webkit-box',
                       WebkitLineClamp: 2,
                       WebkitBoxOrient: 'vertical',

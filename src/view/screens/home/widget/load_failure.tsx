@@ -21,7 +21,7 @@ export function LoadFailure({ onRetry, height }: { onRetry: () => void; height?:
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 13, color: colors.getNewColorText() }}>
+      <Typography sx={{ fontSize: 13, color: colors.getReadableText() }}>
         {getTranslated('list_load_failed') ?? ''}
       </Typography>
       <Button

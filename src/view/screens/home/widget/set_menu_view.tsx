@@ -82,7 +82,7 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
   const [open, setOpen] = useState(false);
   const available = DateConverter.newIsAvailable(product.availableTimeStarts, product.availableTimeEnds);
   const { price, struck } = setMenuPrices(product);
-  const text = colors.getNewColorText();
+  const text = colors.getReadableText();
 
   return (
     <Box component="li" sx={{ width: 170, flexShrink: 0 }}>
