@@ -98,9 +98,8 @@ function Slides({ list }: { list: BannerModel[] }) {
   }, [emblaApi, paused, held, list.length, index]);
 
   const arrow = (forward: boolean) => {
-    // The arrows point the way the pages move, which turns round in a right-to-left page.
-    const pointsRight = forward !== isRtl;
-    const Icon = pointsRight ? ChevronRightRounded : ChevronLeftRounded;
+    // Previous at the start side, next at the end side; each arrow points towards its own side.
+    const Icon = forward !== isRtl ? ChevronRightRounded : ChevronLeftRounded;
     return (
       <IconButton
         aria-label={getTranslated(forward ? 'next_banner' : 'previous_banner') ?? ''}
@@ -109,7 +108,7 @@ function Slides({ list }: { list: BannerModel[] }) {
           position: 'absolute',
           top: '50%',
           transform: 'translateY(-50%)',
-          [pointsRight ? 'right' : 'left']: 12,
+          [forward ? 'insetInlineEnd' : 'insetInlineStart']: 12,
           bgcolor: 'rgba(255, 255, 255, 0.85)',
           color: '#000000',
           '&:hover': { bgcolor: '#FFFFFF' },
