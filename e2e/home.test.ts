@@ -217,3 +217,18 @@ test.describe('home in the dark look', () => {
     });
   }
 });
+
+test.describe('home on a desktop in Arabic', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('the carousel arrows swap sides and point outwards', async ({ page }) => {
+    await presetPreferences(page, { language_code: 'ar', country_code: 'SA' });
+    await openHome(page);
+    const slider = home(page).getByTestId('main-slider');
+    const next = slider.getByRole('button', { name: 'العرض التالي' });
+    const previous = slider.getByRole('button', { name: 'العرض السابق' });
+    expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
+    await expect(next).toHaveAttribute('data-points', 'left');
+    await expect(previous).toHaveAttribute('data-points', 'right');
+  });
+});

@@ -99,9 +99,11 @@ function Slides({ list }: { list: BannerModel[] }) {
 
   const arrow = (forward: boolean) => {
     // Previous at the start side, next at the end side; each arrow points towards its own side.
-    const Icon = forward !== isRtl ? ChevronRightRounded : ChevronLeftRounded;
+    const pointsRight = forward !== isRtl;
+    const Icon = pointsRight ? ChevronRightRounded : ChevronLeftRounded;
     return (
       <IconButton
+        data-points={pointsRight ? 'right' : 'left'}
         aria-label={getTranslated(forward ? 'next_banner' : 'previous_banner') ?? ''}
         onClick={() => (forward ? emblaApi?.scrollNext() : emblaApi?.scrollPrev())}
         sx={{
