@@ -232,3 +232,35 @@ test.describe('home on a desktop in Arabic', () => {
     await expect(previous).toHaveAttribute('data-points', 'right');
   });
 });
+
+test.describe('home on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 }, hasTouch: true });
+
+  test('a swipe from the edge opens the side drawer with the menu options', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+    await page.evaluate(async () => {
+      const target = document.elementFromPoint(5, 600)!;
+      const touch = (x: number) =>
+        new Touch({ identifier: 1, target, clientX: x, clientY: 600, pageX: x, pageY: 600 });
+      const send = (type: string, x: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(x)],
+            changedTouches: [touch(x)],
+          }),
+        );
+      send('touchstart', 5);
+      for (let x = 20; x <= 320; x += 30) {
+        send('touchmove', x);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      send('touchend', 320);
+    });
+    const options = page.getByRole('navigation', { name: 'Menu' });
+    await expect(options).toBeVisible();
+    await expect(options.locator('[data-option]').first()).toBeVisible();
+  });
+});
