@@ -7,6 +7,7 @@ import { Screens } from '../../../../helper/screens';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { BannerProvider } from '../../../../provider/banner_provider';
+import type { CategoryProvider } from '../../../../provider/category_provider';
 import { useProvider } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { imageUrl } from '../../../../utill/images';
@@ -36,28 +37,37 @@ export function useBannerSheet(): { sheet: ReactNode; openSheet: (product: Produ
 }
 
 /**
- * The strip's tap: a product banner opens its product's sheet once the product has arrived; a category banner
- * opens the category it carries; a tag banner opens the category screen with the tag's products.
+ * A banner's tap: a product banner opens its product's sheet once the product has arrived. In the strip, a
+ * category banner opens the category it carries and a tag banner the category screen with the tag's products;
+ * in the carousel (`slider` given), a category banner opens that category as the loaded list has it and a tag
+ * banner leads nowhere.
  */
 export function onBannerPressed(
   bannerProvider: Pick<BannerProvider, 'productOf'>,
   banner: BannerModel,
   context: BuildContext,
   openSheet: (product: Product) => void,
+  slider?: Pick<CategoryProvider, 'categoryList'>,
 ): void {
   const target = banner.target;
   if (target.kind === 'product') {
     const product = bannerProvider.productOf(banner);
     if (product) openSheet(product);
-    return;
-  }
-  if (target.kind === 'category') {
+  } else if (slider) {
+    const category =
+      target.kind === 'category' ? slider.categoryList?.find((c) => c.id === target.categoryId) : undefined;
+    if (category) openCategory(context, category, false);
+  } else if (target.kind === 'category') {
     if (target.category) openCategory(context, target.category, true);
-    return;
+  } else {
+    void context.navigator.pushNamed(`${Routes.categoryScreen}?id=1`, {
+      args: createElement(Screens.CategoryScreen, {
+        categoryModel: {},
+        bannerModel: banner,
+        fromBanner: true,
+      }),
+    });
   }
-  void context.navigator.pushNamed(`${Routes.categoryScreen}?id=1`, {
-    args: createElement(Screens.CategoryScreen, { categoryModel: {}, bannerModel: banner, fromBanner: true }),
-  });
 }
 
 export function BannerShimmer() {

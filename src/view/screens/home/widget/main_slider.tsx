@@ -7,8 +7,6 @@ import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import type { BannerModel } from '../../../../data/model/response/banner_model';
-import type { Product } from '../../../../data/model/response/product_model';
-import type { BuildContext } from '../../../../helper/build_context';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { BannerProvider } from '../../../../provider/banner_provider';
@@ -19,33 +17,11 @@ import { imageUrl } from '../../../../utill/images';
 import { NetworkImage } from '../../../base/network_image';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
-import { bannerLabel, useBannerSheet } from './banner_view';
-import { openCategory } from './category_view';
+import { bannerLabel, onBannerPressed, useBannerSheet } from './banner_view';
 import { LoadFailure } from './load_failure';
 
 const AUTOPLAY_MS = 4000;
 const HEIGHT = 400;
-
-/**
- * The carousel's tap: a product banner opens its product's sheet once the product has arrived; a category
- * banner opens that category as the loaded category list has it; a tag banner leads nowhere.
- */
-export function onSlidePressed(
-  bannerProvider: Pick<BannerProvider, 'productOf'>,
-  categoryProvider: Pick<CategoryProvider, 'categoryList'>,
-  banner: BannerModel,
-  context: BuildContext,
-  openSheet: (product: Product) => void,
-): void {
-  const target = banner.target;
-  if (target.kind === 'product') {
-    const product = bannerProvider.productOf(banner);
-    if (product) openSheet(product);
-  } else if (target.kind === 'category') {
-    const category = categoryProvider.categoryList?.find((c) => c.id === target.categoryId);
-    if (category) openCategory(context, category, false);
-  }
-}
 
 export function MainSliderShimmer() {
   return (
@@ -169,12 +145,12 @@ function Slides({ list }: { list: BannerModel[] }) {
                     <ButtonBase
                       aria-label={bannerLabel(banner)}
                       onClick={() =>
-                        onSlidePressed(
+                        onBannerPressed(
                           bannerProvider,
-                          readProvider(CategoryProvider),
                           banner,
                           context,
                           openSheet,
+                          readProvider(CategoryProvider),
                         )
                       }
                       sx={{ display: 'block', width: '100%' }}

@@ -5,7 +5,6 @@ import { Product } from '../../../../data/model/response/product_model';
 import type { BuildContext } from '../../../../helper/build_context';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { onBannerPressed } from './banner_view';
-import { onSlidePressed } from './main_slider';
 import { setMenuPrices } from './set_menu_view';
 
 afterEach(() => PriceConverter.setCurrencySource());
@@ -68,7 +67,7 @@ describe('banner taps', () => {
     const openSheet = vi.fn();
     const context = { navigator: { pushNamed } } as unknown as BuildContext;
     if (kind === 'strip') onBannerPressed(bannerProvider, banner, context, openSheet);
-    else onSlidePressed(bannerProvider, categoryProvider, banner, context, openSheet);
+    else onBannerPressed(bannerProvider, banner, context, openSheet, categoryProvider);
     const [route, options] = (pushNamed.mock.calls[0] ?? []) as unknown as [
       string?,
       { args?: { props: Record<string, unknown> } }?,
