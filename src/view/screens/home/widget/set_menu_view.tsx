@@ -201,13 +201,13 @@ export function SetMenuView({ failed = false, onRetry }: { failed?: boolean; onR
       component="section"
       aria-label={getTranslated('set_menu') ?? ''}
       data-testid="set-menu-view"
-      sx={{ minHeight: 250, mb: '10px' }}
+      sx={{ minHeight: list === undefined && failed ? undefined : 250, mb: '10px' }}
     >
       {list === undefined ? (
         failed && onRetry ? (
           <>
             <TitleWidget title={getTranslated('set_menu') ?? ''} />
-            <LoadFailure onRetry={onRetry} height={200} />
+            <LoadFailure onRetry={onRetry} height={120} />
           </>
         ) : (
           <SetMenuShimmer />
