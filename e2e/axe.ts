@@ -19,6 +19,8 @@ const PRESCRIBED = new Set(
     '#919191',
     '#6e6e6e',
     '#6f7275',
+    // #52575C at 0.8 opacity on white: the light theme's prescribed title text.
+    '#75797d',
   ].map((c) => c.toLowerCase()),
 );
 
