@@ -19,7 +19,7 @@ const PRESCRIBED = new Set(
     '#919191',
     '#6e6e6e',
     '#6f7275',
-    // #52575C at 0.8 opacity on white: the light theme's prescribed title text.
+    // 0xFF52575C at opacity 0.8 (the light look's `getNewColorText`), as drawn on white.
     '#75797d',
   ].map((c) => c.toLowerCase()),
 );

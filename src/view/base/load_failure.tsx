@@ -13,7 +13,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
     >
       <ErrorOutlineRounded aria-hidden color="primary" sx={{ fontSize: 64 }} />
       <Typography sx={{ textAlign: 'center', color: 'text.primary' }}>
-        {getTranslated('could_not_load')}
+        {getTranslated('list_load_failed')}
       </Typography>
       <Button variant="outlined" onClick={onRetry} sx={{ textTransform: 'none', borderRadius: '10px' }}>
         {getTranslated('try_again')}

@@ -206,6 +206,7 @@ function AddressForm({
         <Box dir="auto">
           <CustomTextField
             id="address-line"
+            label={getTranslated('address_line_01') ?? ''}
             hintText={getTranslated('address_line_02') ?? ''}
             value={addressLine}
             onChanged={setAddressLine}
@@ -218,6 +219,7 @@ function AddressForm({
         <FieldLabel htmlFor="contact-name" text={getTranslated('contact_person_name') ?? ''} />
         <CustomTextField
           id="contact-name"
+          label={getTranslated('contact_person_name') ?? ''}
           hintText={getTranslated('enter_contact_person_name') ?? ''}
           value={name}
           onChanged={setName}
@@ -232,6 +234,7 @@ function AddressForm({
         <Box dir="ltr">
           <CustomTextField
             id="contact-number"
+            label={getTranslated('contact_person_number') ?? ''}
             hintText={getTranslated('enter_contact_person_number') ?? ''}
             value={number}
             onChanged={setNumber}

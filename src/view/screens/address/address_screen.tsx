@@ -1,4 +1,4 @@
-import { createElement, useCallback, useState } from 'react';
+import { createElement, useCallback, useRef, useState } from 'react';
 import { Box, CircularProgress, Dialog, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { sl } from '../../../di_container';
@@ -48,6 +48,7 @@ function copyOf(address: AddressModel): AddressModel {
 export default function AddressScreen() {
   useAppLocalization();
   const context = useBuildContext();
+  const scrollRef = useRef<HTMLDivElement>(null);
   const location = useProvider(LocationProvider);
   const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
   const [deleting, setDeleting] = useState(false);
@@ -103,40 +104,42 @@ export default function AddressScreen() {
     body = <NoDataWidget />;
   } else {
     body = (
-      <PullToRefresh onRefresh={reload}>
-        <Box
-          component="ul"
-          sx={{
-            m: 0,
-            mx: 'auto',
-            p: '16px 16px 90px',
-            width: '100%',
-            maxWidth: Dimensions.webScreenWidth,
-            boxSizing: 'border-box',
-          }}
-        >
-          {list.map((address, index) => (
-            <AddressWidget
-              key={address.id ?? `a${index}`}
-              addressModel={address}
-              onShowOnMap={() => void context.navigator.pushNamed(mapRoute(copyOf(address)))}
-              onEdit={() => {
-                const copy = copyOf(address);
-                void context.navigator.pushPage(
-                  () =>
-                    createElement(Screens.AddNewAddressScreen, {
-                      fromCheckout: false,
-                      updateMode: true,
-                      address: copy,
-                    }),
-                  `${Routes.addAddressScreen}?action=update&id=${copy.id ?? ''}`,
-                );
-              }}
-              onDelete={() => deleteAddress(address, index)}
-            />
-          ))}
-        </Box>
-      </PullToRefresh>
+      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={reload}>
+          <Box
+            component="ul"
+            sx={{
+              m: 0,
+              mx: 'auto',
+              p: '16px 16px 90px',
+              width: '100%',
+              maxWidth: Dimensions.webScreenWidth,
+              boxSizing: 'border-box',
+            }}
+          >
+            {list.map((address, index) => (
+              <AddressWidget
+                key={address.id ?? `a${index}`}
+                addressModel={address}
+                onShowOnMap={() => void context.navigator.pushNamed(mapRoute(copyOf(address)))}
+                onEdit={() => {
+                  const copy = copyOf(address);
+                  void context.navigator.pushPage(
+                    () =>
+                      createElement(Screens.AddNewAddressScreen, {
+                        fromCheckout: false,
+                        updateMode: true,
+                        address: copy,
+                      }),
+                    `${Routes.addAddressScreen}?action=update&id=${copy.id ?? ''}`,
+                  );
+                }}
+                onDelete={() => deleteAddress(address, index)}
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      </Box>
     );
   }
 

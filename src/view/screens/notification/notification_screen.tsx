@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import type { NotificationModel } from '../../../data/model/response/notification_model';
 import { DateConverter } from '../../../helper/date_converter';
@@ -83,6 +83,7 @@ function NotificationRow({ entry, onTap }: { entry: NotificationModel; onTap: ()
 export default function NotificationScreen() {
   useAppLocalization();
   const context = useBuildContext();
+  const scrollRef = useRef<HTMLDivElement>(null);
   const { isDesktop } = useResponsive();
   const notifications = useProvider(NotificationProvider);
   const [open, setOpen] = useState<NotificationModel | undefined>(undefined);
@@ -108,16 +109,18 @@ export default function NotificationScreen() {
     body = <NoDataWidget />;
   } else {
     body = (
-      <PullToRefresh onRefresh={reload}>
-        <Box
-          component="ul"
-          sx={{ m: 0, p: '10px 0', width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto' }}
-        >
-          {list.map((entry, index) => (
-            <NotificationRow key={entry.id ?? `n${index}`} entry={entry} onTap={() => setOpen(entry)} />
-          ))}
-        </Box>
-      </PullToRefresh>
+      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={reload}>
+          <Box
+            component="ul"
+            sx={{ m: 0, p: '10px 0', width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto' }}
+          >
+            {list.map((entry, index) => (
+              <NotificationRow key={entry.id ?? `n${index}`} entry={entry} onTap={() => setOpen(entry)} />
+            ))}
+          </Box>
+        </PullToRefresh>
+      </Box>
     );
   }
 

@@ -5,7 +5,7 @@ import { chatDayHeader } from '../../../../provider/chat_provider';
 import { useProvider } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
-import { FadeInImage } from '../../../base/fade_in_image';
+import { NetworkImage } from '../../../base/network_image';
 
 function safely(read: () => string): string {
   try {
@@ -89,7 +89,7 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
           </Typography>
         ) : null}
         {picture ? (
-          <FadeInImage
+          <NetworkImage
             src={picture}
             sx={{ width: { xs: '60vw', sm: 300 }, maxWidth: '100%', aspectRatio: '1 / 1' }}
           />

@@ -6,7 +6,7 @@ import { useProvider } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/images';
-import { FadeInImage } from '../../../base/fade_in_image';
+import { NetworkImage } from '../../../base/network_image';
 
 /** One notification in full: its picture, title and text. */
 export function NotificationDialog({
@@ -38,9 +38,12 @@ export function NotificationDialog({
         </IconButton>
       </Box>
       <Box sx={{ px: '20px', pb: '24px' }}>
-        <FadeInImage
+        <NetworkImage
           src={imageUrl(splash.baseUrls?.notificationImageUrl, notificationModel.image)}
-          sx={{ height: 150, width: '100%', borderRadius: '10px' }}
+          height={150}
+          width="100%"
+          borderRadius="10px"
+          eager
         />
         <Typography
           id={titleId}

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { Images } from '../../utill/images';
+
+/** A stand-in picture: an asset drawn over the whole box, stretched to cover it or repeated as a tile. */
+export interface ImageStandIn {
+  src: string;
+  repeat?: boolean;
+}
+
+export interface NetworkImageProps {
+  /** The picture's address, usually from `imageUrl`; anything but an http(s) address shows the stand-in. */
+  src: string | undefined;
+  /** The box's size; give both (or one and `aspectRatio`) so that the page does not move when it loads. */
+  width?: number | string;
+  height?: number | string;
+  aspectRatio?: number | string;
+  /** How the picture fills its box. */
+  fit?: 'cover' | 'contain';
+  /** The text alternative; empty for a decorative picture (the default). */
+  alt?: string;
+  /** Load at once, for pictures in the first screenful; the others load when they come near the view. */
+  eager?: boolean;
+  /** Shown while the picture loads; the app's default picture unless given. */
+  placeholder?: ImageStandIn;
+  /** Shown when the picture fails or has no usable address; the placeholder unless given. */
+  fallback?: ImageStandIn;
+  borderRadius?: number | string;
+  sx?: SxProps<Theme>;
+}
+
+const DEFAULT_STAND_IN: ImageStandIn = { src: Images.placeholder };
+
+/** Whether an address may be loaded: http(s) only (a relative address counts from the page). */
+export function isLoadableImage(src: string | undefined): src is string {
+  if (!src) return false;
+  try {
+    const { protocol } = new URL(src, window.location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function standInBackground({ src, repeat }: ImageStandIn, fit: 'cover' | 'contain') {
+  return {
+    backgroundImage: `url("${src}")`,
+    backgroundRepeat: repeat ? 'repeat' : 'no-repeat',
+    backgroundPosition: 'center',
+    backgroundSize: repeat ? 'auto' : fit,
+  };
+}
+
+/**
+ * A picture from the backend in a box of fixed size: the stand-in shows while it loads and when it fails, and
+ * pictures below the first screenful load only when they come near the view.
+ */
+export function NetworkImage({
+  src,
+  width,
+  height,
+  aspectRatio,
+  fit = 'cover',
+  alt = '',
+  eager = false,
+  placeholder = DEFAULT_STAND_IN,
+  fallback = placeholder,
+  borderRadius,
+  sx,
+}: NetworkImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const usable = isLoadableImage(src) && failedSrc !== src;
+  const loaded = usable && loadedSrc === src;
+  const standIn = usable ? placeholder : fallback;
+  return (
+    <Box
+      data-testid="network-image"
+      data-state={!usable ? 'failed' : loaded ? 'loaded' : 'loading'}
+      role={!usable && alt ? 'img' : undefined}
+      aria-label={!usable && alt ? alt : undefined}
+      sx={[
+        {
+          position: 'relative',
+          flexShrink: 0,
+          overflow: 'hidden',
+          width,
+          height,
+          aspectRatio,
+          borderRadius,
+          ...(loaded ? {} : standInBackground(standIn, fit)),
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {usable ? (
+        <Box
+          component="img"
+          key={src}
+          src={src}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setFailedSrc(src)}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            // The stand-in below shows through until the picture has arrived.
+            opacity: loaded ? 1 : 0,
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
