@@ -12,6 +12,7 @@ import { LocationProvider, type MapController } from '../../../provider/location
 import { OrderProvider } from '../../../provider/order_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
+import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -81,6 +82,7 @@ function AddressForm({
 }) {
   const context = useBuildContext();
   const theme = useTheme();
+  const colors = useColorResources();
   const location = useProvider(LocationProvider);
   const mapHeight = useWindowHeight();
   const languageCode = () => readProvider(LocalizationProvider).locale.languageCode;
@@ -203,7 +205,7 @@ function AddressForm({
           {getTranslated('delivery_address')}
         </Typography>
         <FieldLabel htmlFor="address-line" text={getTranslated('address_line_01') ?? ''} />
-        <Box dir="auto">
+        <Box>
           <CustomTextField
             id="address-line"
             label={getTranslated('address_line_01') ?? ''}
@@ -212,7 +214,7 @@ function AddressForm({
             onChanged={setAddressLine}
             inputType="streetAddress"
             nextFocus={nameInput}
-            isShowBorder
+            fillColor={colors.getSearchBg()}
             autoComplete="street-address"
           />
         </Box>
@@ -227,11 +229,11 @@ function AddressForm({
           capitalization="words"
           focusNode={nameInput}
           nextFocus={numberInput}
-          isShowBorder
+          fillColor={colors.getSearchBg()}
           autoComplete="name"
         />
         <FieldLabel htmlFor="contact-number" text={getTranslated('contact_person_number') ?? ''} />
-        <Box dir="ltr">
+        <Box>
           <CustomTextField
             id="contact-number"
             label={getTranslated('contact_person_number') ?? ''}
@@ -241,7 +243,7 @@ function AddressForm({
             inputType="phone"
             inputAction="done"
             focusNode={numberInput}
-            isShowBorder
+            fillColor={colors.getSearchBg()}
             autoComplete="tel"
           />
         </Box>

@@ -6,7 +6,11 @@ import { pickedPlaceText } from './select_location_screen';
 import { cardIconKind } from './widget/address_widget';
 
 describe('texts and points of the address screens', () => {
-  const place = { name: '412 North Clark Street', subAdministrativeArea: 'Cook County', isoCountryCode: 'US' };
+  const place = {
+    name: '412 North Clark Street',
+    subAdministrativeArea: 'Cook County',
+    isoCountryCode: 'US',
+  };
 
   it.each([
     [place, '412 North Clark Street, Cook County, US', '412 North Clark Street , Cook County , US '],

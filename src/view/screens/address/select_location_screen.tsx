@@ -88,7 +88,6 @@ export default function SelectLocationScreen() {
         >
           <Box
             role="status"
-            dir="auto"
             data-testid="picked-place"
             sx={{
               position: 'absolute',
@@ -105,7 +104,7 @@ export default function SelectLocationScreen() {
               boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
             }}
           >
-            {placeText}
+            <bdi>{placeText}</bdi>
           </Box>
         </AddressMap>
         <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 10, zIndex: 1001 }}>

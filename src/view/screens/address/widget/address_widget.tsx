@@ -68,11 +68,11 @@ export function AddressWidget({
           sx={{ fontSize: 28, flexShrink: 0 }}
         />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography dir="auto" noWrap sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>
-            {addressModel.addressType ?? ''}
+          <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>
+            <bdi>{addressModel.addressType ?? ''}</bdi>
           </Typography>
-          <Typography dir="auto" noWrap sx={{ fontSize: 13, color: colors.getGrayColor() }}>
-            {addressModel.address ?? ''}
+          <Typography noWrap sx={{ fontSize: 13, color: colors.getGrayColor() }}>
+            <bdi>{addressModel.address ?? ''}</bdi>
           </Typography>
         </Box>
         <MapOutlined aria-hidden sx={{ fontSize: 20, color: colors.getGrayColor(), flexShrink: 0 }} />

@@ -50,6 +50,7 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
         <Typography
           component="h2"
           data-testid="day-header"
+          dir="ltr"
           sx={{
             alignSelf: 'center',
             fontSize: 12,
@@ -69,6 +70,7 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
           marginInlineStart: isMine ? '50px' : '10px',
           marginInlineEnd: isMine ? '10px' : '50px',
           maxWidth: 'calc(100% - 60px)',
+          width: picture ? { xs: 'calc(100% - 60px)', sm: 360 } : undefined,
           bgcolor: isMine ? colors.getHintColor() : colors.getSearchBg(),
           color: isMine ? 'secondary.main' : 'text.primary',
           overflow: 'hidden',
@@ -88,12 +90,7 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
             {text}
           </Typography>
         ) : null}
-        {picture ? (
-          <NetworkImage
-            src={picture}
-            sx={{ width: { xs: '60vw', sm: 300 }, maxWidth: '100%', aspectRatio: '1 / 1' }}
-          />
-        ) : null}
+        {picture ? <NetworkImage src={picture} width="100%" aspectRatio="4 / 3" /> : null}
       </Box>
       {createdAt ? (
         <Typography dir="ltr" sx={{ fontSize: 10, color: colors.getGrayColor(), mx: '10px', mt: '2px' }}>
