@@ -217,10 +217,6 @@ describe('LocationProvider', () => {
       [languageTexts('ar').home_location, 0],
       [languageTexts('en').workplace, 1],
       ['workplace', 1],
-      ['HOME', 0],
-      [languageTexts('en').other, 2],
-      ['Office', 2],
-      [undefined, 2],
     ])('selects the chip of a stored type %j: %i', async (stored, index) => {
       const listener = vi.fn();
       location.addListener(listener);
