@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { getTranslated } from '../../localization/get_translated';
+import { NoDataWidget } from './no_data_screen';
+import { PullToRefresh } from './pull_to_refresh';
 
 /** What a page shows when its first load failed: the failure and a way to try again. */
 export function LoadFailure({ onRetry }: { onRetry: () => void }) {
@@ -45,4 +47,53 @@ export function usePageLoad(load: () => Promise<boolean>, enabled = true) {
     void reload();
   }, [reload]);
   return { failed, reload, retry };
+}
+
+/** A page whose content has not arrived: a spinner while it loads, the failure and a retry once it failed. */
+export function PageLoadState({
+  failed,
+  onRetry,
+  label,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  label: string;
+}) {
+  if (failed) return <LoadFailure onRetry={onRetry} />;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: '40px' }}>
+      <CircularProgress color="primary" aria-label={label} />
+    </Box>
+  );
+}
+
+/**
+ * The body of a list page: loading or failed while the list is absent, the empty notice for an empty list, and
+ * otherwise the content in a scrolling area that reloads when pulled down.
+ */
+export function ListPageBody({
+  list,
+  failed,
+  onRetry,
+  onRefresh,
+  label,
+  children,
+}: {
+  list: readonly unknown[] | undefined;
+  failed: boolean;
+  onRetry: () => void;
+  onRefresh: () => Promise<unknown>;
+  label: string;
+  children: ReactNode;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  if (list === undefined) return <PageLoadState failed={failed} onRetry={onRetry} label={label} />;
+  if (list.length === 0) return <NoDataWidget />;
+  return (
+    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
+      <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
+        {children}
+      </PullToRefresh>
+    </Box>
+  );
 }

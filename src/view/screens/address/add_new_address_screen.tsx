@@ -17,7 +17,7 @@ import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomTextField } from '../../base/custom_text_field';
-import { LoadFailure, usePageLoad } from '../../base/load_failure';
+import { PageLoadState, usePageLoad } from '../../base/load_failure';
 import { miniMapHeight } from '../../base/mini_map';
 import { NewCustomButton } from '../../base/new_custom_button';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
@@ -350,13 +350,7 @@ export default function AddNewAddressScreen({
   const isEdit = edited !== null ? edited !== undefined : wantedId !== undefined;
   let body;
   if (edited === null) {
-    body = failed ? (
-      <LoadFailure onRetry={retry} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '40px' }}>
-        <CircularProgress color="primary" aria-label={getTranslated('loading') ?? ''} />
-      </Box>
-    );
+    body = <PageLoadState failed={failed} onRetry={retry} label={getTranslated('loading') ?? ''} />;
   } else {
     body = <AddressForm fromCheckout={fromCheckout} edited={edited} />;
   }

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useRef, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { Box, CircularProgress, Dialog, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { sl } from '../../../di_container';
@@ -13,10 +13,8 @@ import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { LoadFailure, usePageLoad } from '../../base/load_failure';
-import { NoDataWidget } from '../../base/no_data_screen';
+import { ListPageBody, usePageLoad } from '../../base/load_failure';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
-import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AddressWidget } from './widget/address_widget';
@@ -48,7 +46,6 @@ function copyOf(address: AddressModel): AddressModel {
 export default function AddressScreen() {
   useAppLocalization();
   const context = useBuildContext();
-  const scrollRef = useRef<HTMLDivElement>(null);
   const location = useProvider(LocationProvider);
   const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
   const [deleting, setDeleting] = useState(false);
@@ -89,59 +86,50 @@ export default function AddressScreen() {
   };
 
   const list = location.addressList;
-  let body;
-  if (!isLoggedIn) {
-    body = <NotLoggedInScreen />;
-  } else if (list === undefined) {
-    body = failed ? (
-      <LoadFailure onRetry={retry} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '40px' }}>
-        <CircularProgress color="primary" aria-label={getTranslated('address') ?? ''} />
-      </Box>
-    );
-  } else if (list.length === 0) {
-    body = <NoDataWidget />;
-  } else {
-    body = (
-      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh scrollRef={scrollRef} onRefresh={reload}>
-          <Box
-            component="ul"
-            sx={{
-              m: 0,
-              mx: 'auto',
-              p: '16px 16px 90px',
-              width: '100%',
-              maxWidth: Dimensions.webScreenWidth,
-              boxSizing: 'border-box',
+  const body = !isLoggedIn ? (
+    <NotLoggedInScreen />
+  ) : (
+    <ListPageBody
+      list={list}
+      failed={failed}
+      onRetry={retry}
+      onRefresh={reload}
+      label={getTranslated('address') ?? ''}
+    >
+      <Box
+        component="ul"
+        sx={{
+          m: 0,
+          mx: 'auto',
+          p: '16px 16px 90px',
+          width: '100%',
+          maxWidth: Dimensions.webScreenWidth,
+          boxSizing: 'border-box',
+        }}
+      >
+        {(list ?? []).map((address, index) => (
+          <AddressWidget
+            key={address.id ?? `a${index}`}
+            addressModel={address}
+            onShowOnMap={() => void context.navigator.pushNamed(mapRoute(copyOf(address)))}
+            onEdit={() => {
+              const copy = copyOf(address);
+              void context.navigator.pushPage(
+                () =>
+                  createElement(Screens.AddNewAddressScreen, {
+                    fromCheckout: false,
+                    updateMode: true,
+                    address: copy,
+                  }),
+                `${Routes.addAddressScreen}?action=update&id=${copy.id ?? ''}`,
+              );
             }}
-          >
-            {list.map((address, index) => (
-              <AddressWidget
-                key={address.id ?? `a${index}`}
-                addressModel={address}
-                onShowOnMap={() => void context.navigator.pushNamed(mapRoute(copyOf(address)))}
-                onEdit={() => {
-                  const copy = copyOf(address);
-                  void context.navigator.pushPage(
-                    () =>
-                      createElement(Screens.AddNewAddressScreen, {
-                        fromCheckout: false,
-                        updateMode: true,
-                        address: copy,
-                      }),
-                    `${Routes.addAddressScreen}?action=update&id=${copy.id ?? ''}`,
-                  );
-                }}
-                onDelete={() => deleteAddress(address, index)}
-              />
-            ))}
-          </Box>
-        </PullToRefresh>
+            onDelete={() => deleteAddress(address, index)}
+          />
+        ))}
       </Box>
-    );
-  }
+    </ListPageBody>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { useCallback, useState } from 'react';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { NotificationModel } from '../../../data/model/response/notification_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { useResponsive } from '../../../helper/responsive_helper';
@@ -10,10 +10,8 @@ import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { LoadFailure, usePageLoad } from '../../base/load_failure';
+import { ListPageBody, usePageLoad } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
-import { NoDataWidget } from '../../base/no_data_screen';
-import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { NotificationDialog } from './widget/notification_dialog';
 
@@ -83,7 +81,6 @@ function NotificationRow({ entry, onTap }: { entry: NotificationModel; onTap: ()
 export default function NotificationScreen() {
   useAppLocalization();
   const context = useBuildContext();
-  const scrollRef = useRef<HTMLDivElement>(null);
   const { isDesktop } = useResponsive();
   const notifications = useProvider(NotificationProvider);
   const [open, setOpen] = useState<NotificationModel | undefined>(undefined);
@@ -96,33 +93,24 @@ export default function NotificationScreen() {
   const { failed, reload, retry } = usePageLoad(load);
 
   const list = notifications.notificationList;
-  let body;
-  if (list === undefined) {
-    body = failed ? (
-      <LoadFailure onRetry={retry} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '40px' }}>
-        <CircularProgress color="primary" aria-label={getTranslated('notifications') ?? ''} />
+  const body = (
+    <ListPageBody
+      list={list}
+      failed={failed}
+      onRetry={retry}
+      onRefresh={reload}
+      label={getTranslated('notifications') ?? ''}
+    >
+      <Box
+        component="ul"
+        sx={{ m: 0, p: '10px 0', width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto' }}
+      >
+        {(list ?? []).map((entry, index) => (
+          <NotificationRow key={entry.id ?? `n${index}`} entry={entry} onTap={() => setOpen(entry)} />
+        ))}
       </Box>
-    );
-  } else if (list.length === 0) {
-    body = <NoDataWidget />;
-  } else {
-    body = (
-      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
-        <PullToRefresh scrollRef={scrollRef} onRefresh={reload}>
-          <Box
-            component="ul"
-            sx={{ m: 0, p: '10px 0', width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto' }}
-          >
-            {list.map((entry, index) => (
-              <NotificationRow key={entry.id ?? `n${index}`} entry={entry} onTap={() => setOpen(entry)} />
-            ))}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    );
-  }
+    </ListPageBody>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
