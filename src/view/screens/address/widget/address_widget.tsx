@@ -43,7 +43,9 @@ export function AddressWidget({
         mb: '10px',
         bgcolor: 'secondary.main',
         borderRadius: '7px',
-        boxShadow: `0 0 2px 1px ${colors.getGreyBunkerColor()}`,
+        border: '1px solid',
+        borderColor: 'divider',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
       }}
     >
       <ButtonBase
