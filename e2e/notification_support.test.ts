@@ -1,5 +1,7 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
+import { LOOKS, applyLook } from './looks';
+import { demoSessionToken, storeSessionToken } from './storage';
 
 test.describe('notifications', () => {
   test('a guest sees the newest first and opens one in its dialog', async ({ page }) => {
@@ -55,5 +57,32 @@ test.describe('support', () => {
       'href',
       'tel:+1%20312%20555-0142',
     );
+  });
+});
+
+test.describe('in Arabic with the dark look', () => {
+  test.use({ geolocation: { latitude: 41.895, longitude: -87.63 }, permissions: ['geolocation'] });
+
+  test('the pages read right to left and keep their contrast', async ({ page, request, demo }) => {
+    const look = LOOKS.find((l) => l.name === '390-ar-dark')!;
+    await applyLook(page, look);
+    await page.goto('/terms');
+    await storeSessionToken(page, await demoSessionToken(request, demo.url));
+    for (const [route, ready] of [
+      ['/notification', page.getByRole('listitem').first()],
+      ['/support', page.getByTestId('restaurant-address')],
+      ['/address', page.getByTestId('address-card').first()],
+      ['/messages', page.getByTestId('message').first()],
+    ] as const) {
+      await page.goto(route);
+      await expect(ready).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expectNoSeriousA11yViolations(page);
+    }
+    await page.getByRole('button', { name: 'إرفاق صورة' }).waitFor();
+    await page.goto('/address');
+    await page.getByRole('button', { name: 'إضافة عنوان جديد' }).click();
+    await expect(page.getByLabel('العنوان', { exact: true })).toHaveValue(/US$/);
+    await expectNoSeriousA11yViolations(page);
   });
 });

@@ -90,7 +90,13 @@ export function ListPageBody({
   if (list === undefined) return <PageLoadState failed={failed} onRetry={onRetry} label={label} />;
   if (list.length === 0) return <NoDataWidget />;
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box
+      ref={scrollRef}
+      tabIndex={0}
+      role="region"
+      aria-label={label}
+      sx={{ height: '100%', overflowY: 'auto' }}
+    >
       <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
         {children}
       </PullToRefresh>

@@ -34,6 +34,9 @@ function Conversation({ failed, onRetry }: { failed: boolean; onRetry: () => voi
     // Laid out from the bottom, so the newest message is in view when the area opens.
     <Box
       data-testid="conversation"
+      tabIndex={0}
+      role="region"
+      aria-label={getTranslated('message') ?? ''}
       aria-busy={list === undefined || undefined}
       sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
     >
