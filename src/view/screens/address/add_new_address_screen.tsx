@@ -275,6 +275,7 @@ function AddressForm({
                   borderColor: chosen ? 'primary.main' : '#E0E0E0',
                   bgcolor: chosen ? 'primary.main' : '#F0F0F0',
                   color: chosen ? '#FFFFFF' : '#000000',
+                  fontFamily: theme.typography.fontFamily,
                   fontSize: 14,
                 }}
               >
