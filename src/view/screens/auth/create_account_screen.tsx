@@ -1,6 +1,222 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { SignUpModel } from '../../../data/model/response/signup_model';
 import { getTranslated } from '../../../localization/get_translated';
-import { InterimScreen } from '../../../view/base/interim_screen';
+import { useAppLocalization } from '../../../localization/localization_scope';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { LocalizationProvider } from '../../../provider/localization_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { WishListProvider } from '../../../provider/wishlist_provider';
+import { Routes } from '../../../utill/routes';
+import { CustomButton } from '../../base/custom_button';
+import { CustomTextField } from '../../base/custom_text_field';
+import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import {
+  ErrorMsg,
+  FieldLabel,
+  passwordFault,
+  phoneForm,
+  phoneIdentity,
+  useDialCode,
+  useEmailMode,
+} from './account_form';
+import { AccountPage, FormSpinner } from './account_page';
+import { CodePickerWidget } from './widget/code_picker_widget';
 
-export default function CreateAccountScreen(_props: { email: string }) {
-  return <InterimScreen title={getTranslated('create_account') ?? ''} testId="CreateAccountScreen" />;
+/** The sample names shown as hints in the name fields, the same in every language. */
+export const SAMPLE_FIRST_NAME = 'John';
+export const SAMPLE_LAST_NAME = 'Doe';
+
+/** What the registration sends, from the form and the identity the earlier steps accepted. */
+export function signUpFields(
+  emailMode: boolean,
+  identity: string,
+  form: {
+    firstName: string;
+    lastName: string;
+    dialCode: string;
+    phone: string;
+    email: string;
+    password: string;
+  },
+): SignUpModel {
+  return new SignUpModel({
+    fName: form.firstName.trim(),
+    lName: form.lastName.trim(),
+    phone: emailMode ? phoneIdentity(form.dialCode, form.phone) : phoneForm(identity),
+    email: emailMode ? identity : form.email.trim(),
+    password: form.password,
+  });
+}
+
+/** The last sign-up step: names, the other contact detail and a password; then the customer is signed in. */
+export default function CreateAccountScreen({ email: identity }: { email: string }) {
+  useAppLocalization();
+  const auth = useProvider(AuthProvider);
+  const context = useBuildContext();
+  const emailMode = useEmailMode();
+  const { dialCode, setDialCode } = useDialCode();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const lastRef = useRef<HTMLInputElement>(null);
+  const contactRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
+
+  const register = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (auth.isLoading) return;
+    let fault: string | undefined;
+    if (firstName.trim() === '') fault = 'enter_first_name';
+    else if (lastName.trim() === '') fault = 'enter_last_name';
+    else if (emailMode && phone.trim() === '') fault = 'enter_phone_number';
+    else fault = passwordFault(password, confirmation);
+    if (fault) {
+      showCustomSnackBar(getTranslated(fault) ?? '', context);
+      return;
+    }
+    const model = signUpFields(emailMode, identity, {
+      firstName,
+      lastName,
+      dialCode,
+      phone,
+      email,
+      password,
+    });
+    const result = await auth.registration(model);
+    if (!result.isSuccess) return;
+    const { languageCode } = readProvider(LocalizationProvider).locale;
+    await readProvider(WishListProvider).initWishList(context, languageCode);
+    context.navigator.pushNamedAndRemoveAll(Routes.dashboard);
+  };
+
+  return (
+    <AccountPage testId="CreateAccountScreen" tiled={false}>
+      <Typography component="h1" sx={{ textAlign: 'center', fontSize: 24, mb: '10px' }}>
+        {getTranslated('create_account')}
+      </Typography>
+      <form noValidate onSubmit={(e) => void register(e)} aria-label={getTranslated('create_account') ?? ''}>
+        <FieldLabel htmlFor="account-first-name">{getTranslated('first_name')}</FieldLabel>
+        <CustomTextField
+          id="account-first-name"
+          name="given-name"
+          label={getTranslated('first_name')}
+          hintText={SAMPLE_FIRST_NAME}
+          inputType="name"
+          capitalization="words"
+          autoComplete="given-name"
+          value={firstName}
+          onChanged={setFirstName}
+          nextFocus={lastRef}
+        />
+        <FieldLabel htmlFor="account-last-name">{getTranslated('last_name')}</FieldLabel>
+        <CustomTextField
+          id="account-last-name"
+          name="family-name"
+          label={getTranslated('last_name')}
+          hintText={SAMPLE_LAST_NAME}
+          inputType="name"
+          capitalization="words"
+          autoComplete="family-name"
+          value={lastName}
+          onChanged={setLastName}
+          focusNode={lastRef}
+          nextFocus={contactRef}
+        />
+        <FieldLabel htmlFor="account-contact">
+          {getTranslated(emailMode ? 'mobile_number' : 'email')}
+        </FieldLabel>
+        {emailMode ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <CodePickerWidget
+              countryFilter={[dialCode]}
+              initialSelection={dialCode}
+              onChanged={(country) => setDialCode(country.dialCode)}
+            />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <CustomTextField
+                id="account-contact"
+                name="tel"
+                label={getTranslated('mobile_number')}
+                hintText={getTranslated('number_hint') ?? ''}
+                inputType="phone"
+                autoComplete="tel-national"
+                value={phone}
+                onChanged={setPhone}
+                focusNode={contactRef}
+                nextFocus={passwordRef}
+              />
+            </Box>
+          </Box>
+        ) : (
+          <CustomTextField
+            id="account-contact"
+            name="email"
+            label={getTranslated('email')}
+            hintText={getTranslated('demo_gmail') ?? ''}
+            inputType="email"
+            autoComplete="email"
+            value={email}
+            onChanged={setEmail}
+            focusNode={contactRef}
+            nextFocus={passwordRef}
+          />
+        )}
+        <FieldLabel htmlFor="account-password">{getTranslated('password')}</FieldLabel>
+        <CustomTextField
+          id="account-password"
+          name="new-password"
+          label={getTranslated('password')}
+          hintText={getTranslated('password_hint') ?? ''}
+          isPassword
+          isShowSuffixIcon
+          autoComplete="new-password"
+          value={password}
+          onChanged={setPassword}
+          focusNode={passwordRef}
+          nextFocus={confirmRef}
+        />
+        <FieldLabel htmlFor="account-confirm">{getTranslated('confirm_password')}</FieldLabel>
+        <CustomTextField
+          id="account-confirm"
+          name="confirm-password"
+          label={getTranslated('confirm_password')}
+          hintText={getTranslated('password_hint') ?? ''}
+          isPassword
+          isShowSuffixIcon
+          inputAction="done"
+          autoComplete="new-password"
+          value={confirmation}
+          onChanged={setConfirmation}
+          focusNode={confirmRef}
+        />
+        <Box sx={{ height: 16 }} />
+        <ErrorMsg message={auth.registrationErrorMessage} />
+        <Box sx={{ height: 16 }} />
+        {auth.isLoading ? (
+          <FormSpinner />
+        ) : (
+          <CustomButton type="submit" title={getTranslated('signup') ?? ''} onTap={() => undefined} />
+        )}
+      </form>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
+        <ButtonBase
+          onClick={() => context.navigator.pushReplacementNamed(Routes.loginScreen)}
+          sx={{ gap: '6px', p: '8px', borderRadius: 1 }}
+        >
+          <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
+            {getTranslated('already_have_account')}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 14, color: 'primary.main', fontWeight: 500 }}>
+            {getTranslated('login')}
+          </Typography>
+        </ButtonBase>
+      </Box>
+    </AccountPage>
+  );
 }

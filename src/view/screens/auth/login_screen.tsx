@@ -1,6 +1,208 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import CheckIcon from '@mui/icons-material/Check';
 import { getTranslated } from '../../../localization/get_translated';
-import { InterimScreen } from '../../../view/base/interim_screen';
+import { useAppLocalization } from '../../../localization/localization_scope';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { LocalizationProvider } from '../../../provider/localization_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { WishListProvider } from '../../../provider/wishlist_provider';
+import { useColorResources } from '../../../utill/color_resources';
+import { Images } from '../../../utill/images';
+import { Routes } from '../../../utill/routes';
+import { AssetIcon } from '../../base/asset_icon';
+import { CustomTextField } from '../../base/custom_text_field';
+import { IconTitle } from '../../base/icon_title';
+import { NewCustomButton } from '../../base/new_custom_button';
+import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { SharedCard } from '../../base/shared_card';
+import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import {
+  ErrorMsg,
+  FieldLabel,
+  passwordFault,
+  phoneIdentity,
+  useDialCode,
+  useEmailMode,
+} from './account_form';
+import { AccountLogo, AccountPage, FormSpinner } from './account_page';
+import { CodePickerWidget } from './widget/code_picker_widget';
 
+function RememberMe() {
+  const auth = useProvider(AuthProvider);
+  const context = useBuildContext();
+  const primary = useTheme().palette.primary.main;
+  const checked = auth.isActiveRememberMe;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '16px' }}>
+      <ButtonBase
+        role="checkbox"
+        aria-checked={checked}
+        onClick={() => auth.toggleRememberMe()}
+        sx={{ display: 'flex', gap: '10px', py: '6px', borderRadius: 1 }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 18,
+            height: 18,
+            borderRadius: '3px',
+            border: `1px solid ${primary}`,
+            bgcolor: checked ? primary : '#FFFFFF',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          {checked ? <CheckIcon sx={{ fontSize: 16, color: '#FFFFFF' }} /> : null}
+        </Box>
+        <Typography component="span" sx={{ fontSize: 14 }}>
+          {getTranslated('remember_me')}
+        </Typography>
+      </ButtonBase>
+      <ButtonBase
+        onClick={() => void context.navigator.pushNamed(Routes.forgotPassScreen)}
+        sx={{ py: '6px', px: '4px', borderRadius: 1 }}
+      >
+        <Typography component="span" sx={{ fontSize: 14 }}>
+          {getTranslated('forgot_password')}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** Signs a customer in with an e-mail address or a phone number and a password. */
 export default function LoginScreen() {
-  return <InterimScreen title={getTranslated('login') ?? ''} testId="LoginScreen" />;
+  useAppLocalization();
+  const auth = useProvider(AuthProvider);
+  const context = useBuildContext();
+  const colors = useColorResources();
+  const emailMode = useEmailMode();
+  const { dialCode, setDialCode, isAr } = useDialCode();
+  // Filled once, from the remembered pair; the remember-me box is left as it is.
+  const [identity, setIdentity] = useState(() => readProvider(AuthProvider).getUserNumber());
+  const [password, setPassword] = useState(() => readProvider(AuthProvider).getUserPassword());
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const login = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (auth.isLoading) return;
+    if (identity === '') {
+      showCustomSnackBar(
+        getTranslated(emailMode ? 'enter_email_address' : 'enter_phone_number') ?? '',
+        context,
+      );
+      return;
+    }
+    const fault = passwordFault(password, password);
+    if (fault) {
+      showCustomSnackBar(getTranslated(fault) ?? '', context);
+      return;
+    }
+    const sent = emailMode ? identity.trim() : phoneIdentity(dialCode, identity);
+    const result = await auth.login(sent, password);
+    if (!result.isSuccess) return;
+    if (auth.isActiveRememberMe) auth.saveUserNumberAndPassword(identity, password);
+    else void auth.clearUserNumberAndPassword();
+    const { languageCode } = readProvider(LocalizationProvider).locale;
+    await readProvider(WishListProvider).initWishList(context, languageCode);
+    context.navigator.pushNamedAndRemoveAll(Routes.dashboard);
+  };
+
+  const field = emailMode ? (
+    <CustomTextField
+      id="login-identity"
+      name="username"
+      label={getTranslated('email')}
+      hintText={getTranslated('demo_gmail') ?? ''}
+      inputType="email"
+      autoComplete="username"
+      value={identity}
+      onChanged={setIdentity}
+      nextFocus={passwordRef}
+    />
+  ) : (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <CodePickerWidget
+        countryFilter={[dialCode]}
+        initialSelection={dialCode}
+        onChanged={(country) => setDialCode(country.dialCode)}
+        isAr={isAr}
+        dialogBackgroundColor={colors.getNewBackgroundColor()}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CustomTextField
+          id="login-identity"
+          name="username"
+          label={getTranslated('mobile_number')}
+          hintText={getTranslated('number_hint') ?? ''}
+          inputType="phone"
+          autoComplete="username"
+          value={identity}
+          onChanged={setIdentity}
+          nextFocus={passwordRef}
+        />
+      </Box>
+    </Box>
+  );
+
+  return (
+    <AccountPage testId="LoginScreen">
+      <AccountLogo />
+      <IconTitle title="login" iconPath={Images.loginIcon} />
+      <Box sx={{ height: 30 }} />
+      <form noValidate onSubmit={(e) => void login(e)} aria-label={getTranslated('login') ?? ''}>
+        <SharedCard>
+          <Box sx={{ p: '20px', pt: '4px' }}>
+            <FieldLabel htmlFor="login-identity">
+              {getTranslated(emailMode ? 'email' : 'mobile_number')}
+            </FieldLabel>
+            {field}
+            <FieldLabel htmlFor="login-password">{getTranslated('password')}</FieldLabel>
+            <CustomTextField
+              id="login-password"
+              name="password"
+              label={getTranslated('password')}
+              hintText={getTranslated('password_hint') ?? ''}
+              isPassword
+              isShowSuffixIcon
+              inputAction="done"
+              autoComplete="current-password"
+              value={password}
+              onChanged={setPassword}
+              focusNode={passwordRef}
+            />
+            <RememberMe />
+          </Box>
+        </SharedCard>
+        <Box sx={{ height: 10 }} />
+        <ErrorMsg message={auth.loginErrorMessage} />
+        <Box sx={{ height: 10 }} />
+        {auth.isLoading ? (
+          <FormSpinner />
+        ) : (
+          <NewCustomButton
+            type="submit"
+            title={getTranslated('login') ?? ''}
+            icon={<AssetIcon src={Images.loginIcon} width={20} color="#FFFFFF" />}
+            onTap={() => undefined}
+          />
+        )}
+      </form>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
+        <ButtonBase
+          onClick={() => void context.navigator.pushNamed(Routes.signUpScreen)}
+          sx={{ gap: '6px', p: '8px', borderRadius: 1 }}
+        >
+          <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
+            {getTranslated('create_an_account')}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 14, color: 'primary.main', fontWeight: 500 }}>
+            {getTranslated('signup')}
+          </Typography>
+        </ButtonBase>
+      </Box>
+    </AccountPage>
+  );
 }

@@ -1,8 +1,116 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { Box, Typography } from '@mui/material';
+import LockOpenOutlinedIcon from '@mui/icons-material/LockOpenOutlined';
 import { getTranslated } from '../../../localization/get_translated';
-import { InterimScreen } from '../../../view/base/interim_screen';
+import { useAppLocalization } from '../../../localization/localization_scope';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { LocalizationProvider } from '../../../provider/localization_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { WishListProvider } from '../../../provider/wishlist_provider';
+import { Routes } from '../../../utill/routes';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomButton } from '../../base/custom_button';
+import { CustomTextField } from '../../base/custom_text_field';
+import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import { AccountColumn, FieldLabel, passwordFault } from '../auth/account_form';
+import { FormSpinner } from '../auth/account_page';
+import { LockDisc } from './forgot_password_screen';
 
-export default function CreateNewPasswordScreen(_props: { email: string; resetToken: string }) {
+/** The last step of password recovery: the new password, twice; then the customer is signed in. */
+export default function CreateNewPasswordScreen({
+  email,
+  resetToken,
+}: {
+  email: string;
+  resetToken: string;
+}) {
+  useAppLocalization();
+  const auth = useProvider(AuthProvider);
+  const context = useBuildContext();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const confirmRef = useRef<HTMLInputElement>(null);
+
+  const save = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (auth.isForgotPasswordLoading) return;
+    const fault = passwordFault(password, confirmation);
+    if (fault) {
+      showCustomSnackBar(getTranslated(fault) ?? '', context);
+      return;
+    }
+    // The identity arrives as the verification screen sent it to the backend.
+    const reset = await auth.resetPassword(email, resetToken, password, confirmation);
+    if (!reset.isSuccess) {
+      showCustomSnackBar('Failed to reset password', context);
+      return;
+    }
+    const login = await auth.login(email, password);
+    if (!login.isSuccess) {
+      // The new password stands; the login page shows why signing in failed.
+      context.navigator.pushNamedAndRemoveAll(Routes.loginScreen);
+      return;
+    }
+    const { languageCode } = readProvider(LocalizationProvider).locale;
+    await readProvider(WishListProvider).initWishList(context, languageCode);
+    context.navigator.pushNamedAndRemoveAll(Routes.dashboard);
+  };
+
   return (
-    <InterimScreen title={getTranslated('create_new_password') ?? ''} testId="CreateNewPasswordScreen" />
+    <Box data-testid="CreateNewPasswordScreen" sx={{ minHeight: '100%' }}>
+      <CustomAppBar title={getTranslated('create_new_password')} />
+      <Box component="main">
+        <AccountColumn>
+          <LockDisc icon={LockOpenOutlinedIcon} />
+          <Typography sx={{ textAlign: 'center', mb: '10px' }}>
+            {getTranslated('enter_password_to_create')}
+          </Typography>
+          <form
+            noValidate
+            onSubmit={(e) => void save(e)}
+            aria-label={getTranslated('create_new_password') ?? ''}
+          >
+            <FieldLabel htmlFor="reset-password">{getTranslated('new_password')}</FieldLabel>
+            <CustomTextField
+              id="reset-password"
+              name="new-password"
+              label={getTranslated('new_password')}
+              hintText={getTranslated('password_hint') ?? ''}
+              isPassword
+              isShowSuffixIcon
+              isShowBorder
+              borderWidth={1}
+              autoComplete="new-password"
+              value={password}
+              onChanged={setPassword}
+              nextFocus={confirmRef}
+            />
+            <FieldLabel htmlFor="reset-confirm">{getTranslated('confirm_password')}</FieldLabel>
+            <CustomTextField
+              id="reset-confirm"
+              name="confirm-password"
+              label={getTranslated('confirm_password')}
+              hintText={getTranslated('password_hint') ?? ''}
+              isPassword
+              isShowSuffixIcon
+              isShowBorder
+              borderWidth={1}
+              inputAction="done"
+              autoComplete="new-password"
+              value={confirmation}
+              onChanged={setConfirmation}
+              focusNode={confirmRef}
+            />
+            <Box sx={{ height: 30 }} />
+            {auth.isForgotPasswordLoading ? (
+              <FormSpinner />
+            ) : (
+              <CustomButton type="submit" title={getTranslated('save') ?? ''} onTap={() => undefined} />
+            )}
+          </form>
+        </AccountColumn>
+      </Box>
+    </Box>
   );
 }

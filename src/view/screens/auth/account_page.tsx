@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useResponsive } from '../../../helper/responsive_helper';
+import { MainAppBar } from '../../base/main_app_bar';
+import { BackgroundScreen } from '../../base/background_screen';
+import { AssetIcon } from '../../base/asset_icon';
+import { AccountColumn } from './account_form';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
+
+/** The frame of the login and sign-up pages: the desktop header, the tiled background, the column. */
+export function AccountPage({
+  testId,
+  children,
+  tiled = true,
+}: {
+  testId: string;
+  children: ReactNode;
+  tiled?: boolean;
+}) {
+  const { isDesktop } = useResponsive();
+  const column = (
+    <Box component="main">
+      <AccountColumn>{children}</AccountColumn>
+    </Box>
+  );
+  return (
+    <Box data-testid={testId} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      {isDesktop && <MainAppBar />}
+      <Box sx={{ flex: 1 }}>{tiled ? <BackgroundScreen>{column}</BackgroundScreen> : column}</Box>
+    </Box>
+  );
+}
+
+/** The restaurant's logo above the forms, in the primary colour. */
+export function AccountLogo() {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', mb: '30px' }}>
+      <AssetIcon src={LOGO} width={160} height={70} color={primary} />
+    </Box>
+  );
+}
+
+/** The spinner that stands in for a form's button while its request runs. */
+export function FormSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
+      <CircularProgress color="primary" aria-label="" />
+    </Box>
+  );
+}
