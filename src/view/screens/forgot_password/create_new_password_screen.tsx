@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import LockOpenOutlinedIcon from '@mui/icons-material/LockOpenOutlined';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
@@ -26,6 +27,7 @@ export default function CreateNewPasswordScreen({
   resetToken: string;
 }) {
   useAppLocalization();
+  const theme = useTheme();
   const auth = useProvider(AuthProvider);
   const context = useBuildContext();
   const [password, setPassword] = useState('');
@@ -59,7 +61,7 @@ export default function CreateNewPasswordScreen({
 
   return (
     <Box data-testid="CreateNewPasswordScreen" sx={{ minHeight: '100%' }}>
-      <CustomAppBar title={getTranslated('create_new_password')} />
+      <CustomAppBar title={getTranslated('create_new_password')} titleColor={theme.palette.text.primary} />
       <Box component="main">
         <AccountColumn>
           <LockDisc icon={LockOpenOutlinedIcon} />

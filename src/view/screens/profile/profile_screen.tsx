@@ -252,6 +252,7 @@ function ProfileForm() {
 /** The signed-in customer's names, phone and picture. */
 export default function ProfileScreen() {
   useAppLocalization();
+  const theme = useTheme();
   const context = useBuildContext();
   const [loggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
   useEffect(() => {
@@ -259,7 +260,7 @@ export default function ProfileScreen() {
   }, [context]);
   return (
     <Box data-testid="ProfileScreen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title={getTranslated('my_profile')} />
+      <CustomAppBar title={getTranslated('my_profile')} titleColor={theme.palette.text.primary} />
       <Box component="main" sx={{ flex: 1 }}>
         {loggedIn ? <ProfileForm /> : <NotLoggedInScreen />}
       </Box>
