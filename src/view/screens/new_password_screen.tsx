@@ -6,7 +6,6 @@ import { getTranslated } from '../../localization/get_translated';
 import { useAppLocalization } from '../../localization/localization_scope';
 import { NewPasswordProvider } from '../../provider/new_password_provider';
 import { useProvider } from '../../provider/provider_scope';
-import { BackgroundScreen } from '../base/background_screen';
 import { CustomAppBar } from '../base/custom_app_bar';
 import { CustomTextField } from '../base/custom_text_field';
 import { NewCustomButton } from '../base/new_custom_button';
@@ -15,7 +14,7 @@ import { SharedCard } from '../base/shared_card';
 import { showCustomSnackBar } from '../base/show_custom_snack_bar';
 import { useColorResources } from '../../utill/color_resources';
 import { AccountColumn, FieldLabel, passwordFault } from './auth/account_form';
-import { FormSpinner } from './auth/account_page';
+import { AccountBackground, FormSpinner } from './auth/account_page';
 import { LockDisc } from './forgot_password/forgot_password_screen';
 
 /** The signed-in customer's change of password. */
@@ -73,8 +72,8 @@ export default function NewPasswordScreen() {
   );
 
   return (
-    <Box data-testid="NewPasswordScreen" sx={{ minHeight: '100%' }}>
-      <BackgroundScreen>
+    <Box data-testid="NewPasswordScreen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AccountBackground>
         <CustomAppBar title={getTranslated('create_new_password')} isTransparent titleColor={primary} />
         <Box component="main">
           <AccountColumn>
@@ -126,7 +125,7 @@ export default function NewPasswordScreen() {
             </form>
           </AccountColumn>
         </Box>
-      </BackgroundScreen>
+      </AccountBackground>
     </Box>
   );
 }

@@ -9,6 +9,20 @@ import { AccountColumn } from './account_form';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
 
+/**
+ * The tiled background of the account pages, filling the rest of the page. The tile is white: the dark
+ * theme shows its own background instead.
+ */
+export function AccountBackground({ children }: { children: ReactNode }) {
+  const dark = useTheme().palette.mode === 'dark';
+  if (dark) return <Box sx={{ flex: 1 }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}>
+      <BackgroundScreen>{children}</BackgroundScreen>
+    </Box>
+  );
+}
+
 /** The frame of the login and sign-up pages: the desktop header, the tiled background, the column. */
 export function AccountPage({
   testId,
@@ -28,7 +42,7 @@ export function AccountPage({
   return (
     <Box data-testid={testId} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       {isDesktop && <MainAppBar />}
-      <Box sx={{ flex: 1 }}>{tiled ? <BackgroundScreen>{column}</BackgroundScreen> : column}</Box>
+      {tiled ? <AccountBackground>{column}</AccountBackground> : <Box sx={{ flex: 1 }}>{column}</Box>}
     </Box>
   );
 }

@@ -28,7 +28,9 @@ afterEach(() => {
 });
 
 const answer = (data: unknown) =>
-  ApiResponse.withSuccess({ statusCode: 200, data } as unknown as Parameters<typeof ApiResponse.withSuccess>[0]);
+  ApiResponse.withSuccess({ statusCode: 200, data } as unknown as Parameters<
+    typeof ApiResponse.withSuccess
+  >[0]);
 
 function setUp(config: { email_verification: boolean; country: string }, ui: 'login' | 'sign-up') {
   const repo = {
@@ -51,14 +53,19 @@ function setUp(config: { email_verification: boolean; country: string }, ui: 'lo
   const holders = new Map<unknown, unknown>([
     [SplashProvider, splash],
     [AuthProvider, new AuthProvider(repo as unknown as AuthRepo)],
-    [LocalizationProvider, new LocalizationProvider({ getString: () => undefined } as unknown as PreferenceStore)],
+    [
+      LocalizationProvider,
+      new LocalizationProvider({ getString: () => undefined } as unknown as PreferenceStore),
+    ],
     [WishListProvider, { initWishList: vi.fn(async () => undefined) }],
   ]);
   const registry = new ProviderRegistry(((key: unknown) => holders.get(key)) as never);
   setActiveRegistry(registry);
   const navigator = { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), pushReplacementNamed: vi.fn() };
   navigatorKey.current = navigator as unknown as AppNavigator;
-  renderWidget(ui === 'login' ? <LoginScreen /> : <SignUpScreen />, { build: (key) => registry.get(key as never) });
+  renderWidget(ui === 'login' ? <LoginScreen /> : <SignUpScreen />, {
+    build: (key) => registry.get(key as never),
+  });
   return { repo, navigator };
 }
 

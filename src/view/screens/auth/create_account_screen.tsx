@@ -7,6 +7,7 @@ import { AuthProvider } from '../../../provider/auth_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { WishListProvider } from '../../../provider/wishlist_provider';
+import { useColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
@@ -56,6 +57,7 @@ export default function CreateAccountScreen({ email: identity }: { email: string
   const auth = useProvider(AuthProvider);
   const context = useBuildContext();
   const emailMode = useEmailMode();
+  const colors = useColorResources();
   const { dialCode, setDialCode } = useDialCode();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -103,6 +105,7 @@ export default function CreateAccountScreen({ email: identity }: { email: string
       <form noValidate onSubmit={(e) => void register(e)} aria-label={getTranslated('create_account') ?? ''}>
         <FieldLabel htmlFor="account-first-name">{getTranslated('first_name')}</FieldLabel>
         <CustomTextField
+          fillColor={colors.getSearchBg()}
           id="account-first-name"
           name="given-name"
           label={getTranslated('first_name')}
@@ -116,6 +119,7 @@ export default function CreateAccountScreen({ email: identity }: { email: string
         />
         <FieldLabel htmlFor="account-last-name">{getTranslated('last_name')}</FieldLabel>
         <CustomTextField
+          fillColor={colors.getSearchBg()}
           id="account-last-name"
           name="family-name"
           label={getTranslated('last_name')}
@@ -139,36 +143,43 @@ export default function CreateAccountScreen({ email: identity }: { email: string
               onChanged={(country) => setDialCode(country.dialCode)}
             />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <CustomTextField
-                id="account-contact"
-                name="tel"
-                label={getTranslated('mobile_number')}
-                hintText={getTranslated('number_hint') ?? ''}
-                inputType="phone"
-                autoComplete="tel-national"
-                value={phone}
-                onChanged={setPhone}
-                focusNode={contactRef}
-                nextFocus={passwordRef}
-              />
+              <Box dir="ltr">
+                <CustomTextField
+                  fillColor={colors.getSearchBg()}
+                  id="account-contact"
+                  name="tel"
+                  label={getTranslated('mobile_number')}
+                  hintText={getTranslated('number_hint') ?? ''}
+                  inputType="phone"
+                  autoComplete="tel-national"
+                  value={phone}
+                  onChanged={setPhone}
+                  focusNode={contactRef}
+                  nextFocus={passwordRef}
+                />
+              </Box>
             </Box>
           </Box>
         ) : (
-          <CustomTextField
-            id="account-contact"
-            name="email"
-            label={getTranslated('email')}
-            hintText={getTranslated('demo_gmail') ?? ''}
-            inputType="email"
-            autoComplete="email"
-            value={email}
-            onChanged={setEmail}
-            focusNode={contactRef}
-            nextFocus={passwordRef}
-          />
+          <Box dir="ltr">
+            <CustomTextField
+              fillColor={colors.getSearchBg()}
+              id="account-contact"
+              name="email"
+              label={getTranslated('email')}
+              hintText={getTranslated('demo_gmail') ?? ''}
+              inputType="email"
+              autoComplete="email"
+              value={email}
+              onChanged={setEmail}
+              focusNode={contactRef}
+              nextFocus={passwordRef}
+            />
+          </Box>
         )}
         <FieldLabel htmlFor="account-password">{getTranslated('password')}</FieldLabel>
         <CustomTextField
+          fillColor={colors.getSearchBg()}
           id="account-password"
           name="new-password"
           label={getTranslated('password')}
@@ -183,6 +194,7 @@ export default function CreateAccountScreen({ email: identity }: { email: string
         />
         <FieldLabel htmlFor="account-confirm">{getTranslated('confirm_password')}</FieldLabel>
         <CustomTextField
+          fillColor={colors.getSearchBg()}
           id="account-confirm"
           name="confirm-password"
           label={getTranslated('confirm_password')}

@@ -111,17 +111,20 @@ export default function LoginScreen() {
   };
 
   const field = emailMode ? (
-    <CustomTextField
-      id="login-identity"
-      name="username"
-      label={getTranslated('email')}
-      hintText={getTranslated('demo_gmail') ?? ''}
-      inputType="email"
-      autoComplete="username"
-      value={identity}
-      onChanged={setIdentity}
-      nextFocus={passwordRef}
-    />
+    <Box dir="ltr">
+      <CustomTextField
+        fillColor={colors.getSearchBg()}
+        id="login-identity"
+        name="username"
+        label={getTranslated('email')}
+        hintText={getTranslated('demo_gmail') ?? ''}
+        inputType="email"
+        autoComplete="username"
+        value={identity}
+        onChanged={setIdentity}
+        nextFocus={passwordRef}
+      />
+    </Box>
   ) : (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <CodePickerWidget
@@ -132,17 +135,20 @@ export default function LoginScreen() {
         dialogBackgroundColor={colors.getNewBackgroundColor()}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <CustomTextField
-          id="login-identity"
-          name="username"
-          label={getTranslated('mobile_number')}
-          hintText={getTranslated('number_hint') ?? ''}
-          inputType="phone"
-          autoComplete="username"
-          value={identity}
-          onChanged={setIdentity}
-          nextFocus={passwordRef}
-        />
+        <Box dir="ltr">
+          <CustomTextField
+            fillColor={colors.getSearchBg()}
+            id="login-identity"
+            name="username"
+            label={getTranslated('mobile_number')}
+            hintText={getTranslated('number_hint') ?? ''}
+            inputType="phone"
+            autoComplete="username"
+            value={identity}
+            onChanged={setIdentity}
+            nextFocus={passwordRef}
+          />
+        </Box>
       </Box>
     </Box>
   );
@@ -161,6 +167,7 @@ export default function LoginScreen() {
             {field}
             <FieldLabel htmlFor="login-password">{getTranslated('password')}</FieldLabel>
             <CustomTextField
+              fillColor={colors.getSearchBg()}
               id="login-password"
               name="password"
               label={getTranslated('password')}

@@ -87,17 +87,20 @@ export default function SignUpScreen() {
               {getTranslated(emailMode ? 'email' : 'mobile_number')}
             </FieldLabel>
             {emailMode ? (
-              <CustomTextField
-                id="signup-identity"
-                name="email"
-                label={getTranslated('email')}
-                hintText={getTranslated('demo_gmail') ?? ''}
-                inputType="email"
-                inputAction="done"
-                autoComplete="email"
-                value={email}
-                onChanged={setEmail}
-              />
+              <Box dir="ltr">
+                <CustomTextField
+                  fillColor={colors.getSearchBg()}
+                  id="signup-identity"
+                  name="email"
+                  label={getTranslated('email')}
+                  hintText={getTranslated('demo_gmail') ?? ''}
+                  inputType="email"
+                  inputAction="done"
+                  autoComplete="email"
+                  value={email}
+                  onChanged={setEmail}
+                />
+              </Box>
             ) : (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <CodePickerWidget
@@ -108,17 +111,20 @@ export default function SignUpScreen() {
                   dialogBackgroundColor={colors.getNewBackgroundColor()}
                 />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <CustomTextField
-                    id="signup-identity"
-                    name="tel"
-                    label={getTranslated('mobile_number')}
-                    hintText={getTranslated('number_hint') ?? ''}
-                    inputType="phone"
-                    inputAction="done"
-                    autoComplete="tel-national"
-                    value={number}
-                    onChanged={setNumber}
-                  />
+                  <Box dir="ltr">
+                    <CustomTextField
+                      fillColor={colors.getSearchBg()}
+                      id="signup-identity"
+                      name="tel"
+                      label={getTranslated('mobile_number')}
+                      hintText={getTranslated('number_hint') ?? ''}
+                      inputType="phone"
+                      inputAction="done"
+                      autoComplete="tel-national"
+                      value={number}
+                      onChanged={setNumber}
+                    />
+                  </Box>
                 </Box>
               </Box>
             )}

@@ -7,16 +7,16 @@ import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { useColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
-import { BackgroundScreen } from '../../base/background_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AccountColumn, FieldLabel, useDialCode, usePhoneRecovery } from '../auth/account_form';
-import { FormSpinner } from '../auth/account_page';
+import { AccountBackground, FormSpinner } from '../auth/account_page';
 
 /** The picture of the recovery pages: an icon on a white disc with a soft shadow. */
 export function LockDisc({ icon }: { icon: typeof LockOutlinedIcon }) {
@@ -48,6 +48,7 @@ export default function ForgotPasswordScreen() {
   const auth = useProvider(AuthProvider);
   const context = useBuildContext();
   const phoneMode = usePhoneRecovery();
+  const colors = useColorResources();
   const { dialCode } = useDialCode();
   const [email, setEmail] = useState('');
   const [number, setNumber] = useState('');
@@ -95,8 +96,11 @@ export default function ForgotPasswordScreen() {
   );
 
   return (
-    <Box data-testid="ForgotPasswordScreen" sx={{ minHeight: '100%' }}>
-      <BackgroundScreen>
+    <Box
+      data-testid="ForgotPasswordScreen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AccountBackground>
         <CustomAppBar title={getTranslated('forgot_password')} isTransparent titleColor={primary} />
         <Box component="main">
           <AccountColumn>
@@ -117,38 +121,43 @@ export default function ForgotPasswordScreen() {
                     {getTranslated(phoneMode ? 'mobile_number' : 'email')}
                   </FieldLabel>
                   {phoneMode ? (
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                       <Typography dir="ltr" aria-hidden sx={{ fontSize: 16, flexShrink: 0 }}>
                         {dialCode}
                       </Typography>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <CustomTextField
-                          id="forgot-identity"
-                          name="tel"
-                          label={`${getTranslated('mobile_number') ?? ''} ${dialCode}`}
-                          hintText={getTranslated('number_hint') ?? ''}
-                          inputType="phone"
-                          inputAction="done"
-                          autoComplete="tel-national"
-                          value={number}
-                          onChanged={setNumber}
-                        />
+                        <Box dir="ltr">
+                          <CustomTextField
+                            id="forgot-identity"
+                            name="tel"
+                            label={`${getTranslated('mobile_number') ?? ''} ${dialCode}`}
+                            hintText={getTranslated('number_hint') ?? ''}
+                            inputType="phone"
+                            fillColor={colors.getSearchBg()}
+                            inputAction="done"
+                            autoComplete="tel-national"
+                            value={number}
+                            onChanged={setNumber}
+                          />
+                        </Box>
                       </Box>
                     </Box>
                   ) : (
-                    <CustomTextField
-                      id="forgot-identity"
-                      name="email"
-                      label={getTranslated('email')}
-                      hintText={getTranslated('demo_gmail') ?? ''}
-                      inputType="email"
-                      inputAction="done"
-                      autoComplete="email"
-                      isShowBorder
-                      borderWidth={1}
-                      value={email}
-                      onChanged={setEmail}
-                    />
+                    <Box dir="ltr">
+                      <CustomTextField
+                        id="forgot-identity"
+                        name="email"
+                        label={getTranslated('email')}
+                        hintText={getTranslated('demo_gmail') ?? ''}
+                        inputType="email"
+                        inputAction="done"
+                        autoComplete="email"
+                        isShowBorder
+                        borderWidth={1}
+                        value={email}
+                        onChanged={setEmail}
+                      />
+                    </Box>
                   )}
                   <Box sx={{ height: 20 }} />
                   {button}
@@ -157,7 +166,7 @@ export default function ForgotPasswordScreen() {
             </form>
           </AccountColumn>
         </Box>
-      </BackgroundScreen>
+      </AccountBackground>
     </Box>
   );
 }

@@ -202,33 +202,37 @@ function ProfileForm() {
           nextFocus={phoneRef}
         />
         <FieldLabel htmlFor="profile-email">{getTranslated('email')}</FieldLabel>
-        <CustomTextField
-          id="profile-email"
-          name="email"
-          label={getTranslated('email')}
-          hintText={getTranslated('demo_gmail') ?? ''}
-          inputType="email"
-          autoComplete="email"
-          isShowBorder
-          borderWidth={1}
-          isEnabled={false}
-          value={texts.email}
-        />
+        <Box dir="ltr">
+          <CustomTextField
+            id="profile-email"
+            name="email"
+            label={getTranslated('email')}
+            hintText={getTranslated('demo_gmail') ?? ''}
+            inputType="email"
+            autoComplete="email"
+            isShowBorder
+            borderWidth={1}
+            isEnabled={false}
+            value={texts.email}
+          />
+        </Box>
         <FieldLabel htmlFor="profile-phone">{getTranslated('mobile_number')}</FieldLabel>
-        <CustomTextField
-          id="profile-phone"
-          name="tel"
-          label={getTranslated('mobile_number')}
-          hintText={getTranslated('number_hint') ?? ''}
-          inputType="phone"
-          inputAction="done"
-          autoComplete="tel"
-          isShowBorder
-          borderWidth={1}
-          value={texts.phone}
-          onChanged={set('phone')}
-          focusNode={phoneRef}
-        />
+        <Box dir="ltr">
+          <CustomTextField
+            id="profile-phone"
+            name="tel"
+            label={getTranslated('mobile_number')}
+            hintText={getTranslated('number_hint') ?? ''}
+            inputType="phone"
+            inputAction="done"
+            autoComplete="tel"
+            isShowBorder
+            borderWidth={1}
+            value={texts.phone}
+            onChanged={set('phone')}
+            focusNode={phoneRef}
+          />
+        </Box>
         <Box sx={{ height: 30 }} />
         <NewCustomButton
           title={getTranslated('create_new_password') ?? ''}

@@ -9,7 +9,8 @@ beforeAll(() => {
   Object.assign(TEST_TEXTS, en);
 });
 
-const flagOf = () => screen.getByRole('button', { name: /Country code/, hidden: true }).querySelector('.fi')!.className;
+const flagOf = () =>
+  screen.getByRole('button', { name: /Country code/, hidden: true }).querySelector('.fi')!.className;
 
 describe('CodePickerWidget', { timeout: 20_000 }, () => {
   it('hands the chosen country on; a new initial selection from the owner selects again, the same one keeps it', async () => {
@@ -28,7 +29,9 @@ describe('CodePickerWidget', { timeout: 20_000 }, () => {
     await userEvent.click(within(dialog).getByRole('searchbox'));
     await userEvent.paste('united s');
     await userEvent.click(within(dialog).getByRole('button', { name: '+1 United States' }));
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code: 'US', dialCode: '+1' }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ code: 'US', dialCode: '+1' }),
+    );
     expect(flagOf()).toContain('fi-us');
 
     // The owner now passes "+1": its first entry in the table is Canada.

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dialCodeOfCountry } from './country_codes';
 import { COUNTRY_NAMES } from './country_names';
-import {
-  countryEntries,
-  longText,
-  pinnedCountries,
-  searchCountries,
-  selectCountry,
-} from './country_entry';
+import { countryEntries, longText, pinnedCountries, searchCountries, selectCountry } from './country_entry';
 
 const entries = countryEntries(COUNTRY_NAMES);
 const codes = (list: { code: string }[]) => list.map((e) => e.code);
