@@ -315,3 +315,17 @@ test('the login page passes axe at both sizes', async ({ page }) => {
     await page.getByRole('button', { name: 'Close' }).click();
   }
 });
+
+test('a failed first load of the profile says so and loads again on request', async ({
+  page,
+  request,
+  demo,
+  control,
+}) => {
+  await page.goto('/terms');
+  await storeSessionToken(page, await demoSessionToken(request, demo.url));
+  await control.fault({ method: 'GET', path: '/api/v1/customer/info', status: 500, count: 1 });
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(field(page, 'First name')).toHaveValue('Maya');
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Avatar, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import EditIcon from '@mui/icons-material/Edit';
@@ -97,7 +97,7 @@ function ProfileAvatar({ src, onPick }: { src: string | undefined; onPick: () =>
   );
 }
 
-function ProfileForm() {
+function ProfileForm({ loadFailure, onRetry }: { loadFailure: string; onRetry: () => void }) {
   const profile = useProvider(ProfileProvider);
   const splash = useProvider(SplashProvider);
   const context = useBuildContext();
@@ -117,6 +117,19 @@ function ProfileForm() {
   }
 
   useEffect(() => () => void (picked?.previewUrl && URL.revokeObjectURL?.(picked.previewUrl)), [picked]);
+
+  if (!user && loadFailure) {
+    return (
+      <Box role="alert" sx={{ textAlign: 'center', p: '40px' }}>
+        <Typography dir="auto" sx={{ mb: '16px' }}>
+          {loadFailure}
+        </Typography>
+        <Box sx={{ maxWidth: 240, mx: 'auto' }}>
+          <NewCustomButton title={getTranslated('try_again') ?? ''} onTap={onRetry} />
+        </Box>
+      </Box>
+    );
+  }
 
   if (!user) {
     return (
@@ -259,14 +272,25 @@ export default function ProfileScreen() {
   const theme = useTheme();
   const context = useBuildContext();
   const [loggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
-  useEffect(() => {
-    void readProvider(ProfileProvider).getUserInfo(context);
-  }, [context]);
+  // A failed first load says so and offers another try instead of a spinner for good.
+  const [loadFailure, setLoadFailure] = useState('');
+  const fetchProfile = useCallback(
+    () =>
+      readProvider(ProfileProvider)
+        .getUserInfo(context)
+        .then((result) => setLoadFailure(result.isSuccess ? '' : result.message || ' ')),
+    [context],
+  );
+  useEffect(() => void fetchProfile(), [fetchProfile]);
+  const load = () => {
+    setLoadFailure('');
+    void fetchProfile();
+  };
   return (
     <Box data-testid="ProfileScreen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={getTranslated('my_profile')} titleColor={theme.palette.text.primary} />
       <Box component="main" sx={{ flex: 1 }}>
-        {loggedIn ? <ProfileForm /> : <NotLoggedInScreen />}
+        {loggedIn ? <ProfileForm loadFailure={loadFailure} onRetry={load} /> : <NotLoggedInScreen />}
       </Box>
     </Box>
   );
