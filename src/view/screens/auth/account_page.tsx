@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { getTranslated } from '../../../localization/get_translated';
 import { useTheme } from '@mui/material/styles';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { MainAppBar } from '../../base/main_app_bar';
@@ -62,6 +63,40 @@ export function FormSpinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
       <CircularProgress color="primary" aria-label="" />
+    </Box>
+  );
+}
+
+/** The line under a form that leads to the other account page: a question and its link, one below the other when `stacked`. */
+export function AccountLink({
+  question,
+  link,
+  onTap,
+  stacked = false,
+}: {
+  question: string;
+  link: string;
+  onTap: () => void;
+  stacked?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          flexDirection: stacked ? 'column' : 'row',
+          gap: stacked ? '4px' : '6px',
+          p: '8px',
+          borderRadius: 1,
+        }}
+      >
+        <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
+          {getTranslated(question)}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 14, color: 'primary.main', fontWeight: 500 }}>
+          {getTranslated(link)}
+        </Typography>
+      </ButtonBase>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { SignUpModel } from '../../../data/model/response/signup_model';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
@@ -22,8 +22,8 @@ import {
   useDialCode,
   useEmailMode,
 } from './account_form';
-import { AccountPage, FormSpinner } from './account_page';
-import { CodePickerWidget } from './widget/code_picker_widget';
+import { AccountLink, AccountPage, FormSpinner } from './account_page';
+import { IdentityField } from './widget/identity_field';
 
 /** The sample names shown as hints in the name fields, the same in every language. */
 export const SAMPLE_FIRST_NAME = 'John';
@@ -135,48 +135,18 @@ export default function CreateAccountScreen({ email: identity }: { email: string
         <FieldLabel htmlFor="account-contact">
           {getTranslated(emailMode ? 'mobile_number' : 'email')}
         </FieldLabel>
-        {emailMode ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <CodePickerWidget
-              countryFilter={[dialCode]}
-              initialSelection={dialCode}
-              onChanged={(country) => setDialCode(country.dialCode)}
-            />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box dir="ltr">
-                <CustomTextField
-                  fillColor={colors.getSearchBg()}
-                  id="account-contact"
-                  name="tel"
-                  label={getTranslated('mobile_number')}
-                  hintText={getTranslated('number_hint') ?? ''}
-                  inputType="phone"
-                  autoComplete="tel-national"
-                  value={phone}
-                  onChanged={setPhone}
-                  focusNode={contactRef}
-                  nextFocus={passwordRef}
-                />
-              </Box>
-            </Box>
-          </Box>
-        ) : (
-          <Box dir="ltr">
-            <CustomTextField
-              fillColor={colors.getSearchBg()}
-              id="account-contact"
-              name="email"
-              label={getTranslated('email')}
-              hintText={getTranslated('demo_gmail') ?? ''}
-              inputType="email"
-              autoComplete="email"
-              value={email}
-              onChanged={setEmail}
-              focusNode={contactRef}
-              nextFocus={passwordRef}
-            />
-          </Box>
-        )}
+        <IdentityField
+          id="account-contact"
+          email={!emailMode}
+          autoComplete={emailMode ? 'tel-national' : 'email'}
+          value={emailMode ? phone : email}
+          onChanged={emailMode ? setPhone : setEmail}
+          dialCode={dialCode}
+          onDialCode={setDialCode}
+          fillColor={colors.getSearchBg()}
+          focusNode={contactRef}
+          nextFocus={passwordRef}
+        />
         <FieldLabel htmlFor="account-password">{getTranslated('password')}</FieldLabel>
         <CustomTextField
           fillColor={colors.getSearchBg()}
@@ -216,19 +186,11 @@ export default function CreateAccountScreen({ email: identity }: { email: string
           <CustomButton type="submit" title={getTranslated('signup') ?? ''} onTap={() => undefined} />
         )}
       </form>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
-        <ButtonBase
-          onClick={() => context.navigator.pushReplacementNamed(Routes.loginScreen)}
-          sx={{ gap: '6px', p: '8px', borderRadius: 1 }}
-        >
-          <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {getTranslated('already_have_account')}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 14, color: 'primary.main', fontWeight: 500 }}>
-            {getTranslated('login')}
-          </Typography>
-        </ButtonBase>
-      </Box>
+      <AccountLink
+        question="already_have_account"
+        link="login"
+        onTap={() => context.navigator.pushReplacementNamed(Routes.loginScreen)}
+      />
     </AccountPage>
   );
 }

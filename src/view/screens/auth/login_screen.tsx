@@ -26,8 +26,8 @@ import {
   useDialCode,
   useEmailMode,
 } from './account_form';
-import { AccountLogo, AccountPage, FormSpinner } from './account_page';
-import { CodePickerWidget } from './widget/code_picker_widget';
+import { AccountLink, AccountLogo, AccountPage, FormSpinner } from './account_page';
+import { IdentityField } from './widget/identity_field';
 
 function RememberMe() {
   const auth = useProvider(AuthProvider);
@@ -110,47 +110,21 @@ export default function LoginScreen() {
     context.navigator.pushNamedAndRemoveAll(Routes.dashboard);
   };
 
-  const field = emailMode ? (
-    <Box dir="ltr">
-      <CustomTextField
-        fillColor={colors.getSearchBg()}
-        id="login-identity"
-        name="username"
-        label={getTranslated('email')}
-        hintText={getTranslated('demo_gmail') ?? ''}
-        inputType="email"
-        autoComplete="username"
-        value={identity}
-        onChanged={setIdentity}
-        nextFocus={passwordRef}
-      />
-    </Box>
-  ) : (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <CodePickerWidget
-        countryFilter={[dialCode]}
-        initialSelection={dialCode}
-        onChanged={(country) => setDialCode(country.dialCode)}
-        isAr={isAr}
-        dialogBackgroundColor={colors.getNewBackgroundColor()}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box dir="ltr">
-          <CustomTextField
-            fillColor={colors.getSearchBg()}
-            id="login-identity"
-            name="username"
-            label={getTranslated('mobile_number')}
-            hintText={getTranslated('number_hint') ?? ''}
-            inputType="phone"
-            autoComplete="username"
-            value={identity}
-            onChanged={setIdentity}
-            nextFocus={passwordRef}
-          />
-        </Box>
-      </Box>
-    </Box>
+  const field = (
+    <IdentityField
+      id="login-identity"
+      name="username"
+      email={emailMode}
+      autoComplete="username"
+      value={identity}
+      onChanged={setIdentity}
+      nextFocus={passwordRef}
+      dialCode={dialCode}
+      onDialCode={setDialCode}
+      isAr={isAr}
+      dialogBackgroundColor={colors.getNewBackgroundColor()}
+      fillColor={colors.getSearchBg()}
+    />
   );
 
   return (
@@ -197,19 +171,11 @@ export default function LoginScreen() {
           />
         )}
       </form>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
-        <ButtonBase
-          onClick={() => void context.navigator.pushNamed(Routes.signUpScreen)}
-          sx={{ gap: '6px', p: '8px', borderRadius: 1 }}
-        >
-          <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {getTranslated('create_an_account')}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 14, color: 'primary.main', fontWeight: 500 }}>
-            {getTranslated('signup')}
-          </Typography>
-        </ButtonBase>
-      </Box>
+      <AccountLink
+        question="create_an_account"
+        link="signup"
+        onTap={() => void context.navigator.pushNamed(Routes.signUpScreen)}
+      />
     </AccountPage>
   );
 }

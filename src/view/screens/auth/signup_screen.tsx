@@ -1,5 +1,5 @@
 import { createElement, useState, type FormEvent } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { EmailChecker } from '../../../helper/email_checker';
 import { Screens } from '../../../helper/screens';
 import { getTranslated } from '../../../localization/get_translated';
@@ -10,14 +10,13 @@ import { useColorResources } from '../../../utill/color_resources';
 import { Images } from '../../../utill/images';
 import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
-import { CustomTextField } from '../../base/custom_text_field';
 import { IconTitle } from '../../base/icon_title';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { ErrorMsg, FieldLabel, phoneIdentity, useDialCode, useEmailMode } from './account_form';
-import { AccountLogo, AccountPage, FormSpinner } from './account_page';
-import { CodePickerWidget } from './widget/code_picker_widget';
+import { AccountLink, AccountLogo, AccountPage, FormSpinner } from './account_page';
+import { IdentityField } from './widget/identity_field';
 
 /** The first sign-up step: the new account's e-mail address or phone number, checked by the backend. */
 export default function SignUpScreen() {
@@ -86,48 +85,19 @@ export default function SignUpScreen() {
             <FieldLabel htmlFor="signup-identity">
               {getTranslated(emailMode ? 'email' : 'mobile_number')}
             </FieldLabel>
-            {emailMode ? (
-              <Box dir="ltr">
-                <CustomTextField
-                  fillColor={colors.getSearchBg()}
-                  id="signup-identity"
-                  name="email"
-                  label={getTranslated('email')}
-                  hintText={getTranslated('demo_gmail') ?? ''}
-                  inputType="email"
-                  inputAction="done"
-                  autoComplete="email"
-                  value={email}
-                  onChanged={setEmail}
-                />
-              </Box>
-            ) : (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <CodePickerWidget
-                  countryFilter={[dialCode]}
-                  initialSelection={dialCode}
-                  onChanged={(country) => setDialCode(country.dialCode)}
-                  isAr={isAr}
-                  dialogBackgroundColor={colors.getNewBackgroundColor()}
-                />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box dir="ltr">
-                    <CustomTextField
-                      fillColor={colors.getSearchBg()}
-                      id="signup-identity"
-                      name="tel"
-                      label={getTranslated('mobile_number')}
-                      hintText={getTranslated('number_hint') ?? ''}
-                      inputType="phone"
-                      inputAction="done"
-                      autoComplete="tel-national"
-                      value={number}
-                      onChanged={setNumber}
-                    />
-                  </Box>
-                </Box>
-              </Box>
-            )}
+            <IdentityField
+              id="signup-identity"
+              email={emailMode}
+              autoComplete={emailMode ? 'email' : 'tel-national'}
+              inputAction="done"
+              value={emailMode ? email : number}
+              onChanged={emailMode ? setEmail : setNumber}
+              dialCode={dialCode}
+              onDialCode={setDialCode}
+              isAr={isAr}
+              dialogBackgroundColor={colors.getNewBackgroundColor()}
+              fillColor={colors.getSearchBg()}
+            />
             <Box sx={{ height: 10 }} />
             <ErrorMsg message={auth.verificationMessage} />
             <Box sx={{ height: 10 }} />
@@ -144,19 +114,12 @@ export default function SignUpScreen() {
           </Box>
         </SharedCard>
       </form>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
-        <ButtonBase
-          onClick={() => context.navigator.pushReplacementNamed(Routes.loginScreen)}
-          sx={{ flexDirection: 'column', gap: '4px', p: '8px', borderRadius: 1 }}
-        >
-          <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {getTranslated('already_have_account')}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 14, color: 'primary.main', fontWeight: 500 }}>
-            {getTranslated('login')}
-          </Typography>
-        </ButtonBase>
-      </Box>
+      <AccountLink
+        question="already_have_account"
+        link="login"
+        stacked
+        onTap={() => context.navigator.pushReplacementNamed(Routes.loginScreen)}
+      />
     </AccountPage>
   );
 }
