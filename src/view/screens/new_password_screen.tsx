@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import LockResetOutlinedIcon from '@mui/icons-material/LockResetOutlined';
@@ -7,13 +7,13 @@ import { useAppLocalization } from '../../localization/localization_scope';
 import { NewPasswordProvider } from '../../provider/new_password_provider';
 import { useProvider } from '../../provider/provider_scope';
 import { CustomAppBar } from '../base/custom_app_bar';
-import { CustomTextField } from '../base/custom_text_field';
 import { NewCustomButton } from '../base/new_custom_button';
 import { useBuildContext } from '../base/scaffold_messenger_scope';
 import { SharedCard } from '../base/shared_card';
 import { showCustomSnackBar } from '../base/show_custom_snack_bar';
 import { useColorResources } from '../../utill/color_resources';
-import { AccountColumn, FieldLabel, passwordFault } from './auth/account_form';
+import { AccountColumn, passwordFault } from './auth/account_form';
+import { PasswordField } from './auth/widget/form_fields';
 import { AccountBackground, FormSpinner } from './auth/account_page';
 import { LockDisc } from './forgot_password/forgot_password_screen';
 
@@ -44,31 +44,23 @@ export default function NewPasswordScreen() {
 
   const field = (
     id: string,
-    label: string,
+    labelKey: string,
     value: string,
     onChanged: (text: string) => void,
-    autoComplete: string,
-    focus?: React.RefObject<HTMLInputElement | null>,
-    next?: React.RefObject<HTMLInputElement | null>,
+    autoComplete: 'current-password' | 'new-password',
+    focus?: RefObject<HTMLInputElement | null>,
+    next?: RefObject<HTMLInputElement | null>,
   ) => (
-    <>
-      <FieldLabel htmlFor={id}>{getTranslated(label)}</FieldLabel>
-      <CustomTextField
-        id={id}
-        name={id}
-        label={getTranslated(label)}
-        hintText={getTranslated('password_hint') ?? ''}
-        isPassword
-        isShowSuffixIcon
-        fillColor={colors.getSearchBg()}
-        inputAction={next ? 'next' : 'done'}
-        autoComplete={autoComplete}
-        value={value}
-        onChanged={onChanged}
-        focusNode={focus}
-        nextFocus={next}
-      />
-    </>
+    <PasswordField
+      id={id}
+      labelKey={labelKey}
+      autoComplete={autoComplete}
+      value={value}
+      onChanged={onChanged}
+      focusNode={focus}
+      nextFocus={next}
+      fillColor={colors.getSearchBg()}
+    />
   );
 
   return (

@@ -10,7 +10,6 @@ import { WishListProvider } from '../../../provider/wishlist_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
-import { CustomTextField } from '../../base/custom_text_field';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import {
@@ -24,10 +23,7 @@ import {
 } from './account_form';
 import { AccountLink, AccountPage, FormSpinner } from './account_page';
 import { IdentityField } from './widget/identity_field';
-
-/** The sample names shown as hints in the name fields, the same in every language. */
-export const SAMPLE_FIRST_NAME = 'John';
-export const SAMPLE_LAST_NAME = 'Doe';
+import { NameField, PasswordField } from './widget/form_fields';
 
 /** What the registration sends, from the form and the identity the earlier steps accepted. */
 export function signUpFields(
@@ -103,32 +99,20 @@ export default function CreateAccountScreen({ email: identity }: { email: string
         {getTranslated('create_account')}
       </Typography>
       <form noValidate onSubmit={(e) => void register(e)} aria-label={getTranslated('create_account') ?? ''}>
-        <FieldLabel htmlFor="account-first-name">{getTranslated('first_name')}</FieldLabel>
-        <CustomTextField
-          fillColor={colors.getSearchBg()}
+        <NameField
           id="account-first-name"
-          name="given-name"
-          label={getTranslated('first_name')}
-          hintText={SAMPLE_FIRST_NAME}
-          inputType="name"
-          capitalization="words"
-          autoComplete="given-name"
+          part="first"
           value={firstName}
           onChanged={setFirstName}
+          fillColor={colors.getSearchBg()}
           nextFocus={lastRef}
         />
-        <FieldLabel htmlFor="account-last-name">{getTranslated('last_name')}</FieldLabel>
-        <CustomTextField
-          fillColor={colors.getSearchBg()}
+        <NameField
           id="account-last-name"
-          name="family-name"
-          label={getTranslated('last_name')}
-          hintText={SAMPLE_LAST_NAME}
-          inputType="name"
-          capitalization="words"
-          autoComplete="family-name"
+          part="last"
           value={lastName}
           onChanged={setLastName}
+          fillColor={colors.getSearchBg()}
           focusNode={lastRef}
           nextFocus={contactRef}
         />
@@ -147,34 +131,23 @@ export default function CreateAccountScreen({ email: identity }: { email: string
           focusNode={contactRef}
           nextFocus={passwordRef}
         />
-        <FieldLabel htmlFor="account-password">{getTranslated('password')}</FieldLabel>
-        <CustomTextField
-          fillColor={colors.getSearchBg()}
+        <PasswordField
           id="account-password"
-          name="new-password"
-          label={getTranslated('password')}
-          hintText={getTranslated('password_hint') ?? ''}
-          isPassword
-          isShowSuffixIcon
+          labelKey="password"
           autoComplete="new-password"
           value={password}
           onChanged={setPassword}
+          fillColor={colors.getSearchBg()}
           focusNode={passwordRef}
           nextFocus={confirmRef}
         />
-        <FieldLabel htmlFor="account-confirm">{getTranslated('confirm_password')}</FieldLabel>
-        <CustomTextField
-          fillColor={colors.getSearchBg()}
+        <PasswordField
           id="account-confirm"
-          name="confirm-password"
-          label={getTranslated('confirm_password')}
-          hintText={getTranslated('password_hint') ?? ''}
-          isPassword
-          isShowSuffixIcon
-          inputAction="done"
+          labelKey="confirm_password"
           autoComplete="new-password"
           value={confirmation}
           onChanged={setConfirmation}
+          fillColor={colors.getSearchBg()}
           focusNode={confirmRef}
         />
         <Box sx={{ height: 16 }} />

@@ -11,12 +11,12 @@ import { WishListProvider } from '../../../provider/wishlist_provider';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
-import { CustomTextField } from '../../base/custom_text_field';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { AccountColumn, FieldLabel, passwordFault } from '../auth/account_form';
+import { AccountColumn, passwordFault } from '../auth/account_form';
 import { FormSpinner } from '../auth/account_page';
 import { LockDisc } from './forgot_password_screen';
+import { PasswordField } from '../auth/widget/form_fields';
 
 /** The last step of password recovery: the new password, twice; then the customer is signed in. */
 export default function CreateNewPasswordScreen({
@@ -73,35 +73,22 @@ export default function CreateNewPasswordScreen({
             onSubmit={(e) => void save(e)}
             aria-label={getTranslated('create_new_password') ?? ''}
           >
-            <FieldLabel htmlFor="reset-password">{getTranslated('new_password')}</FieldLabel>
-            <CustomTextField
+            <PasswordField
               id="reset-password"
-              name="new-password"
-              label={getTranslated('new_password')}
-              hintText={getTranslated('password_hint') ?? ''}
-              isPassword
-              isShowSuffixIcon
-              isShowBorder
-              borderWidth={1}
+              labelKey="new_password"
               autoComplete="new-password"
               value={password}
               onChanged={setPassword}
+              bordered
               nextFocus={confirmRef}
             />
-            <FieldLabel htmlFor="reset-confirm">{getTranslated('confirm_password')}</FieldLabel>
-            <CustomTextField
+            <PasswordField
               id="reset-confirm"
-              name="confirm-password"
-              label={getTranslated('confirm_password')}
-              hintText={getTranslated('password_hint') ?? ''}
-              isPassword
-              isShowSuffixIcon
-              isShowBorder
-              borderWidth={1}
-              inputAction="done"
+              labelKey="confirm_password"
               autoComplete="new-password"
               value={confirmation}
               onChanged={setConfirmation}
+              bordered
               focusNode={confirmRef}
             />
             <Box sx={{ height: 30 }} />

@@ -22,7 +22,7 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AccountColumn, FieldLabel } from '../auth/account_form';
 import { FormSpinner } from '../auth/account_page';
-import { SAMPLE_FIRST_NAME, SAMPLE_LAST_NAME } from '../auth/create_account_screen';
+import { NameField } from '../auth/widget/form_fields';
 
 interface ProfileTexts {
   firstName: string;
@@ -183,34 +183,20 @@ function ProfileForm({ loadFailure, onRetry }: { loadFailure: string; onRetry: (
         <Typography sx={{ textAlign: 'center', mt: '12px', fontSize: 18 }} dir="auto">
           {`${user.fName ?? ''} ${user.lName ?? ''}`}
         </Typography>
-        <FieldLabel htmlFor="profile-first-name">{getTranslated('first_name')}</FieldLabel>
-        <CustomTextField
+        <NameField
           id="profile-first-name"
-          name="given-name"
-          label={getTranslated('first_name')}
-          hintText={SAMPLE_FIRST_NAME}
-          inputType="name"
-          capitalization="words"
-          autoComplete="given-name"
-          isShowBorder
-          borderWidth={1}
+          part="first"
           value={texts.firstName}
           onChanged={set('firstName')}
+          bordered
           nextFocus={lastRef}
         />
-        <FieldLabel htmlFor="profile-last-name">{getTranslated('last_name')}</FieldLabel>
-        <CustomTextField
+        <NameField
           id="profile-last-name"
-          name="family-name"
-          label={getTranslated('last_name')}
-          hintText={SAMPLE_LAST_NAME}
-          inputType="name"
-          capitalization="words"
-          autoComplete="family-name"
-          isShowBorder
-          borderWidth={1}
+          part="last"
           value={texts.lastName}
           onChanged={set('lastName')}
+          bordered
           focusNode={lastRef}
           nextFocus={phoneRef}
         />
