@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { Box, Button, CircularProgress, Dialog, Drawer } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Capacitor } from '@capacitor/core';
@@ -12,8 +12,10 @@ import {
   type CountryEntry,
 } from './country_entry';
 
-// The list, its names and the flag pictures load only when a picker is shown or opened.
+// The list and its names load when the list opens; the flag styles with the first screen that shows a
+// picker, and each flag picture only when it is shown.
 const CodePickerList = lazy(() => import('./code_picker_list'));
+void import('flag-icons/css/flag-icons.min.css');
 
 export interface CodePickerWidgetProps {
   /** The entries pinned at the top of the list: the owner's current dial code. */
@@ -60,10 +62,6 @@ export function CodePickerWidget({
     setShownInitial(initialSelection);
     setSelection(selectCountry(ENTRIES, initialSelection));
   }
-
-  useEffect(() => {
-    void import('flag-icons/css/flag-icons.min.css');
-  }, []);
 
   const close = (country?: CountryEntry) => {
     setOpen(false);
