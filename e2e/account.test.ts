@@ -329,3 +329,30 @@ test('a failed first load of the profile says so and loads again on request', as
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(field(page, 'First name')).toHaveValue('Maya');
 });
+
+test('password recovery by phone sends the dial code and number, then signs in with the new password', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/forgot-password');
+  await field(page, 'Mobile number +1').fill(DEMO_NUMBER);
+  await field(page, 'Mobile number +1').press('Enter');
+  await page.getByRole('textbox', { name: 'Enter the code' }).fill(CODE);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await field(page, 'New password').fill('by-phone1');
+  await field(page, 'Confirm password').fill('by-phone1');
+  await field(page, 'Confirm password').press('Enter');
+  await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
+  const sent = await control.requests();
+  for (const path of [
+    '/api/v1/auth/forgot-password',
+    '/api/v1/auth/verify-token',
+    '/api/v1/auth/reset-password',
+  ]) {
+    expect(sent.find((r) => r.path === path)?.body).toMatchObject({ email_or_phone: `+1${DEMO_NUMBER}` });
+  }
+  expect(sent.filter((r) => r.path === '/api/v1/auth/login').at(-1)?.body).toMatchObject({
+    email_or_phone: `+1${DEMO_NUMBER}`,
+  });
+  await expectNothingSecretInHistory(page, [DEMO_NUMBER, CODE]);
+});

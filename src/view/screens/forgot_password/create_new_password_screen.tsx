@@ -13,7 +13,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { AccountColumn, passwordFault } from '../auth/account_form';
+import { AccountColumn, passwordFault, phoneForm, usePhoneRecovery } from '../auth/account_form';
 import { FormSpinner } from '../auth/account_page';
 import { LockDisc } from './forgot_password_screen';
 import { PasswordField } from '../auth/widget/form_fields';
@@ -29,6 +29,7 @@ export default function CreateNewPasswordScreen({
   useAppLocalization();
   const theme = useTheme();
   const auth = useProvider(AuthProvider);
+  const phoneRecovery = usePhoneRecovery();
   const context = useBuildContext();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -42,13 +43,13 @@ export default function CreateNewPasswordScreen({
       showCustomSnackBar(getTranslated(fault) ?? '', context);
       return;
     }
-    // The identity arrives as the verification screen sent it to the backend.
-    const reset = await auth.resetPassword(email, resetToken, password, confirmation);
+    const identity = phoneRecovery ? phoneForm(email) : email;
+    const reset = await auth.resetPassword(identity, resetToken, password, confirmation);
     if (!reset.isSuccess) {
       showCustomSnackBar('Failed to reset password', context);
       return;
     }
-    const login = await auth.login(email, password);
+    const login = await auth.login(identity, password);
     if (!login.isSuccess) {
       // The new password stands; the login page shows why signing in failed.
       context.navigator.pushNamedAndRemoveAll(Routes.loginScreen);
