@@ -21,7 +21,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { localDayText } from '../order/order_logic';
+import { dayOrStampText } from '../order/order_logic';
 
 /** "15.0% off", "50.0$ off": the symbol follows the number whatever side the configuration names. */
 export function discountText(coupon: CouponModel, currencySymbol: string): string {
@@ -93,7 +93,7 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
             <Bidi>{discountText(coupon, symbol)}</Bidi>
           </Typography>
           <Typography sx={{ fontSize: 12 }}>
-            {getTranslated('valid_until')} <Bidi>{localDayText(coupon.expireDate)}</Bidi>
+            {getTranslated('valid_until')} <Bidi>{dayOrStampText(coupon.expireDate)}</Bidi>
           </Typography>
         </Box>
       </ButtonBase>

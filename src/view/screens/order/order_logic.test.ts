@@ -6,6 +6,7 @@ import {
   heldAddOns,
   orderActions,
   orderAmounts,
+  dayOrStampText,
   orderDateText,
   paymentMethodLabel,
   reorderLines,
@@ -227,5 +228,15 @@ describe('lines handed on', () => {
     const { cartList, dropped } = reorderLines([line({ id: 1 }, null), line({ id: 2 })]);
     expect(dropped).toBe(1);
     expect(cartList.map((c) => c.product?.id)).toEqual([9]);
+  });
+});
+
+describe('coupon expiry day', () => {
+  it.each([
+    ['2030-12-31', '31 Dec 2030'],
+    ['2030-06-30T12:00:00.000000Z', '30 Jun 2030'],
+    ['soon', 'soon'],
+  ])('%s', (text, expected) => {
+    expect(dayOrStampText(text)).toBe(expected);
   });
 });

@@ -193,3 +193,16 @@ export function localDayText(stamp: string | undefined): string {
     return '';
   }
 }
+
+/**
+ * A day the server writes either as a time stamp or as a bare "yyyy-MM-dd", as the local "dd MMM yyyy";
+ * any other text is shown as it came.
+ */
+export function dayOrStampText(text: string | undefined): string {
+  if (text === undefined) return '';
+  const stamp = localDayText(text);
+  if (stamp !== '') return stamp;
+  const d = DAY.exec(text.trim());
+  const day = d && localDate(Number(d[1]), Number(d[2]), Number(d[3]), 0, 0);
+  return day ? format(day, 'dd MMM yyyy', { locale: enUS }) : text;
+}

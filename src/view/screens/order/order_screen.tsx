@@ -69,7 +69,13 @@ export default function OrderScreen() {
                     aria-controls={`order-panel-${key}`}
                     label={getTranslated(key)}
                     value={i}
-                    sx={{ textTransform: 'none', fontSize: 16, color: 'text.primary' }}
+                    sx={{
+                      textTransform: 'none',
+                      fontSize: 16,
+                      color: 'text.primary',
+                      opacity: 1,
+                      '&.Mui-selected': { fontWeight: 500 },
+                    }}
                   />
                 ))}
               </Tabs>

@@ -58,7 +58,13 @@ export default function RateReviewScreen({
                 aria-controls={`review-panel-${i}`}
                 label={getTranslated(key)}
                 value={i}
-                sx={{ fontSize: 12, textTransform: 'none', color: 'text.primary' }}
+                sx={{
+                  fontSize: 12,
+                  textTransform: 'none',
+                  color: 'text.primary',
+                  opacity: 1,
+                  '&.Mui-selected': { fontWeight: 500 },
+                }}
               />
             ))}
           </Tabs>
