@@ -342,7 +342,10 @@ export default function CartScreen() {
   });
 
   return (
-    <Box data-testid="CartScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      data-testid="CartScreen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    >
       <CustomAppBar title={getTranslated('my_cart') ?? ''} isBackButtonExist={false} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <CartBody />

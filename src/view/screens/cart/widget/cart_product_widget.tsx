@@ -96,6 +96,7 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
   const [sheetOpen, setSheetOpen] = useState(false);
   const [offset, setOffset] = useState(0);
   const width = useRef(0);
+  const container = useRef<HTMLDivElement>(null);
   const swiped = useRef(false);
 
   const cartProvider = () => readProvider(CartProvider);
@@ -119,9 +120,8 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
     trackMouse: true,
     preventScrollOnSwipe: true,
     delta: 10,
-    onSwipeStart: (event) => {
-      const target = event.event.currentTarget as HTMLElement | null;
-      width.current = target?.getBoundingClientRect().width ?? 0;
+    onSwipeStart: () => {
+      width.current = container.current?.getBoundingClientRect().width ?? 0;
     },
     onSwiping: (event) => {
       if (event.dir !== 'Left' && event.dir !== 'Right') return;
@@ -159,7 +159,12 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
   const name = product?.name ?? '';
 
   return (
-    <Box data-testid="cart-line" data-index={cartIndex} sx={{ position: 'relative', mb: '10px' }}>
+    <Box
+      ref={container}
+      data-testid="cart-line"
+      data-index={cartIndex}
+      sx={{ position: 'relative', mb: '10px' }}
+    >
       <Box
         aria-hidden
         sx={{
