@@ -325,6 +325,8 @@ function CartBody() {
 /** The cart page of the dashboard: the lines, the promo code, the order type and the amounts. */
 export default function CartScreen() {
   useAppLocalization();
+  const theme = useTheme();
+  const colors = useColorResources();
   const context = useBuildContext();
   // Entering the cart starts it without a coupon and with the configured default order type (once more when
   // the configuration arrives after the page, as on a start from a link).
@@ -344,7 +346,12 @@ export default function CartScreen() {
   return (
     <Box
       data-testid="CartScreen"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: theme.palette.mode === 'dark' ? colors.getGreyBackgroundColor() : 'background.default',
+      }}
     >
       <CustomAppBar title={getTranslated('my_cart') ?? ''} isBackButtonExist={false} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

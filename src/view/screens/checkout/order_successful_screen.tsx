@@ -79,13 +79,17 @@ export default function OrderSuccessfulScreen({ orderID, status }: { orderID: st
       >
         <Box
           sx={{
+            width: size,
+            height: size,
             borderRadius: '50%',
             boxShadow: `0 0 20px ${alpha(primary, 0.4)}`,
             display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             bgcolor: theme.palette.background.default,
           }}
         >
-          <outcome.Icon aria-hidden sx={{ fontSize: size, color: primary }} />
+          <outcome.Icon aria-hidden sx={{ fontSize: size * 0.7, color: primary }} />
         </Box>
         <Box sx={{ height: 30 }} />
         <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500 }}>

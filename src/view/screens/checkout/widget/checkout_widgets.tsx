@@ -169,11 +169,15 @@ export function AddressCardItem({
         <AddressIcon type={address.addressType} color={isSelected ? primary : colors.getGreyColor()} />
         <Box sx={{ width: 10, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontSize: 12, color: colors.getGreyBunkerColor() }} noWrap>
-            <Bidi>{address.addressType ?? ''}</Bidi>
+          <Typography
+            dir="auto"
+            sx={{ fontSize: 12, color: colors.getGreyBunkerColor(), textAlign: 'start' }}
+            noWrap
+          >
+            {address.addressType ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.primary' }} noWrap>
-            <Bidi>{address.address ?? ''}</Bidi>
+          <Typography dir="auto" sx={{ fontSize: 12, color: 'text.primary', textAlign: 'start' }} noWrap>
+            {address.address ?? ''}
           </Typography>
         </Box>
       </ButtonBase>
