@@ -198,6 +198,20 @@ for (const viewport of [
       });
     });
 
+    test('a failed address load offers to try again, and then shows the addresses', async ({
+      page,
+      request,
+      demo,
+      control,
+    }) => {
+      await control.fault({ path: '/api/v1/customer/address/list', status: 500, count: 1 });
+      await openAsCustomer(page, request, demo.url, '/checkout?amount=30.0&page=cart&type=delivery&code=');
+      const retry = body(page).getByRole('button', { name: en('try_again') });
+      await expect(retry).toBeVisible();
+      await retry.click();
+      await expect(cards(page)).toHaveCount(3);
+    });
+
     test('an amount below the minimum is refused at checkout with the minimum', async ({
       page,
       request,

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
@@ -254,9 +254,6 @@ function useCheckoutSetUp(props: CheckoutScreenProps, loggedIn: boolean, context
 
   // Once, before the body is first drawn: the slots are there from the first frame on.
   if (loggedIn && config && !setUp) {
-    const profile = readProvider(ProfileProvider);
-    if (profile.userInfoModel === undefined) void profile.getUserInfo(context);
-    loadAddresses();
     const order = readProvider(OrderProvider);
     const open = parseLocalDateTime(config.restaurantOpenTime);
     const close = parseLocalDateTime(config.restaurantCloseTime);
@@ -271,6 +268,17 @@ function useCheckoutSetUp(props: CheckoutScreenProps, loggedIn: boolean, context
       digitalPayment: config.digitalPayment === 'true',
     });
   }
+
+  // The loads start once the set-up has been drawn.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!setUp || started.current) return;
+    started.current = true;
+    const profile = readProvider(ProfileProvider);
+    if (profile.userInfoModel === undefined) void profile.getUserInfo(context);
+    loadAddresses();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [setUp]);
 
   const retry = () => {
     setAddressFailed(false);
