@@ -107,29 +107,21 @@ for (const viewport of [
       });
       expect(typeof sent.order_amount).toBe('number');
       const cart = sent.cart as Record<string, unknown>[];
-      expect(cart.map((line) => Object.keys(line))).toEqual([
-        [
-          'product_id',
-          'price',
-          'variant',
-          'variation',
-          'discount_amount',
-          'quantity',
-          'tax_amount',
-          'add_on_ids',
-          'add_on_qtys',
-        ],
-        [
-          'product_id',
-          'price',
-          'variant',
-          'variation',
-          'discount_amount',
-          'quantity',
-          'tax_amount',
-          'add_on_ids',
-          'add_on_qtys',
-        ],
+      const lineKeys = [
+        'product_id',
+        'price',
+        'variant',
+        'variation',
+        'discount_amount',
+        'quantity',
+        'tax_amount',
+        'add_on_ids',
+        'add_on_qtys',
+      ];
+      expect(cart.map((line) => Object.keys(line))).toEqual([lineKeys, lineKeys]);
+      expect(cart.map((line) => [typeof line.product_id, typeof line.price, typeof line.quantity])).toEqual([
+        ['string', 'string', 'number'],
+        ['string', 'string', 'number'],
       ]);
       expect(cart[0]).toMatchObject({
         product_id: '1',
@@ -210,6 +202,12 @@ for (const viewport of [
       await expect(retry).toBeVisible();
       await retry.click();
       await expect(cards(page)).toHaveCount(3);
+    });
+
+    test('a guest sees the login notice instead of the checkout', async ({ page }) => {
+      await page.goto('/checkout?amount=30.0&page=cart&type=delivery&code=');
+      await expect(page.getByText(en('guest_mode'))).toBeVisible();
+      await expect(page.getByRole('button', { name: en('confirm_order') })).toHaveCount(0);
     });
 
     test('an amount below the minimum is refused at checkout with the minimum', async ({
