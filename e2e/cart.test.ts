@@ -57,6 +57,24 @@ for (const viewport of [
       await page.getByTestId('order-type-delivery').click();
       await expect(row(page, 'delivery-fee')).toContainText('(+) $ 2.50');
 
+      // One add-on removed: the add-ons follow, the coupon state is not touched.
+      await lines(page)
+        .first()
+        .getByRole('button', { name: `${en('remove_add_on')} Extra yoghurt` })
+        .click();
+      await expect(row(page, 'addons')).toContainText('(+) $ 0.00');
+
+      // A tap on a line opens the product sheet to change it; confirming updates the line in place.
+      await lines(page).first().getByRole('button', { name: 'Saffron chicken rice' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Saffron chicken rice' });
+      await sheet.getByRole('button', { name: en('increase_quantity') }).click();
+      await sheet.getByRole('button', { name: en('update_in_cart') }).click();
+      await expect(lines(page)).toHaveCount(2);
+      await expect(lines(page).first().getByTestId('cart-line-quantity')).toHaveText('3');
+      // Behind the notice before it, whose timer waits while the pointer rests on it.
+      await page.mouse.move(5, 5);
+      await expect(page.getByText(en('updated_in_cart'))).toBeVisible({ timeout: 15_000 });
+
       // The second line swiped away.
       const second = lines(page).nth(1).getByRole('button', { name: 'Garden salad' });
       const box = (await second.boundingBox())!;
@@ -67,19 +85,19 @@ for (const viewport of [
       }
       await page.mouse.up();
       await expect(lines(page)).toHaveCount(1);
-      await expect(row(page, 'items-price')).toContainText('$ 29.00');
+      await expect(row(page, 'items-price')).toContainText('$ 43.50');
       const storedNow = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart_list'));
       expect(JSON.parse(storedNow!) as string[]).toHaveLength(1);
 
       // "−" on a line of one removes it; the empty cart shows its notice and no button.
-      await lines(page)
+      const lower = lines(page)
         .first()
-        .getByRole('button', { name: en('decrease_quantity') })
-        .click();
-      await lines(page)
-        .first()
-        .getByRole('button', { name: en('decrease_quantity') })
-        .click();
+        .getByRole('button', { name: en('decrease_quantity') });
+      for (const left of ['2', '1']) {
+        await lower.click();
+        await expect(lines(page).first().getByTestId('cart-line-quantity')).toHaveText(left);
+      }
+      await lower.click();
       await expect(lines(page)).toHaveCount(0);
       await expect(page.getByText(en('empty_cart'))).toBeVisible();
       await expect(page.getByRole('button', { name: en('place_order') })).toHaveCount(0);
