@@ -204,6 +204,29 @@ for (const viewport of [
       await expect(cards(page)).toHaveCount(3);
     });
 
+    test('opened from a link, checkout takes the stored cart once it has loaded', async ({
+      page,
+      request,
+      demo,
+      control,
+    }) => {
+      const lines = [await cartLine(request, 3, 2)];
+      await openAsCustomer(
+        page,
+        request,
+        demo.url,
+        '/checkout?amount=15.0&page=cart&type=take_away&code=',
+        lines,
+      );
+      await expect(body(page)).toBeVisible();
+      await page.getByRole('button', { name: en('confirm_order') }).click();
+      await expect(page).toHaveURL(/\/order-successful\/\d+\/success$/);
+      const [sent] = (await control.requests()).filter((r) => r.path === PLACE).map((r) => r.body) as {
+        cart: unknown[];
+      }[];
+      expect(sent.cart).toHaveLength(1);
+    });
+
     test('a guest sees the login notice instead of the checkout', async ({ page }) => {
       await page.goto('/checkout?amount=30.0&page=cart&type=delivery&code=');
       await expect(page.getByText(en('guest_mode'))).toBeVisible();

@@ -252,8 +252,10 @@ function useCheckoutSetUp(props: CheckoutScreenProps, loggedIn: boolean, context
       .then((result) => setAddressFailed(result === undefined));
   };
 
+  // An order from the cart waits for a cart that is still loading (a start from a link).
+  const cartLoading = useProvider(CartProvider).isLoading && props.fromCart;
   // Once, before the body is first drawn: the slots are there from the first frame on.
-  if (loggedIn && config && !setUp) {
+  if (loggedIn && config && !cartLoading && !setUp) {
     const order = readProvider(OrderProvider);
     const open = parseLocalDateTime(config.restaurantOpenTime);
     const close = parseLocalDateTime(config.restaurantCloseTime);
