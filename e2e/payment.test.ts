@@ -62,6 +62,34 @@ for (const viewport of [
       });
     }
 
+    test('with pages behind it in the frame, back walks back in the frame and the page stays', async ({
+      page,
+      request,
+      demo,
+    }) => {
+      const token = await openAsCustomer(page, request, demo.url, '/terms');
+      const first = await paymentOf(page, token, request);
+      const other = await placeOrderByApi(request, token, null);
+      const inner = page.frames().find((f) => f.url().includes('/payment-mobile'))!;
+      await inner.evaluate((id) => {
+        window.location.href = `/payment-mobile?customer_id=1&order_id=${id}`;
+      }, other);
+      await expect(frame(page).getByText(`#${other}`)).toBeVisible();
+      if (viewport.width < 1300) {
+        // The app bar's back arrow.
+        await page.getByRole('button', { name: en('back') }).click();
+      } else {
+        // The browser's back: it steps back inside the frame (the page itself does not navigate).
+        await page.evaluate(() => history.back());
+      }
+      await expect(frame(page).getByText(`#${first}`)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/payment\?/);
+      // Nothing more behind: now it asks.
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toContainText(en('payment_process_is_interrupted'));
+    });
+
     test('the back key asks with the cancel dialog; "Order Details" opens the order, "maybe later" goes home', async ({
       page,
       request,
