@@ -39,6 +39,10 @@ for (const viewport of [
         })
       ).json()) as { payment_status: string };
       expect(order.payment_status).toBe('paid');
+      // The back key returns to the page beneath the payment page, the frame's pages left behind.
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
     });
 
     for (const [button, status, headline] of [

@@ -7,6 +7,11 @@ export type PaymentOutcome = 'success' | 'fail' | 'cancel';
 export interface PaymentWebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * Steps back over every page the view added to the browser's history, so that the browser's back key
+   * after the payment leads to the page before it; resolves when done (or given up).
+   */
+  rewind?(): Promise<void>;
 }
 
 /** The fixed user agent the payment page is loaded with. */

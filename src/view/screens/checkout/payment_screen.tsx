@@ -80,7 +80,9 @@ export default function PaymentScreen({
     (outcome: PaymentOutcome) => {
       if (ended.current) return;
       ended.current = true;
-      navigatorKey.current?.pushReplacementNamed(paymentResultRoute(orderId, outcome));
+      const route = paymentResultRoute(orderId, outcome);
+      const rewind = controller.current?.rewind?.() ?? Promise.resolve();
+      void rewind.finally(() => navigatorKey.current?.pushReplacementNamed(route));
     },
     [orderId],
   );

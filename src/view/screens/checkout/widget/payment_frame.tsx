@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import type { PaymentWebViewController } from '../../../../platform/payment_web_view';
 
+/** How long a rewind waits for the frame to arrive. */
+const REWIND_WAIT_MS = 1500;
+
 export interface PaymentFrameProps {
   src: string;
   title: string;
@@ -12,6 +15,7 @@ export interface PaymentFrameProps {
 
 interface FrameNavigation {
   canGoBack?: boolean;
+  currentEntry?: { index: number } | null;
   addEventListener(type: 'navigate', listener: (event: { destination?: { url?: string } }) => void): void;
 }
 
@@ -44,6 +48,7 @@ export function PaymentFrame({ src, title, onPageStarted, onPageFinished, onCrea
   // Pages shown since the first, less the steps back: the fallback where the frame cannot tell itself.
   const depth = useRef(-1);
   const steppingBack = useRef(false);
+  const loaded = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     handlers.current = { onPageStarted, onPageFinished };
@@ -58,6 +63,25 @@ export function PaymentFrame({ src, title, onPageStarted, onPageFinished, onCrea
         if (navigation && typeof navigation.canGoBack === 'boolean') return navigation.canGoBack;
         return depth.current > 0;
       },
+      async rewind() {
+        const navigation = frameNavigation(frame.current);
+        const steps = navigation?.currentEntry ? navigation.currentEntry.index : Math.max(0, depth.current);
+        if (steps <= 0) return;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, REWIND_WAIT_MS);
+          loaded.current = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          try {
+            frame.current?.contentWindow?.history.go(-steps);
+          } catch {
+            clearTimeout(timer);
+            resolve();
+          }
+        });
+        loaded.current = undefined;
+      },
       async goBack() {
         try {
           frame.current?.contentWindow?.history.back();
@@ -71,6 +95,7 @@ export function PaymentFrame({ src, title, onPageStarted, onPageFinished, onCrea
   }, [src]);
 
   const onLoad = () => {
+    loaded.current?.();
     if (steppingBack.current) depth.current = Math.max(0, depth.current - 1);
     else depth.current += 1;
     steppingBack.current = false;
