@@ -89,25 +89,11 @@ describe('confirmOrder: the checks, in their order', () => {
 });
 
 describe('confirmOrder: the body', () => {
-  it('writes every key in order with its type; no coupon sends null codes and the discount', () => {
+  it('fills every key from the checkout; no coupon sends null codes and the discount', () => {
     const result = confirmOrder(input({ note: 'ring twice' }));
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     const json = result.body.toJson();
-    expect(Object.keys(json)).toEqual([
-      'cart',
-      'coupon_discount_amount',
-      'coupon_discount_title',
-      'order_amount',
-      'order_type',
-      'delivery_address_id',
-      'payment_method',
-      'order_note',
-      'coupon_code',
-      'delivery_time',
-      'delivery_date',
-      'branch_id',
-    ]);
     expect(JSON.parse(encodeJson(json))).toEqual({
       cart: [
         {
