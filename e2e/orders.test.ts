@@ -122,3 +122,44 @@ test('reorder opens checkout with the old order', async ({ page, request, demo, 
   const asked = (await control.requests()).filter((r) => r.path === '/api/v1/customer/order/details');
   expect(asked.at(-1)?.query).toContain('order_id=100002');
 });
+
+test('reorder carries the old lines through checkout into the new order', async ({
+  page,
+  request,
+  demo,
+  control,
+}) => {
+  await signIn(page, request, demo.url);
+  await page.goto('/order-screen');
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page
+    .locator('[data-testid="order-card"][data-order-id="100001"]')
+    .getByRole('button', { name: 'Order again' })
+    .click();
+  await expect(page).toHaveURL(/\/checkout\?amount=[\d.]+&page=reorder&type=delivery&code=$/);
+  const body = page.getByTestId('checkout-body').filter({ visible: true });
+  await body.getByTestId('address-card').nth(0).getByRole('button').click();
+  await body.getByRole('button', { name: 'Tomorrow' }).click();
+  await body
+    .getByRole('button', { name: /\d\d:\d\d [AP]M - / })
+    .nth(1)
+    .click();
+  await page.getByRole('button', { name: 'Confirm order' }).click();
+  await expect
+    .poll(async () => (await control.requests()).some((r) => r.path === '/api/v1/customer/order/place'))
+    .toBe(true);
+  const [sent] = (await control.requests())
+    .filter((r) => r.path === '/api/v1/customer/order/place')
+    .map((r) => r.body as { cart: Record<string, unknown>[] });
+  expect(
+    sent.cart.map(({ product_id, quantity, add_on_ids, add_on_qtys }) => ({
+      product_id,
+      quantity,
+      add_on_ids,
+      add_on_qtys,
+    })),
+  ).toEqual([
+    { product_id: '1', quantity: 2, add_on_ids: [1], add_on_qtys: [2] },
+    { product_id: '3', quantity: 1, add_on_ids: [], add_on_qtys: [] },
+  ]);
+});

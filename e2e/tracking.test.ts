@@ -64,7 +64,8 @@ test('tracking follows the order as it advances, by reopening and by pulling, an
   const map = page.getByTestId('tracking-map');
   await expect(map).toBeVisible();
   await expect(map.getByTitle('Delivery Man: 41.8951, -87.634')).toBeVisible();
-  await expect(map.getByTitle(/^Restaurant: 41\.8893, -87\.6312$/)).toBeAttached();
+  await expect(map.getByTitle(/^Restaurant: 41\.8893, -87\.6312$/)).toBeVisible();
+  await expect(map.getByTitle(/^Destination: 41\.8934, -87\.6325$/)).toBeVisible();
   await expect(page.getByRole('link', { name: /^Call/ })).toHaveAttribute('href', /^tel:[\d+%-]+$/);
   await expectNoSeriousA11yViolations(page);
 

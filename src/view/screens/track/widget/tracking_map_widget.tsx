@@ -85,29 +85,34 @@ function TrackingMap({
     (map: LeafletMap | null) => {
       if (!map || created.current) return;
       created.current = true;
-      const frame = markerFrame(points.destination, points.restaurant);
-      try {
-        map.setView(frame.center, 5, { animate: false });
-        zoomToFit(
-          {
-            visibleRegion: () => {
-              const bounds = map.getBounds();
-              return { southWest: bounds.getSouthWest(), northEast: bounds.getNorthEast() };
+      // The camera is fitted once the map has its size on the page.
+      const place = () => {
+        const frame = markerFrame(points.destination, points.restaurant);
+        try {
+          map.invalidateSize({ animate: false });
+          map.setView(frame.center, 5, { animate: false });
+          zoomToFit(
+            {
+              visibleRegion: () => {
+                const bounds = map.getBounds();
+                return { southWest: bounds.getSouthWest(), northEast: bounds.getNorthEast() };
+              },
+              zoom: () => map.getZoom(),
+              moveTo: (center, zoom) => map.setView(center, zoom, { animate: false }),
             },
-            zoom: () => map.getZoom(),
-            moveTo: (center, zoom) => map.setView(center, zoom, { animate: false }),
-          },
-          frame,
-        );
-      } catch (error) {
-        console.error('TrackingMapWidget: the camera was not fitted', error);
-      }
-      setPlaced({
-        destination: points.destination,
-        restaurant: points.restaurant,
-        deliveryMan: hasLatitude ? points.deliveryMan : undefined,
-        turn: frame.turn,
-      });
+            frame,
+          );
+        } catch (error) {
+          console.error('TrackingMapWidget: the camera was not fitted', error);
+        }
+        setPlaced({
+          destination: points.destination,
+          restaurant: points.restaurant,
+          deliveryMan: hasLatitude ? points.deliveryMan : undefined,
+          turn: frame.turn,
+        });
+      };
+      map.whenReady(() => requestAnimationFrame(place));
     },
     [points, hasLatitude],
   );
