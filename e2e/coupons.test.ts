@@ -25,3 +25,16 @@ test('a guest sees the login notice and nothing is loaded', async ({ page, contr
   await expect(page.getByTestId('coupon-card')).toHaveCount(0);
   expect((await control.requests()).some((r) => r.path === '/api/v1/coupon/list')).toBe(false);
 });
+
+test('a failed first load shows the failure and a way to try again', async ({
+  page,
+  request,
+  demo,
+  control,
+}) => {
+  await signIn(page, request, demo.url);
+  await control.fault({ path: '/api/v1/coupon/list', status: 500, count: 1 });
+  await page.goto('/coupons');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+});

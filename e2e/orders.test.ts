@@ -41,6 +41,10 @@ test('a placed order shows under running; its details show its lines and cancel 
   await expect(details.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 
+  await details.getByRole('button', { name: 'Delivery address' }).click();
+  await expect(page.getByTestId('MapWidget')).toBeVisible();
+  await page.goBack();
+
   await details.getByRole('button', { name: 'Cancel order' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Are you sure you want to cancel this order?');

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import { sl } from '../../../di_container';
 import type { CouponModel } from '../../../data/model/response/coupon_model';
@@ -16,9 +16,8 @@ import { Dimensions } from '../../../utill/dimensions';
 import { Bidi } from '../../base/bidi';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { MainAppBar } from '../../base/main_app_bar';
-import { NoDataWidget } from '../../base/no_data_screen';
+import { ListPageBody, usePageLoad } from '../../base/load_failure';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
-import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { dayOrStampText } from '../order/order_logic';
@@ -108,53 +107,34 @@ export default function CouponScreen() {
   const { isDesktop } = useResponsive();
   const coupons = useProvider(CouponProvider);
   const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
-  const scrollRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (isLoggedIn) void readProvider(CouponProvider).getCouponList(context);
-  }, [isLoggedIn, context]);
+  const load = useCallback(async () => {
+    await readProvider(CouponProvider).getCouponList(context);
+    return readProvider(CouponProvider).couponList !== undefined;
+  }, [context]);
+  const { failed, reload, retry } = usePageLoad(load, isLoggedIn);
 
   const list = coupons.couponList;
-  let body;
-  if (!isLoggedIn) body = <NotLoggedInScreen />;
-  else if (list === undefined)
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '40px' }}>
-        <CircularProgress color="primary" aria-label={getTranslated('coupon') ?? ''} />
-      </Box>
-    );
-  else if (list.length === 0) body = <NoDataWidget />;
-  else
-    body = (
+  const body = !isLoggedIn ? (
+    <NotLoggedInScreen />
+  ) : (
+    <ListPageBody
+      list={list}
+      failed={failed}
+      onRetry={retry}
+      onRefresh={reload}
+      label={getTranslated('coupon') ?? ''}
+    >
       <Box
-        ref={scrollRef}
-        tabIndex={0}
-        role="region"
-        aria-label={getTranslated('coupon') ?? ''}
-        sx={{ height: '100%', overflowY: 'auto' }}
+        component="ul"
+        sx={{ m: 0, mx: 'auto', p: '20px', maxWidth: Dimensions.webScreenWidth, boxSizing: 'border-box' }}
       >
-        <PullToRefresh
-          scrollRef={scrollRef}
-          onRefresh={() => readProvider(CouponProvider).getCouponList(context)}
-        >
-          <Box
-            component="ul"
-            sx={{
-              m: 0,
-              mx: 'auto',
-              p: '20px',
-              maxWidth: Dimensions.webScreenWidth,
-              boxSizing: 'border-box',
-              minHeight: '100%',
-            }}
-          >
-            {list.map((coupon, i) => (
-              <CouponCard key={coupon.id ?? i} coupon={coupon} />
-            ))}
-          </Box>
-        </PullToRefresh>
+        {(list ?? []).map((coupon, i) => (
+          <CouponCard key={coupon.id ?? i} coupon={coupon} />
+        ))}
       </Box>
-    );
+    </ListPageBody>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
