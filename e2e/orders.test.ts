@@ -1,5 +1,6 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
+import { LOOKS, applyLook } from './looks';
 import { placeOrder, signIn } from './order_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -166,4 +167,33 @@ test('reorder carries the old lines through checkout into the new order', async 
     { product_id: '1', quantity: 2, add_on_ids: [1], add_on_qtys: [2] },
     { product_id: '3', quantity: 1, add_on_ids: [], add_on_qtys: [] },
   ]);
+});
+
+test('a guest sees the login notice instead of the orders, and no list is asked for', async ({
+  page,
+  control,
+}) => {
+  await page.goto('/order-screen');
+  await expect(page.getByTestId('OrderScreen')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByTestId('order-shimmer')).toHaveCount(0);
+  expect((await control.requests()).some((r) => r.path === '/api/v1/customer/order/list')).toBe(false);
+});
+
+test('in Arabic and dark, the details read right to left with their texts translated', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await applyLook(
+    page,
+    LOOKS.find((look) => look.name === '390-ar-dark')!,
+  );
+  await signIn(page, request, demo.url);
+  await page.goto('/order-details?id=100001');
+  const details = page.getByTestId('OrderDetailsScreen');
+  await expect(details.getByRole('heading', { name: 'رقم الطلب: #100001' })).toBeVisible();
+  await expect(details.getByTestId('payment-method')).toHaveText('الدفع عند الاستلام');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expectNoSeriousA11yViolations(page);
 });
