@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { AppHelper } from '../../../helper/app_helper';
@@ -14,6 +14,7 @@ import { Dimensions } from '../../../utill/dimensions';
 import { Images } from '../../../utill/images';
 import { Routes } from '../../../utill/routes';
 import { CustomTextField } from '../../base/custom_text_field';
+import { LoadFailure } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataWidget } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
@@ -63,25 +64,7 @@ export default function SearchResultScreen({ searchString }: { searchString: str
 
   let area;
   if (products === undefined && search.searchFailed) {
-    area = (
-      <Box
-        role="alert"
-        data-testid="search-failed"
-        sx={{ py: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
-      >
-        <Typography sx={{ color: colors.getNewColorText(), textAlign: 'center' }}>
-          {getTranslated('list_load_failed')}
-        </Typography>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={runSearch}
-          sx={{ textTransform: 'none', borderRadius: '30px', px: '24px', color: '#FFFFFF' }}
-        >
-          {getTranslated('try_again')}
-        </Button>
-      </Box>
-    );
+    area = <LoadFailure onRetry={runSearch} />;
   } else if (products === undefined) {
     area = (
       <Box sx={gridSx} data-testid="search-loading" aria-busy="true">

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { memo, useRef, type RefObject } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { AppHelper } from '../../../helper/app_helper';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
@@ -8,20 +8,20 @@ import { AuthProvider } from '../../../provider/auth_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { WishListProvider } from '../../../provider/wishlist_provider';
-import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { LoadFailure } from '../../base/load_failure';
 import { NoDataWidget } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { ProductWidget } from '../../base/product_widget';
+import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
 
 const Tile = memo(ProductWidget);
 
 /** The signed-in customer's favourites; a guest sees the guest notice. */
-function FavouritesBody() {
-  const colors = useColorResources();
+function FavouritesBody({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }) {
   const width = useResponsive();
   const context = useBuildContext();
   const wishList = useProvider(WishListProvider);
@@ -31,46 +31,29 @@ function FavouritesBody() {
   if (list && wishList.wishIdList.length > 0) {
     const grid = AppHelper.instance.getSilverDelegate(width);
     return (
-      <Box
-        data-testid="wish-list-grid"
-        sx={{
-          maxWidth: Dimensions.webScreenWidth,
-          mx: 'auto',
-          p: '10px',
-          boxSizing: 'border-box',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
-          columnGap: `${grid.crossAxisSpacing}px`,
-          rowGap: `${grid.mainAxisSpacing}px`,
-        }}
-      >
-        {list.map((product, i) => (
-          <Tile key={`${product.id ?? 'p'}-${i}`} product={product} />
-        ))}
-      </Box>
-    );
-  }
-  if (list && !wishList.isLoading && wishList.loadFailed) {
-    return (
-      <Box
-        role="alert"
-        data-testid="wish-list-failed"
-        sx={{ py: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
-      >
-        <Typography sx={{ color: colors.getNewColorText(), textAlign: 'center' }}>
-          {getTranslated('list_load_failed')}
-        </Typography>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => void reload()}
-          sx={{ textTransform: 'none', borderRadius: '30px', px: '24px', color: '#FFFFFF' }}
+      <PullToRefresh scrollRef={scrollRef} onRefresh={reload}>
+        <Box
+          data-testid="wish-list-grid"
+          sx={{
+            maxWidth: Dimensions.webScreenWidth,
+            mx: 'auto',
+            p: '10px',
+            boxSizing: 'border-box',
+            display: 'grid',
+            gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
+            columnGap: `${grid.crossAxisSpacing}px`,
+            rowGap: `${grid.mainAxisSpacing}px`,
+          }}
         >
-          {getTranslated('try_again')}
-        </Button>
-      </Box>
+          {list.map((product, i) => (
+            <Tile key={`${product.id ?? 'p'}-${i}`} product={product} />
+          ))}
+        </Box>
+      </PullToRefresh>
     );
   }
+  if (list && !wishList.isLoading && wishList.loadFailed)
+    return <LoadFailure onRetry={() => void reload()} />;
   if (list && !wishList.isLoading) return <NoDataWidget isSvg />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
@@ -85,6 +68,7 @@ export default function WishListScreen() {
   const { isDesktop } = useResponsive();
   const loggedIn = useProvider(AuthProvider).isLoggedIn();
   const title = getTranslated('my_favourite') ?? '';
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <Box
       data-testid="WishListScreen"
@@ -96,8 +80,8 @@ export default function WishListScreen() {
           {title}
         </Typography>
       ) : null}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loggedIn ? <FavouritesBody /> : <NotLoggedInScreen />}
+      <Box component="main" ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {loggedIn ? <FavouritesBody scrollRef={scrollRef} /> : <NotLoggedInScreen />}
       </Box>
     </Box>
   );

@@ -1,14 +1,14 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { AppHelper } from '../../../../helper/app_helper';
 import { useResponsive } from '../../../../helper/responsive_helper';
 import { getTranslated } from '../../../../localization/get_translated';
 import { LocalizationProvider } from '../../../../provider/localization_provider';
 import { PopularProductProvider } from '../../../../provider/popular_product_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_scope';
-import { useColorResources } from '../../../../utill/color_resources';
 import { Dimensions } from '../../../../utill/dimensions';
 import { useBuildWork } from '../../../base/build_work';
+import { LoadFailure } from '../../../base/load_failure';
 import { NoDataWidget } from '../../../base/no_data_screen';
 import { ProductShimmer } from '../../../base/product_shimmer';
 import { ProductWidget } from '../../../base/product_widget';
@@ -35,7 +35,6 @@ export function PopularProductView({
 }: {
   scrollController: RefObject<HTMLDivElement | null>;
 }) {
-  const colors = useColorResources();
   const width = useResponsive();
   const context = useBuildContext();
   const provider = useProvider(PopularProductProvider);
@@ -106,34 +105,20 @@ export function PopularProductView({
     rowGap: `${grid.mainAxisSpacing}px`,
   };
 
-  const retry = (page: string, testId: string) => (
-    <Box
-      role="alert"
-      data-testid={testId}
-      sx={{ py: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
-    >
-      <Typography sx={{ color: colors.getNewColorText(), textAlign: 'center' }}>
-        {getTranslated('list_load_failed')}
-      </Typography>
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={() => {
-          if (page !== '1') provider.showBottomLoader();
-          void request(page);
-        }}
-        sx={{ textTransform: 'none', borderRadius: '30px', px: '24px', color: '#FFFFFF' }}
-      >
-        {getTranslated('try_again')}
-      </Button>
-    </Box>
+  const retry = (page: string) => (
+    <LoadFailure
+      onRetry={() => {
+        if (page !== '1') provider.showBottomLoader();
+        void request(page);
+      }}
+    />
   );
 
   let content;
   if (list === undefined) {
     content =
       failedPage === '1' ? (
-        retry('1', 'popular-failed')
+        retry('1')
       ) : (
         <Box sx={gridSx} data-testid="popular-loading" aria-busy="true">
           {Array.from({ length: 10 }, (_, i) => (
@@ -161,7 +146,7 @@ export function PopularProductView({
             />
           </Box>
         ) : null}
-        {failedPage !== undefined && !provider.isLoading ? retry(failedPage, 'popular-page-failed') : null}
+        {failedPage !== undefined && !provider.isLoading ? retry(failedPage) : null}
       </>
     );
   }

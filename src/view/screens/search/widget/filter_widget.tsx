@@ -14,6 +14,7 @@ import { SearchProvider } from '../../../../provider/search_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { NewCustomButton } from '../../../base/new_custom_button';
+import { CategoryShimmer } from '../../home/widget/category_view';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 
 const STARS = [1, 2, 3, 4, 5];
@@ -80,13 +81,7 @@ function CategoryChips() {
         </Box>
       );
     }
-    return (
-      <Box sx={grid} data-testid="filter-categories-loading" aria-busy="true">
-        {Array.from({ length: columns * 2 }, (_, i) => (
-          <Box key={i} sx={{ aspectRatio: '2', borderRadius: '7px', bgcolor: theme.palette.action.hover }} />
-        ))}
-      </Box>
-    );
+    return <CategoryShimmer />;
   }
 
   const chosen = category.selectCategory;
