@@ -82,7 +82,9 @@ test('a recent search of two words searches them as they were typed', async ({ p
   expect(searches.map((r) => new URLSearchParams(r.query).get('name'))).toEqual(['mint tea', 'mint tea']);
 });
 
-test('the filter narrows by price, category and rating; the count follows what is shown', async ({ page }) => {
+test('the filter narrows by price, category and rating; the count follows what is shown', async ({
+  page,
+}) => {
   await searchFromField(page, 'la');
   await expectShown(page, LA);
 
@@ -126,7 +128,10 @@ test('the filter narrows by price, category and rating; the count follows what i
   await expectShown(page, LA);
 });
 
-test('a search that finds nothing says so; a failed search offers to try again', async ({ page, control }) => {
+test('a search that finds nothing says so; a failed search offers to try again', async ({
+  page,
+  control,
+}) => {
   await searchFromField(page, 'pizza');
   await expect(count(page)).toHaveText('0 products found');
   await expect(page.getByText('Nothing found')).toBeVisible();
@@ -135,14 +140,16 @@ test('a search that finds nothing says so; a failed search offers to try again',
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('textbox', { name: 'Search the menu' }).fill('kunafa');
   await page.getByRole('button', { name: 'Search' }).click();
-  const failure = page.getByTestId('load-failure');
+  const failure = page.getByTestId('SearchResultScreen').getByTestId('load-failure');
   await expect(failure).toBeVisible();
   await expect(count(page)).toHaveText('');
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expectShown(page, ['Kunafa']);
 });
 
-test('an Arabic search text opens its results, survives a reload and stays in the history', async ({ page }) => {
+test('an Arabic search text opens its results, survives a reload and stays in the history', async ({
+  page,
+}) => {
   await presetPreferences(page, { language_code: 'ar', country_code: 'SA', theme: true });
   await searchFromField(page, 'لحم', 'ابحث في القائمة');
   await expect(count(page)).toHaveText('2 نتيجة');

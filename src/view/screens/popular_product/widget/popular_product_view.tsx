@@ -41,25 +41,31 @@ export function PopularProductView({
   // The page whose request failed; paging waits until the customer asks for it again.
   const [failedPage, setFailedPage] = useState<string | undefined>(undefined);
   const failed = useRef<string | undefined>(undefined);
+  // The page on its way: the provider notifies before its request completes, so paging waits for the answer.
+  const inFlight = useRef<string | undefined>(undefined);
 
   const request = async (page: string) => {
     failed.current = undefined;
+    inFlight.current = page;
     setFailedPage(undefined);
     await provider.getPopularProductList(
       context,
       page,
       readProvider(LocalizationProvider).locale.languageCode,
     );
+    inFlight.current = undefined;
     if (!provider.offsetList.includes(page)) {
       failed.current = page;
       setFailedPage(page);
+      return;
     }
+    latestCheck.current();
   };
 
   // Asks for the next page when the end of the scroll is near, and when the pages so far do not fill it.
   const check = () => {
     const view = scrollController.current;
-    if (!view || failed.current !== undefined) return;
+    if (!view || failed.current !== undefined || inFlight.current !== undefined) return;
     const next = provider.nextPopularPage;
     if (next === undefined || !nearScrollEnd(view)) return;
     provider.showBottomLoader();
