@@ -105,7 +105,7 @@ test.describe('with the location allowed', () => {
   });
 
   // Needs the "/add-address" route to wait for the address book after a reload before it decides on editing.
-  test.fixme('the edit page reloaded fills the form from the address book', async ({ page }) => {
+  test('the edit page reloaded fills the form from the address book', async ({ page }) => {
     await openAddressBook(page);
     const arabic = page.getByTestId('address-card').nth(2);
     await arabic.getByRole('button', { name: 'Address options' }).click();
