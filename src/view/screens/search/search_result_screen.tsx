@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { AppHelper } from '../../../helper/app_helper';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
@@ -17,7 +16,7 @@ import { CustomTextField } from '../../base/custom_text_field';
 import { LoadFailure } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataWidget } from '../../base/no_data_screen';
-import { ProductShimmer } from '../../base/product_shimmer';
+import { ProductShimmerGrid, productGridSx } from '../../base/product_grid';
 import { ProductWidget } from '../../base/product_widget';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
@@ -54,25 +53,13 @@ export default function SearchResultScreen({ searchString }: { searchString: str
     else navigator.pushReplacementNamed(Routes.searchScreen);
   };
 
-  const grid = AppHelper.instance.getSilverDelegate(width);
-  const gridSx = {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
-    columnGap: `${grid.crossAxisSpacing}px`,
-    rowGap: `${grid.mainAxisSpacing}px`,
-  };
+  const gridSx = productGridSx(width);
 
   let area;
   if (products === undefined && search.searchFailed) {
     area = <LoadFailure onRetry={runSearch} />;
   } else if (products === undefined) {
-    area = (
-      <Box sx={gridSx} data-testid="search-loading" aria-busy="true">
-        {Array.from({ length: 10 }, (_, i) => (
-          <ProductShimmer key={i} isEnabled />
-        ))}
-      </Box>
-    );
+    area = <ProductShimmerGrid width={width} testId="search-loading" />;
   } else if (products.length === 0) {
     area = <NoDataWidget isNothing />;
   } else {

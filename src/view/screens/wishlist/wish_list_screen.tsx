@@ -1,6 +1,5 @@
 import { memo, useRef, type RefObject } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { AppHelper } from '../../../helper/app_helper';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
@@ -13,6 +12,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { LoadFailure } from '../../base/load_failure';
 import { NoDataWidget } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
+import { productGridSx } from '../../base/product_grid';
 import { ProductWidget } from '../../base/product_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
@@ -29,7 +29,6 @@ function FavouritesBody({ scrollRef }: { scrollRef: RefObject<HTMLElement | null
 
   const list = wishList.wishList;
   if (list && wishList.wishIdList.length > 0) {
-    const grid = AppHelper.instance.getSilverDelegate(width);
     return (
       <PullToRefresh scrollRef={scrollRef} onRefresh={reload}>
         <Box
@@ -39,10 +38,7 @@ function FavouritesBody({ scrollRef }: { scrollRef: RefObject<HTMLElement | null
             mx: 'auto',
             p: '10px',
             boxSizing: 'border-box',
-            display: 'grid',
-            gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
-            columnGap: `${grid.crossAxisSpacing}px`,
-            rowGap: `${grid.mainAxisSpacing}px`,
+            ...productGridSx(width),
           }}
         >
           {list.map((product, i) => (

@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { AppHelper } from '../../../../helper/app_helper';
 import { useResponsive } from '../../../../helper/responsive_helper';
 import { getTranslated } from '../../../../localization/get_translated';
 import { LocalizationProvider } from '../../../../provider/localization_provider';
@@ -10,7 +9,7 @@ import { Dimensions } from '../../../../utill/dimensions';
 import { useBuildWork } from '../../../base/build_work';
 import { LoadFailure } from '../../../base/load_failure';
 import { NoDataWidget } from '../../../base/no_data_screen';
-import { ProductShimmer } from '../../../base/product_shimmer';
+import { ProductShimmerGrid, productGridSx } from '../../../base/product_grid';
 import { ProductWidget } from '../../../base/product_widget';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 
@@ -103,13 +102,7 @@ export function PopularProductView({
     latestCheck.current();
   }, [list?.length, provider.isLoading, failedPage]);
 
-  const grid = AppHelper.instance.getSilverDelegate(width);
-  const gridSx = {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
-    columnGap: `${grid.crossAxisSpacing}px`,
-    rowGap: `${grid.mainAxisSpacing}px`,
-  };
+  const gridSx = productGridSx(width);
 
   const retry = (page: string) => (
     <LoadFailure
@@ -122,16 +115,7 @@ export function PopularProductView({
 
   let content;
   if (list === undefined) {
-    content =
-      failedPage === '1' ? (
-        retry('1')
-      ) : (
-        <Box sx={gridSx} data-testid="popular-loading" aria-busy="true">
-          {Array.from({ length: 10 }, (_, i) => (
-            <ProductShimmer key={i} isEnabled />
-          ))}
-        </Box>
-      );
+    content = failedPage === '1' ? retry('1') : <ProductShimmerGrid width={width} testId="popular-loading" />;
   } else if (list.length === 0) {
     content = <NoDataWidget isSvg />;
   } else {

@@ -4,10 +4,9 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Product } from '../../../../data/model/response/product_model';
 import { DateConverter } from '../../../../helper/date_converter';
-import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
-import { priceRange, ratingAverage } from '../../../../provider/product_provider';
+import { ratingAverage } from '../../../../provider/product_provider';
 import { useProvider } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
@@ -18,26 +17,10 @@ import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
+import { setMenuPrices } from '../../home/widget/set_menu_view';
 
 const STRUCK_GREY = '#A0A4A8';
 const SHADOW_GREY = '#EEEEEE';
-
-/** The price line of a set menu and, when it is discounted, the undiscounted line: one decimal each. */
-export function setMenuPrices(
-  product: Product,
-  convert: (price: number, discounted: boolean) => string,
-): { price: string; struck: string | undefined } {
-  const range = priceRange(product);
-  const line = (discounted: boolean) =>
-    range.end === undefined
-      ? convert(range.start, discounted)
-      : `${convert(range.start, discounted)} - ${convert(range.end, discounted)}`;
-  const discounted =
-    product.price -
-      PriceConverter.convertWithDiscount(product.price, product.discount, product.discountType) >
-    0;
-  return { price: line(true), struck: discounted ? line(false) : undefined };
-}
 
 /** One set menu: picture, name, rating and price; a tap opens the product sheet. */
 export const SetMenuCard = memo(function SetMenuCard({ product }: { product: Product }) {
@@ -49,15 +32,7 @@ export const SetMenuCard = memo(function SetMenuCard({ product }: { product: Pro
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const available = DateConverter.newIsAvailable(product.availableTimeStarts, product.availableTimeEnds);
-  const { price, struck } = setMenuPrices(product, (value, discounted) =>
-    PriceConverter.convertPrice(
-      context,
-      value,
-      discounted
-        ? { discount: product.discount, discountType: product.discountType, asFixed: 1 }
-        : { asFixed: 1 },
-    ),
-  );
+  const { price, struck } = setMenuPrices(product);
   const plus = <AddIcon aria-hidden sx={{ fontSize: 18, color: colors.getNewColorText(), flexShrink: 0 }} />;
   const textSx = { ...theme.typography.displaySmall, fontSize: 12, minWidth: 0 };
 
