@@ -93,6 +93,8 @@ function CategoryChips() {
           <ButtonBase
             key={item.id ?? index}
             aria-pressed={isChosen}
+            // A long name is cut on its chip; the pointer shows it whole.
+            title={item.name ?? ''}
             onClick={() => category.updateSelectCategory(index)}
             sx={{
               aspectRatio: '2',
