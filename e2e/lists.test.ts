@@ -124,3 +124,22 @@ test('in Arabic and dark the set-menu and popular lists run right to left', asyn
   await expect(popularTiles(page).first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
+
+test('closing the popular list forgets it: opening it again from home starts from page 1', async ({
+  page,
+  control,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/main?page=home');
+  const popular = page.getByTestId('PopularProductScreen');
+  await page.getByText('View all').last().click();
+  await expect(popularTiles(page)).toHaveCount(10);
+  await scrollPopularToEnd(page);
+  await expect(popularTiles(page)).toHaveCount(POPULAR_TOTAL);
+  await popular.getByRole('button', { name: 'Back' }).click();
+  await expect(popular).toHaveCount(0);
+  const before = (await popularPagesAsked(control)).length;
+  await page.getByText('View all').last().click();
+  await expect(popularTiles(page)).toHaveCount(10);
+  expect((await popularPagesAsked(control)).slice(before)).toEqual(['1']);
+});
