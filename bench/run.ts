@@ -12,11 +12,20 @@ import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
 import { cartStore } from './measures/cart_store.ts';
 import { catalogueFilter } from './measures/catalogue_filter.ts';
+import { popularScroll } from './measures/popular_scroll.ts';
 import { homeTiles } from './measures/home_tiles.ts';
 import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
 import { startup } from './measures/startup.ts';
 
-const MEASURES: Measure[] = [allJsSize, firstLoadJsSize, startup, homeTiles, cartStore, catalogueFilter];
+const MEASURES: Measure[] = [
+  allJsSize,
+  firstLoadJsSize,
+  startup,
+  homeTiles,
+  cartStore,
+  catalogueFilter,
+  popularScroll,
+];
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 

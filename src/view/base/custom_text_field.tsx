@@ -181,8 +181,12 @@ export function CustomTextField({
     );
   } else if (isShowSuffixIcon && isIcon && suffixIconUrl) {
     suffix = (
-      <IconButton aria-label={suffixIconLabel} onClick={onSuffixTap}>
-        <AssetIcon src={suffixIconUrl} width={15} color={theme.palette.text.primary} />
+      <IconButton aria-label={suffixIconLabel} onClick={onSuffixTap} disabled={!onSuffixTap}>
+        <AssetIcon
+          src={suffixIconUrl}
+          width={15}
+          color={onSuffixTap ? theme.palette.text.primary : theme.palette.action.disabled}
+        />
       </IconButton>
     );
   }
@@ -200,7 +204,7 @@ export function CustomTextField({
           pr: '10px',
         }}
       >
-        <Box component="img" src={prefixIconUrl} alt="" sx={{ maxHeight: 20 }} />
+        <AssetIcon src={prefixIconUrl} width={18} color={theme.palette.text.primary} />
       </Box>
     ) : null;
 
