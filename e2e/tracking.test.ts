@@ -19,14 +19,9 @@ async function expectActive(page: Page, active: boolean[]) {
   }
 }
 
-/** Pulls the page down until it shows the steps (a pull that lands while the page reloads is not taken). */
+/** Pulls the page down and waits for the steps it then shows. */
 async function pullAndSee(page: Page, active: boolean[]) {
-  await expect(async () => {
-    await pullDown(page, 'OrderTrackingScreen');
-    await expect(steps(page).nth(active.lastIndexOf(true))).toHaveAttribute('data-active', 'true', {
-      timeout: 2000,
-    });
-  }).toPass({ timeout: 15000 });
+  await pullDown(page, 'OrderTrackingScreen');
   await expectActive(page, active);
 }
 
@@ -58,8 +53,7 @@ test('tracking follows the order as it advances, by reopening and by pulling, an
     data: { latitude: 41.8951, longitude: -87.634 },
   });
   expect(moved.ok()).toBe(true);
-  await page.reload();
-  await expectActive(page, [true, true, true, true, false]);
+  await pullAndSee(page, [true, true, true, true, false]);
   await expect(page.getByTestId('delivery-man')).toBeVisible();
   const map = page.getByTestId('tracking-map');
   await expect(map).toBeVisible();
