@@ -14,7 +14,9 @@ for (const look of WANTED) {
     const token = await demoSessionToken(request, demo.url);
     await storeSessionToken(page, token);
     const id = await placeOrder(request, demo.url, token);
-    await request.post(`${demo.url}/__control/orders/100004/delivery-man`, { data: { latitude: 41.8951, longitude: -87.634 } });
+    await request.post(`${demo.url}/__control/orders/100004/delivery-man`, {
+      data: { latitude: 41.8951, longitude: -87.634 },
+    });
     const dir = `shots/after-order/${look.name}`;
     await page.goto('/order-screen');
     await expect(page.getByTestId('order-card').first()).toBeVisible();
