@@ -244,7 +244,12 @@ test('sign up with a phone number when e-mail verification is off, picking the c
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: /^\+1 / })).toHaveCount(6);
   await dialog.getByRole('searchbox').fill('961');
-  await dialog.getByRole('button', { name: '+961 لبنان' }).click();
+  // A name in Arabic script leaves the dial code in front of it, on the left in the English page.
+  const lebanon = dialog.getByRole('button', { name: '+961 لبنان' });
+  const codeBox = (await lebanon.locator('bdi').first().boundingBox())!;
+  const nameBox = (await lebanon.locator('bdi').last().boundingBox())!;
+  expect(codeBox.x + codeBox.width).toBeLessThanOrEqual(nameBox.x);
+  await lebanon.click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Country code \+961/ })).toBeVisible();
   await field(page, 'Mobile number').fill('71123456');
