@@ -118,7 +118,11 @@ function buildTheme(isDark: boolean, languageCode: string): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { [PROGRAMMATIC_FOCUS_TARGETS]: { outline: 'none' } },
+        styleOverrides: {
+          [PROGRAMMATIC_FOCUS_TARGETS]: { outline: 'none' },
+          // A focusable area that is no button (a scrolling list, a carousel) shows the ring inside it.
+          '[tabindex="0"]:not(.MuiButtonBase-root):focus-visible': INNER_FOCUS_RING,
+        },
       },
       // Every button, icon button, chip, check box, radio, tab and list item is built on the button base.
       MuiButtonBase: {

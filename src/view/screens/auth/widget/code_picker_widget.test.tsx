@@ -24,7 +24,8 @@ describe('CodePickerWidget', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'Country code +880' }));
     const dialog = await screen.findByRole('dialog');
     // The owner's country stands first, above a divider, and again in its place in the table.
-    const rows = await within(dialog).findAllByRole('button', { name: /^\+/ });
+    // The list's code loads when the list first opens.
+    const rows = await within(dialog).findAllByRole('button', { name: /^\+/ }, { timeout: 5000 });
     expect(rows[0]).toHaveTextContent('+880 বাংলাদেশ');
     await userEvent.click(within(dialog).getByRole('searchbox'));
     await userEvent.paste('united s');
