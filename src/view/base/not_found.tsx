@@ -3,6 +3,7 @@ import { useResponsive } from '../../helper/responsive_helper';
 import { getTranslated } from '../../localization/get_translated';
 import { useAppLocalization } from '../../localization/localization_scope';
 import { Routes } from '../../utill/routes';
+import { CENTRED_PAGE_BODY } from './error_screen';
 import { MainAppBar } from './main_app_bar';
 import { useBuildContext } from './scaffold_messenger_scope';
 
@@ -16,18 +17,7 @@ export default function NotFound() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       {isDesktop && <MainAppBar />}
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
+      <Box component="main" sx={CENTRED_PAGE_BODY}>
         <Typography
           component="h1"
           sx={{

@@ -187,7 +187,8 @@ function SetMenuStrip({ list }: { list: readonly Product[] }) {
   const text = useColorResources().getReadableText();
   const cell = { width: CARD_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' } as const;
   return (
-    <Box sx={{ overflowX: 'auto', pb: '4px' }}>
+    // Room at the sides for the focus ring of a card, which the scrolling row would cut off.
+    <Box sx={{ overflowX: 'auto', pb: '4px', mx: '-4px', px: '4px' }}>
       <Box sx={{ width: 'max-content', minWidth: '100%' }}>
         <Box sx={{ height: 24, mb: '6px', display: 'flex', gap: `${CARD_GAP}px` }}>
           <Box sx={{ ...cell, '& > *': { flex: 1 } }}>
