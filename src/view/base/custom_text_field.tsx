@@ -85,6 +85,8 @@ const ENTER_KEY_HINT: Record<TextInputAction, 'next' | 'done' | 'go' | 'search' 
   newline: 'enter',
 };
 
+const FOCUSED_BORDER_MIN = 2;
+
 /** The text input of every form. */
 export function CustomTextField({
   hintText = '',
@@ -208,11 +210,18 @@ export function CustomTextField({
       </Box>
     ) : null;
 
+  // The look's border colour: black in the light look, white in the dark one.
   const outline = (width: number) => ({
-    borderColor: '#000000',
+    borderColor: theme.palette.hintColor,
     borderWidth: isShowBorder ? width : 0,
     borderStyle: isShowBorder ? 'solid' : 'none',
   });
+  // A focused field always shows where the typing goes, with or without outlines of its own.
+  const focusedOutline = {
+    borderColor: theme.palette.primary.main,
+    borderWidth: Math.max(isShowBorder ? focusedBorderWidth : 0, FOCUSED_BORDER_MIN),
+    borderStyle: 'solid',
+  };
 
   return (
     <OutlinedInput
@@ -237,8 +246,10 @@ export function CustomTextField({
       inputProps={{
         'aria-label': label ?? hintText,
         // What is typed takes its own direction (a phone number or an e-mail address stays left to right in
-        // the Arabic app) while the field keeps the layout's alignment.
-        dir: 'auto',
+        // the Arabic app) while the field keeps the layout's alignment. While it is empty the hint shows,
+        // which is a text of the app's language: it takes the layout's direction, so that a number in it
+        // stays where the language puts it.
+        dir: text === '' ? theme.direction : 'auto',
         inputMode: INPUT_MODE[inputType],
         enterKeyHint: ENTER_KEY_HINT[inputAction],
         autoCapitalize: isPassword ? 'none' : capitalization,
@@ -262,7 +273,7 @@ export function CustomTextField({
         },
         '& .MuiOutlinedInput-notchedOutline': { ...outline(borderWidth), borderRadius: '10px' },
         '&:hover .MuiOutlinedInput-notchedOutline': outline(borderWidth),
-        '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(focusedBorderWidth),
+        '&.Mui-focused .MuiOutlinedInput-notchedOutline': focusedOutline,
       }}
     />
   );
