@@ -1,23 +1,51 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { getTranslated } from '../../localization/get_translated';
 import { NoDataWidget } from './no_data_screen';
 import { PullToRefresh } from './pull_to_refresh';
 
-/** What a page shows when its first load failed: the failure and a way to try again. */
-export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+/**
+ * What a list shows when its first load failed: the failure and a way to try again. `compact` is the small form
+ * that stands in a strip of the home page, in a box of the strip's `height`.
+ */
+export function LoadFailure({
+  onRetry,
+  compact = false,
+  height,
+  testId = 'load-failure',
+}: {
+  onRetry: () => void;
+  compact?: boolean;
+  height?: number;
+  testId?: string;
+}) {
   return (
     <Box
       role="alert"
-      data-testid="load-failure"
-      sx={{ p: '30px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
+      data-testid={testId}
+      sx={{
+        minHeight: height,
+        p: compact ? '10px 0' : '30px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: compact ? '8px' : '12px',
+      }}
     >
-      <ErrorOutlineRounded aria-hidden color="primary" sx={{ fontSize: 64 }} />
-      <Typography sx={{ textAlign: 'center', color: 'text.primary' }}>
+      {compact ? null : <ErrorOutlineRounded aria-hidden color="primary" sx={{ fontSize: 64 }} />}
+      <Typography sx={{ textAlign: 'center', color: 'text.primary', fontSize: compact ? 13 : undefined }}>
         {getTranslated('list_load_failed')}
       </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ textTransform: 'none', borderRadius: '10px' }}>
+      <Button
+        variant="outlined"
+        size={compact ? 'small' : 'medium'}
+        onClick={onRetry}
+        startIcon={compact ? <RefreshRounded /> : undefined}
+        sx={{ textTransform: 'none', borderRadius: compact ? '20px' : '10px' }}
+      >
         {getTranslated('try_again')}
       </Button>
     </Box>

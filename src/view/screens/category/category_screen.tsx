@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { BannerModel } from '../../../data/model/response/banner_model';
@@ -14,6 +14,7 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { imageUrl } from '../../../utill/images';
+import { LoadFailure } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataWidget } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
@@ -177,25 +178,7 @@ export default function CategoryScreen({
     rowGap: `${grid.mainAxisSpacing}px`,
   };
 
-  const failure = (
-    <Box
-      data-testid="category-load-failed"
-      role="alert"
-      sx={{ py: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
-    >
-      <Typography sx={{ color: colors.getNewColorText(), textAlign: 'center' }}>
-        {getTranslated('list_load_failed') ?? ''}
-      </Typography>
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={() => lastLoad.current()}
-        sx={{ textTransform: 'none', borderRadius: '30px', px: '24px', color: '#FFFFFF' }}
-      >
-        {getTranslated('try_again') ?? ''}
-      </Button>
-    </Box>
-  );
+  const failure = <LoadFailure testId="category-load-failed" onRetry={() => lastLoad.current()} />;
 
   let area;
   if (lookup === 'failed') area = failure;

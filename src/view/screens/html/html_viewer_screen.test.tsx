@@ -68,7 +68,7 @@ describe('HtmlViewerScreen', () => {
       splash.configModel = Object.assign(new ConfigModel(), { aboutUs: '<h2>Since 2016</h2>' });
       splash.notifyListeners();
     });
-    expect(screen.getByRole('heading', { name: 'Since 2016' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Since 2016' })).toBeInTheDocument();
   });
 
   it('renders afresh when the page type changes', async () => {

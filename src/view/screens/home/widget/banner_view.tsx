@@ -18,7 +18,7 @@ import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
 import { openCategory } from './category_view';
-import { LoadFailure } from './load_failure';
+import { LoadFailure } from '../../../base/load_failure';
 
 /** The product sheet of a banner's product, and the function that opens it. */
 export function useBannerSheet(): { sheet: ReactNode; openSheet: (product: Product) => void } {
@@ -121,7 +121,7 @@ export function BannerView({ failed = false, onRetry }: { failed?: boolean; onRe
         {list === undefined ? (
           failed && onRetry ? (
             <Box sx={{ width: '100%' }}>
-              <LoadFailure onRetry={onRetry} height={110} />
+              <LoadFailure compact onRetry={onRetry} height={110} />
             </Box>
           ) : (
             <BannerShimmer />

@@ -15,7 +15,7 @@ import { NetworkImage } from '../../../base/network_image';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
 import { TitleWidget } from '../../../base/title_widget';
-import { LoadFailure } from './load_failure';
+import { LoadFailure } from '../../../base/load_failure';
 
 /** Opens the category screen for a category, with the category itself so that nothing is asked again. */
 export function openCategory(context: BuildContext, category: CategoryModel, fromBanner: boolean): void {
@@ -73,7 +73,7 @@ export function CategoryView({ failed = false, onRetry }: { failed?: boolean; on
       <Box sx={{ minHeight: 95 }}>
         {list === undefined ? (
           failed && onRetry ? (
-            <LoadFailure onRetry={onRetry} height={95} />
+            <LoadFailure compact onRetry={onRetry} height={95} />
           ) : (
             <CategoryShimmer />
           )

@@ -18,7 +18,7 @@ import { NetworkImage } from '../../../base/network_image';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
 import { bannerLabel, onBannerPressed, useBannerSheet } from './banner_view';
-import { LoadFailure } from './load_failure';
+import { LoadFailure } from '../../../base/load_failure';
 
 const AUTOPLAY_MS = 4000;
 const HEIGHT = 400;
@@ -217,7 +217,11 @@ export function MainSlider({ failed = false, onRetry }: { failed?: boolean; onRe
   useAppLocalization();
   const list = useProvider(BannerProvider).bannerList;
   if (list === undefined) {
-    return failed && onRetry ? <LoadFailure onRetry={onRetry} height={HEIGHT} /> : <MainSliderShimmer />;
+    return failed && onRetry ? (
+      <LoadFailure compact onRetry={onRetry} height={HEIGHT} />
+    ) : (
+      <MainSliderShimmer />
+    );
   }
   if (list.length === 0) return null;
   return <Slides list={list} />;

@@ -8,7 +8,7 @@ import { useProvider } from '../../../../provider/provider_scope';
 import { NoDataWidget } from '../../../base/no_data_screen';
 import { ProductShimmer } from '../../../base/product_shimmer';
 import { ProductWidget } from '../../../base/product_widget';
-import { LoadFailure } from './load_failure';
+import { LoadFailure } from '../../../base/load_failure';
 
 const SHIMMER_COUNT = 10;
 
@@ -31,7 +31,7 @@ export function ProductView({
   const layout = AppHelper.instance.getSilverDelegate(width);
   const list = productProvider.popularProductList;
 
-  if (list === undefined && failed && onRetry) return <LoadFailure onRetry={onRetry} height={120} />;
+  if (list === undefined && failed && onRetry) return <LoadFailure compact onRetry={onRetry} height={120} />;
   if (list !== undefined && list.length === 0) return <NoDataWidget />;
 
   const grid = {

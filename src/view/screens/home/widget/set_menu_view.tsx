@@ -21,7 +21,7 @@ import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { TitleWidget } from '../../../base/title_widget';
 import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
-import { LoadFailure } from './load_failure';
+import { LoadFailure } from '../../../base/load_failure';
 
 const MAX_CARDS = 5;
 const CARD_WIDTH = 170;
@@ -231,7 +231,7 @@ export function SetMenuView({ failed = false, onRetry }: { failed?: boolean; onR
         failed && onRetry ? (
           <>
             <TitleWidget title={getTranslated('set_menu') ?? ''} />
-            <LoadFailure onRetry={onRetry} height={120} />
+            <LoadFailure compact onRetry={onRetry} height={120} />
           </>
         ) : (
           <SetMenuShimmer />
