@@ -12,10 +12,18 @@ import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
 import { cartStore } from './measures/cart_store.ts';
 import { catalogueFilter } from './measures/catalogue_filter.ts';
+import { lighthouseFigures } from './measures/lighthouse.ts';
 import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
 import { startup } from './measures/startup.ts';
 
-const MEASURES: Measure[] = [allJsSize, firstLoadJsSize, startup, cartStore, catalogueFilter];
+const MEASURES: Measure[] = [
+  allJsSize,
+  firstLoadJsSize,
+  startup,
+  lighthouseFigures,
+  cartStore,
+  catalogueFilter,
+];
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 
@@ -34,6 +42,11 @@ async function main(): Promise<void> {
     throw new Error(`no built app in ${distDir}: run "vite build" first`);
   }
   const runs = runsSetting();
+  const only = process.env.BENCH_ONLY?.split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const measures = only?.length ? MEASURES.filter((m) => only.includes(m.name)) : MEASURES;
+  if (measures.length === 0) throw new Error(`BENCH_ONLY names no measurement: ${process.env.BENCH_ONLY}`);
 
   let launched: Promise<Browser> | undefined;
   let server: DemoServer | undefined;
@@ -50,7 +63,7 @@ async function main(): Promise<void> {
     };
     console.log(`bench: ${ctx.appUrl} (${describeProfile()}; ${runs} runs per timing)`);
 
-    rows = await runMeasures(MEASURES, ctx, (line) => console.log(`bench: ${line}`));
+    rows = await runMeasures(measures, ctx, (line) => console.log(`bench: ${line}`));
   } finally {
     if (launched) {
       const browser = await launched.catch(() => undefined);
