@@ -12,6 +12,7 @@ import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
 import { cartStore } from './measures/cart_store.ts';
 import { catalogueFilter } from './measures/catalogue_filter.ts';
+import { homeTiles } from './measures/home_tiles.ts';
 import { lighthouseFigures } from './measures/lighthouse.ts';
 import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
 import { startup } from './measures/startup.ts';
@@ -20,6 +21,7 @@ const MEASURES: Measure[] = [
   allJsSize,
   firstLoadJsSize,
   startup,
+  homeTiles,
   lighthouseFigures,
   cartStore,
   catalogueFilter,

@@ -8,6 +8,7 @@ import { addressesRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { chatRoutes } from './routes/chat.ts';
+import { chatControlRoutes } from './routes/chat_control.ts';
 import { configRoutes } from './routes/config.ts';
 import { controlRoutes } from './routes/control.ts';
 import { couponsRoutes } from './routes/coupons.ts';
@@ -53,6 +54,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   if (state.options.control) {
     app.use('/__control/*', controlGuard(state));
     app.route('/', orderControlRoutes(state));
+    app.route('/', chatControlRoutes(state));
     app.route('/', controlRoutes(state));
   }
   app.route('/', configRoutes(state));

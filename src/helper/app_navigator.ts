@@ -21,6 +21,15 @@ export interface PushOptions {
   args?: unknown;
   /** Show the route's path without its query (for routes that carry an identity or a code). */
   hideQuery?: boolean;
+  /** Query keys that `hideQuery` leaves in the address: ones that carry no identity or code. */
+  keepQuery?: readonly string[];
+}
+
+/** The address of a route text with its query hidden, but for the kept keys. */
+export function addressWithoutQuery(name: string, keep: readonly string[] = []): string {
+  const [path, query = ''] = name.split('?');
+  const kept = query.split('&').filter((pair) => keep.includes(pair.split('=')[0]));
+  return kept.length > 0 ? `${path}?${kept.join('&')}` : path;
 }
 
 interface HistoryState {
@@ -225,7 +234,7 @@ export class AppNavigator extends ObservableState {
   }
 
   private makeEntry(name: string, options: PushOptions | undefined, pos: number): RouteEntry {
-    const url = options?.hideQuery ? name.split('?')[0] : name;
+    const url = options?.hideQuery ? addressWithoutQuery(name, options.keepQuery) : name;
     return { key: this.nextKey++, name, args: options?.args, url, pos };
   }
 

@@ -5,6 +5,7 @@ import { AddressEditRoute } from './address_edit_route';
 import { RouterHelper } from './router_helper';
 import { Screens } from './screens';
 import { Routes } from '../utill/routes';
+import RestartFlow from '../view/base/restart_flow';
 
 RouterHelper.setupRouter();
 
@@ -34,19 +35,6 @@ describe('the route table', () => {
     ['/main?page=constructor', 'DashboardScreen', { pageIndex: 0 }],
     ['/main?page=toString', 'DashboardScreen', { pageIndex: 0 }],
     ['/main?page=__proto__', 'DashboardScreen', { pageIndex: 0 }],
-    [
-      '/verify?page=forget-password&email=+1+555',
-      'VerificationScreen',
-      { emailAddress: ' 1 555', fromSignUp: false },
-    ],
-    ['/verify?page=sign-up&email=a%40b.c', 'VerificationScreen', { emailAddress: 'a@b.c', fromSignUp: true }],
-    ['/create-account?email=x%2By%40z.c', 'CreateAccountScreen', { email: 'x+y@z.c' }],
-    [
-      '/create-new-password?email=a&token=12%2534',
-      'CreateNewPasswordScreen',
-      { email: 'a', resetToken: '12%34' },
-    ],
-    ['/create-new-password?email=a&token=50%', 'CreateNewPasswordScreen', { email: 'a', resetToken: '50%' }],
     ['/category?id=7', 'CategoryScreen', { categoryModel: { id: 7 }, fromBanner: false }],
     [
       '/checkout?amount=80.0&page=cart&type=delivery&code=',
@@ -119,5 +107,35 @@ describe('the route table', () => {
     expect(RouterHelper.router.build({ name: '/rate-review', args: rate })).toBe(rate);
     const other = createElement(Screens.LoginScreen, {});
     expect(built('/order-details?id=57', other).props).toMatchObject({ orderId: 57 });
+  });
+
+  it.each([
+    [Routes.getVerifyRoute('sign-up', '+15550100'), Routes.signUpScreen],
+    ['/verify?page=sign-up', Routes.signUpScreen],
+    [Routes.getVerifyRoute('forget-password', 'a@b.c'), Routes.forgotPassScreen],
+    ['/verify', Routes.forgotPassScreen],
+    [Routes.getCreateAccountRoute('x+y@z.c'), Routes.signUpScreen],
+    ['/create-account', Routes.signUpScreen],
+    [Routes.getNewPassRoute('a@b.c', '1234'), Routes.forgotPassScreen],
+  ])('%s without its screen starts its flow again at %s', (name, first) => {
+    const element = RouterHelper.router.build({ name }) as ReactElement<{ route: string }>;
+    expect(element.type).toBe(RestartFlow);
+    expect(element.props.route).toBe(first);
+  });
+
+  it('shows the identity steps passed as argument objects unchanged', () => {
+    for (const [name, screen] of [
+      [
+        Routes.getVerifyRoute('sign-up', 'a@b.c'),
+        createElement(Screens.VerificationScreen, { emailAddress: 'a@b.c', fromSignUp: true }),
+      ],
+      [Routes.getCreateAccountRoute('a@b.c'), createElement(Screens.CreateAccountScreen, { email: 'a@b.c' })],
+      [
+        Routes.getNewPassRoute('a@b.c', '1234'),
+        createElement(Screens.CreateNewPasswordScreen, { email: 'a@b.c', resetToken: '1234' }),
+      ],
+    ] as const) {
+      expect(RouterHelper.router.build({ name, args: screen })).toBe(screen);
+    }
   });
 });

@@ -3,7 +3,8 @@ import type { RouteEntry } from './app_navigator';
 import { HtmlType } from './html_type';
 import { logInfo } from './log';
 import { Screens } from './screens';
-import { textOfBase64 } from '../utill/routes';
+import { Routes, textOfBase64 } from '../utill/routes';
+import RestartFlow from '../view/base/restart_flow';
 import { AddressEditRoute } from './address_edit_route';
 
 /** What a route handler receives: the parameters of the route text and the argument object. */
@@ -165,26 +166,23 @@ export const RouterHelper = {
     r.define('/welcome', () => el(S.WelcomeScreen, {}));
     r.define('/login', () => el(S.LoginScreen, {}));
     r.define('/sign-up', () => el(S.SignUpScreen, {}));
+    // These steps carry an identity or a code in their argument object, never in the address: without it
+    // (after a reload) the customer starts the flow again.
+    const restart = (route: string) => el(RestartFlow, { route });
     r.define('/verify', (m) => {
       const given = argumentScreen(m, S.VerificationScreen);
       if (given) return given;
-      const email = param(m, 'email');
-      if (email === undefined) return notFound();
-      return el(S.VerificationScreen, { emailAddress: email, fromSignUp: param(m, 'page') === 'sign-up' });
+      return restart(param(m, 'page') === 'sign-up' ? Routes.signUpScreen : Routes.forgotPassScreen);
     });
-    r.define('/create-account', (m) => {
-      const email = param(m, 'email');
-      return email === undefined ? notFound() : el(S.CreateAccountScreen, { email });
-    });
+    r.define(
+      '/create-account',
+      (m) => argumentScreen(m, S.CreateAccountScreen) ?? restart(Routes.signUpScreen),
+    );
     r.define('/forgot-password', () => el(S.ForgotPasswordScreen, {}));
-    r.define('/create-new-password', (m) => {
-      const given = argumentScreen(m, S.CreateNewPasswordScreen);
-      if (given) return given;
-      const email = param(m, 'email');
-      const token = param(m, 'token');
-      if (email === undefined || token === undefined) return notFound();
-      return el(S.CreateNewPasswordScreen, { email, resetToken: token });
-    });
+    r.define(
+      '/create-new-password',
+      (m) => argumentScreen(m, S.CreateNewPasswordScreen) ?? restart(Routes.forgotPassScreen),
+    );
     r.define('/main', (m) =>
       el(S.DashboardScreen, { pageIndex: DASHBOARD_PAGES.get(param(m, 'page') ?? '') ?? 0 }),
     );

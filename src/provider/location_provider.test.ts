@@ -236,7 +236,7 @@ describe('LocationProvider', () => {
       [languageTexts('ar').workplace, 1],
       [languageTexts('ar').home_location, 0],
       [languageTexts('en').workplace, 1],
-      ['workplace', 2],
+      ['workplace', 1],
     ])('selects the chip of a stored type %j: %i', async (stored, index) => {
       const listener = vi.fn();
       location.addListener(listener);

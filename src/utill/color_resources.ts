@@ -10,6 +10,8 @@ type Pair = readonly [dark: string, light: string];
 
 const NAMED = {
   getNewColorText: ['#FFFFFF', withOpacity('#52575C', 0.8)],
+  /** The text colour above, solid, for small texts that must stay readable on any light surface. */
+  getReadableText: ['#FFFFFF', '#52575C'],
   getGreyBunkerColor: ['#E4E8EC', '#25282B'],
   getHintColor: ['#98A1AB', '#52575C'],
   getHintSearchColor: ['#25282B', '#25282B'],

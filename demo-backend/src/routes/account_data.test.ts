@@ -231,4 +231,26 @@ describe('chat', () => {
     expect(answer.status).toBe(403);
     expect(errors(answer.body)[0].code).toBe('message');
   });
+
+  it('takes a restaurant reply through the control endpoint, shown newest first', async () => {
+    const { app, call } = signedIn();
+    const post = (body: unknown) =>
+      app.request('/__control/chat/reply', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ reply: 'We are on it!' })).status).toBe(201);
+    const [[newest]] = (await call('GET', '/api/v1/customer/message/get')).body as Record<
+      string,
+      unknown
+    >[][];
+    expect(newest).toMatchObject({ reply: 'We are on it!', message: null, user_id: 1, image: null });
+    for (const refused of [{ reply: '  ' }, { reply: 'Hi', user_id: 999 }, ['Hi']]) {
+      expect((await post(refused)).status).toBeGreaterThanOrEqual(400);
+    }
+    const closed = createApp({ control: false }).app;
+    const answer = await closed.request('/__control/chat/reply', { method: 'POST', body: '{"reply":"x"}' });
+    expect(answer.status).toBe(404);
+  });
 });

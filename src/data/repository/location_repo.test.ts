@@ -124,7 +124,8 @@ describe('address types', () => {
     [ar.workplace, 1],
     [en.other, 2],
     [ar.other, 2],
-    [en.workplace.toLowerCase(), 2],
+    [en.workplace.toLowerCase(), 1],
+    [en.home_location.toUpperCase(), 0],
     ['Cottage', 2],
     [undefined, 2],
   ])('recognises the stored type %j in any language as %i', async (stored, index) => {

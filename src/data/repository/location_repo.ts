@@ -17,14 +17,18 @@ export const ADDRESS_TYPE_KEYS = ['home_location', 'workplace', 'other'] as cons
 
 export const OTHER_ADDRESS_TYPE = 2;
 
-/** The type index of a stored type text: the first type whose label in some language equals it, else "other". */
+/**
+ * The type index of a stored type text: the first type whose label in some language equals it, letter case
+ * aside, else "other".
+ */
 export function addressTypeIndex(
   storedType: string | undefined,
   labelTables: readonly (readonly (string | undefined)[])[],
 ): number {
   if (storedType === undefined) return OTHER_ADDRESS_TYPE;
+  const wanted = storedType.toLocaleLowerCase();
   for (let index = 0; index < OTHER_ADDRESS_TYPE; index++) {
-    if (labelTables.some((labels) => labels[index] === storedType)) return index;
+    if (labelTables.some((labels) => labels[index]?.toLocaleLowerCase() === wanted)) return index;
   }
   return OTHER_ADDRESS_TYPE;
 }

@@ -3,8 +3,8 @@ import AddIcon from '@mui/icons-material/Add';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { RatingBar } from './rating_bar';
+import { SHIMMER_GREY, shimmerSx } from './shimmer';
 
-const BLOCK_GREY = '#E0E0E0';
 const SHADOW_GREY = '#EEEEEE';
 const HEART_GREY = '#9E9E9E';
 
@@ -34,34 +34,17 @@ export function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
           alignItems: 'center',
           height: '100%',
           overflow: 'hidden',
-          ...(isEnabled
-            ? {
-                '@keyframes product-shimmer-sweep': {
-                  from: { backgroundPosition: '150% 0' },
-                  to: { backgroundPosition: '-50% 0' },
-                },
-                '&::after': {
-                  content: '""',
-                  position: 'absolute',
-                  inset: 0,
-                  backgroundImage:
-                    'linear-gradient(110deg, transparent 35%, rgba(255,255,255,0.3) 50%, transparent 65%)',
-                  backgroundSize: '200% 100%',
-                  backgroundRepeat: 'no-repeat',
-                  animation: 'product-shimmer-sweep 2s linear infinite',
-                },
-              }
-            : {}),
+          ...shimmerSx(isEnabled),
         }}
       >
-        <Box sx={{ width: 85, height: 70, flexShrink: 0, borderRadius: '16px', bgcolor: BLOCK_GREY }} />
+        <Box sx={{ width: 85, height: 70, flexShrink: 0, borderRadius: '16px', bgcolor: SHIMMER_GREY }} />
         <Box sx={{ width: 10, flexShrink: 0 }} />
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <Box sx={{ width: '100%', height: 15, bgcolor: BLOCK_GREY }} />
+          <Box sx={{ width: '100%', height: 15, bgcolor: SHIMMER_GREY }} />
           <Box sx={{ height: 5 }} />
           <RatingBar rating={0} size={12} />
           <Box sx={{ height: 5 }} />
-          <Box sx={{ width: 50, height: 10, bgcolor: BLOCK_GREY }} />
+          <Box sx={{ width: 50, height: 10, bgcolor: SHIMMER_GREY }} />
         </Box>
         <Box sx={{ width: 10, flexShrink: 0 }} />
         <Box

@@ -18,7 +18,7 @@ export function TitleWidget({
 }) {
   useAppLocalization();
   const { isDesktop } = useResponsive();
-  const color = useColorResources().getNewColorText();
+  const color = useColorResources().getReadableText();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <Typography component={component} sx={{ fontSize: 14, fontWeight: 700, color, m: 0 }}>

@@ -1,6 +1,172 @@
+import { createElement, useState, type FormEvent } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import { Screens } from '../../../helper/screens';
 import { getTranslated } from '../../../localization/get_translated';
-import { InterimScreen } from '../../../view/base/interim_screen';
+import { useAppLocalization } from '../../../localization/localization_scope';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { useColorResources } from '../../../utill/color_resources';
+import { Routes } from '../../../utill/routes';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomButton } from '../../base/custom_button';
+import { CustomTextField } from '../../base/custom_text_field';
+import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { SharedCard } from '../../base/shared_card';
+import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import { AccountColumn, FieldLabel, useDialCode, usePhoneRecovery } from '../auth/account_form';
+import { AccountBackground, FormSpinner } from '../auth/account_page';
 
+/** The picture of the recovery pages: an icon on a white disc with a soft shadow. */
+export function LockDisc({ icon }: { icon: typeof LockOutlinedIcon }) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: { xs: '50vw', sm: 200 },
+        maxWidth: 200,
+        aspectRatio: '1',
+        mx: 'auto',
+        borderRadius: '50%',
+        bgcolor: '#FFFFFF',
+        boxShadow: '0 0 20px rgba(0, 0, 0, 0.12)',
+        display: 'grid',
+        placeItems: 'center',
+        my: '20px',
+      }}
+    >
+      <Box component={icon} sx={{ fontSize: 90, color: primary }} />
+    </Box>
+  );
+}
+
+/** The first step of password recovery: the account's e-mail address or phone number. */
 export default function ForgotPasswordScreen() {
-  return <InterimScreen title={getTranslated('forgot_password') ?? ''} testId="ForgotPasswordScreen" />;
+  useAppLocalization();
+  const auth = useProvider(AuthProvider);
+  const context = useBuildContext();
+  const phoneMode = usePhoneRecovery();
+  const colors = useColorResources();
+  const { dialCode } = useDialCode();
+  const [email, setEmail] = useState('');
+  const [number, setNumber] = useState('');
+  useState(() => readProvider(AuthProvider).clearVerificationMessage());
+  const primary = useTheme().palette.primary.main;
+
+  const send = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (auth.isForgotPasswordLoading) return;
+    let identity: string;
+    if (phoneMode) {
+      if (number === '') {
+        showCustomSnackBar(getTranslated('enter_phone_number') ?? '', context);
+        return;
+      }
+      identity = `${dialCode}${number}`;
+    } else {
+      if (email === '') {
+        showCustomSnackBar(getTranslated('enter_email_address') ?? '', context);
+        return;
+      }
+      if (!email.includes('@')) {
+        showCustomSnackBar(getTranslated('enter_valid_email') ?? '', context);
+        return;
+      }
+      identity = email;
+    }
+    const result = await auth.forgetPassword(identity);
+    if (!result.isSuccess) {
+      showCustomSnackBar(result.message, context);
+      return;
+    }
+    const screen = createElement(Screens.VerificationScreen, { emailAddress: identity, fromSignUp: false });
+    void context.navigator.pushNamed(Routes.getVerifyRoute('forget-password', identity), {
+      args: screen,
+      hideQuery: true,
+      keepQuery: ['page'],
+    });
+  };
+
+  const button = auth.isForgotPasswordLoading ? (
+    <FormSpinner />
+  ) : (
+    <CustomButton type="submit" title={getTranslated('send') ?? ''} radius={30} onTap={() => undefined} />
+  );
+
+  return (
+    <Box
+      data-testid="ForgotPasswordScreen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AccountBackground>
+        <CustomAppBar title={getTranslated('forgot_password')} isTransparent titleColor={primary} />
+        <Box component="main">
+          <AccountColumn>
+            <LockDisc icon={LockOutlinedIcon} />
+            <Typography sx={{ textAlign: 'center', mb: '20px' }}>
+              {getTranslated(
+                phoneMode ? 'please_enter_your_mobile_number_to' : 'please_enter_your_number_to',
+              )}
+            </Typography>
+            <form
+              noValidate
+              onSubmit={(e) => void send(e)}
+              aria-label={getTranslated('forgot_password') ?? ''}
+            >
+              <SharedCard>
+                <Box sx={{ p: '20px', pt: '4px' }}>
+                  <FieldLabel htmlFor="forgot-identity">
+                    {getTranslated(phoneMode ? 'mobile_number' : 'email')}
+                  </FieldLabel>
+                  {phoneMode ? (
+                    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                      <Typography dir="ltr" aria-hidden sx={{ fontSize: 16, flexShrink: 0 }}>
+                        {dialCode}
+                      </Typography>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Box dir="ltr">
+                          <CustomTextField
+                            id="forgot-identity"
+                            name="tel"
+                            label={`${getTranslated('mobile_number') ?? ''} ${dialCode}`}
+                            hintText={getTranslated('number_hint') ?? ''}
+                            inputType="phone"
+                            fillColor={colors.getSearchBg()}
+                            inputAction="done"
+                            autoComplete="tel-national"
+                            value={number}
+                            onChanged={setNumber}
+                          />
+                        </Box>
+                      </Box>
+                    </Box>
+                  ) : (
+                    <Box dir="ltr">
+                      <CustomTextField
+                        id="forgot-identity"
+                        name="email"
+                        label={getTranslated('email')}
+                        hintText={getTranslated('demo_gmail') ?? ''}
+                        inputType="email"
+                        inputAction="done"
+                        autoComplete="email"
+                        isShowBorder
+                        borderWidth={1}
+                        value={email}
+                        onChanged={setEmail}
+                      />
+                    </Box>
+                  )}
+                  <Box sx={{ height: 20 }} />
+                  {button}
+                </Box>
+              </SharedCard>
+            </form>
+          </AccountColumn>
+        </Box>
+      </AccountBackground>
+    </Box>
+  );
 }

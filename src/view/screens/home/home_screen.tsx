@@ -1,6 +1,207 @@
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { Box, ButtonBase, IconButton, SwipeableDrawer, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useRef, useState, type UIEvent } from 'react';
+import { ProductType } from '../../../helper/product_type';
+import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
-import { InterimScreen } from '../../../view/base/interim_screen';
+import { useAppLocalization } from '../../../localization/localization_scope';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { BannerProvider } from '../../../provider/banner_provider';
+import { CategoryProvider } from '../../../provider/category_provider';
+import { LocalizationProvider } from '../../../provider/localization_provider';
+import { ProductProvider } from '../../../provider/product_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { SetMenuProvider } from '../../../provider/set_menu_provider';
+import { useColorResources } from '../../../utill/color_resources';
+import { Routes } from '../../../utill/routes';
+import { AssetIcon } from '../../base/asset_icon';
+import { MainAppBar } from '../../base/main_app_bar';
+import { PullToRefresh } from '../../base/pull_to_refresh';
+import { useRouteEntry } from '../../base/route_context';
+import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { TitleWidget } from '../../base/title_widget';
+import { OptionsView } from '../menu/widget/options_view';
+import { useHomeLoads, useIsTopRoute, type HomeProviders } from './home_loads';
+import { BannerView } from './widget/banner_view';
+import { CategoryView } from './widget/category_view';
+import { MainSlider } from './widget/main_slider';
+import { ProductView } from './widget/product_view';
+import { SetMenuView } from './widget/set_menu_view';
 
+const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
+const TOP_BAR_HEIGHT = 56;
+const SEARCH_HEADER_HEIGHT = 60;
+
+/** The floating top bar: the logo and the notifications; it slides away while the list scrolls down. */
+function TopBar({ shown }: { shown: boolean }) {
+  const theme = useTheme();
+  const context = useBuildContext();
+  return (
+    <Box
+      data-testid="home-top-bar"
+      data-shown={shown}
+      sx={{
+        height: shown ? TOP_BAR_HEIGHT : 0,
+        overflow: 'hidden',
+        transition: 'height 200ms ease-out',
+        bgcolor: 'secondary.main',
+      }}
+    >
+      <Box
+        inert={!shown}
+        sx={{
+          height: TOP_BAR_HEIGHT,
+          maxWidth: 1170,
+          mx: 'auto',
+          px: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <AssetIcon src={LOGO} width={100} height={40} color={theme.palette.primary.main} />
+        <IconButton
+          aria-label={getTranslated('notifications') ?? ''}
+          onClick={() => void context.navigator.pushNamed(Routes.notificationScreen)}
+          sx={{ color: 'text.primary' }}
+        >
+          <NotificationsRounded />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** The pinned search header: a box that looks like a search field and opens the search screen. */
+function SearchHeader() {
+  const theme = useTheme();
+  const colors = useColorResources();
+  const context = useBuildContext();
+  return (
+    <Box
+      sx={{ height: SEARCH_HEADER_HEIGHT, bgcolor: 'secondary.main', display: 'flex', alignItems: 'center' }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
+        <ButtonBase
+          data-testid="home-search"
+          onClick={() => void context.navigator.pushNamed(Routes.searchScreen)}
+          sx={{
+            width: '100%',
+            height: 45,
+            px: '10px',
+            gap: '10px',
+            justifyContent: 'flex-start',
+            borderRadius: '25px',
+            bgcolor: colors.getSearchBg(),
+            fontFamily: 'inherit',
+          }}
+        >
+          <SearchRounded aria-hidden sx={{ color: theme.palette.primary.main }} />
+          <Typography sx={{ fontSize: 14, color: colors.getHintColor() }}>
+            {getTranslated('search_items_here') ?? ''}
+          </Typography>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** The first page of the dashboard: banners, categories, set menus and the popular products. */
 export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
-  return <InterimScreen title={getTranslated('home') ?? ''} testId="HomeScreen" />;
+  useAppLocalization();
+  const context = useBuildContext();
+  const width = useResponsive();
+  const { isDesktop, isTablet } = width;
+  const languageCode = useProvider(LocalizationProvider).locale.languageCode;
+  const shown = useIsTopRoute(useRouteEntry());
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [barShown, setBarShown] = useState(true);
+  const lastTop = useRef(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const providers = useMemo<HomeProviders>(
+    () => ({
+      auth: readProvider(AuthProvider),
+      profile: readProvider(ProfileProvider),
+      category: readProvider(CategoryProvider),
+      setMenu: readProvider(SetMenuProvider),
+      banner: readProvider(BannerProvider),
+      product: readProvider(ProductProvider),
+    }),
+    [],
+  );
+  const { failures, refresh } = useHomeLoads({ context, providers, languageCode, width, shown });
+  // Each list shows and hides with its own provider's notifications.
+  const categories = useProvider(CategoryProvider).categoryList;
+  const setMenus = useProvider(SetMenuProvider).setMenuList;
+  const banners = useProvider(BannerProvider).bannerList;
+  const retry = () => void refresh();
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const top = event.currentTarget.scrollTop;
+    const delta = top - lastTop.current;
+    lastTop.current = top;
+    if (top <= TOP_BAR_HEIGHT || delta < 0) setBarShown(true);
+    else if (delta > 0) setBarShown(false);
+  };
+
+  return (
+    <Box data-testid="HomeScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {isDesktop ? <MainAppBar /> : null}
+      <Box
+        ref={scrollRef}
+        component="main"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
+          <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+            {isDesktop ? null : <TopBar shown={barShown} />}
+            <SearchHeader />
+          </Box>
+          <Box
+            sx={{ maxWidth: 1170, mx: 'auto', px: '10px', pt: '10px', pb: '20px', boxSizing: 'border-box' }}
+          >
+            {isDesktop ? <MainSlider failed={failures.banner} onRetry={retry} /> : null}
+            {categories === undefined || categories.length > 0 ? (
+              <CategoryView failed={failures.category} onRetry={retry} />
+            ) : null}
+            {setMenus === undefined || setMenus.length > 0 ? (
+              <SetMenuView failed={failures.setMenu} onRetry={retry} />
+            ) : null}
+            {!isDesktop && (banners === undefined || banners.length > 0) ? (
+              <BannerView failed={failures.banner} onRetry={retry} />
+            ) : null}
+            <Box sx={{ py: '10px' }}>
+              <TitleWidget
+                title={getTranslated('popular_item') ?? ''}
+                onTap={() => void context.navigator.pushNamed(Routes.popularItemRoute)}
+              />
+            </Box>
+            <ProductView
+              productType={ProductType.POPULAR_PRODUCT}
+              scrollController={scrollRef}
+              isPaging={false}
+              failed={failures.popular}
+              onRetry={retry}
+            />
+          </Box>
+        </PullToRefresh>
+      </Box>
+      {isTablet ? (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { sx: { width: 300, bgcolor: 'secondary.main' } } }}
+        >
+          <OptionsView />
+        </SwipeableDrawer>
+      ) : null}
+    </Box>
+  );
 }

@@ -1,0 +1,98 @@
+import { useMemo, useState } from 'react';
+import {
+  Box,
+  ButtonBase,
+  Divider,
+  IconButton,
+  InputAdornment,
+  OutlinedInput,
+  Typography,
+} from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { getTranslated } from '../../../../localization/get_translated';
+import { COUNTRY_NAMES } from './country_names';
+import { countryEntries, longText, searchCountries, type CountryEntry } from './country_entry';
+import { Flag } from './code_picker_widget';
+
+const NAMED = countryEntries(COUNTRY_NAMES);
+
+function Row({ entry, onPick }: { entry: CountryEntry; onPick: (entry: CountryEntry) => void }) {
+  return (
+    <ButtonBase
+      onClick={() => onPick(entry)}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: '16px', px: '16px', py: '10px' }}
+    >
+      <Flag code={entry.code} />
+      <Typography component="span" dir="auto" sx={{ fontSize: 16, textAlign: 'start' }}>
+        {longText(entry)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The searchable list of every country, with the owner's pinned entries first. */
+export default function CodePickerList({
+  pinned,
+  onClose,
+  backgroundColor,
+}: {
+  pinned: readonly CountryEntry[];
+  onClose: (country?: CountryEntry) => void;
+  backgroundColor: string;
+}) {
+  const [typed, setTyped] = useState('');
+  const pinnedNamed = useMemo(
+    () => pinned.map((p) => ({ ...p, name: COUNTRY_NAMES.get(p.code) ?? '' })),
+    [pinned],
+  );
+  const shown = useMemo(() => searchCountries(NAMED, typed), [typed]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: backgroundColor }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '4px' }}>
+        <IconButton aria-label={getTranslated('close') ?? ''} onClick={() => onClose()}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ px: '16px', pb: '8px' }}>
+        <OutlinedInput
+          fullWidth
+          autoFocus
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          placeholder={getTranslated('search_country') ?? ''}
+          inputProps={{ 'aria-label': getTranslated('search_country') ?? '', type: 'search' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <SearchIcon aria-hidden />
+            </InputAdornment>
+          }
+        />
+      </Box>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
+        {typed === '' && pinnedNamed.length > 0 ? (
+          <>
+            {pinnedNamed.map((entry, i) => (
+              <li key={`pinned-${entry.code}-${i}`}>
+                <Row entry={entry} onPick={onClose} />
+              </li>
+            ))}
+            <Box component="li" aria-hidden>
+              <Divider />
+            </Box>
+          </>
+        ) : null}
+        {shown.map((entry, i) => (
+          <li key={`${entry.code}-${i}`}>
+            <Row entry={entry} onPick={onClose} />
+          </li>
+        ))}
+        {shown.length === 0 ? (
+          <Box component="li" sx={{ p: '16px', textAlign: 'center' }} role="status">
+            {getTranslated('no_country_found')}
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}

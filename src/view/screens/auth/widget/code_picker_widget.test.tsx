@@ -1,0 +1,59 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import en from '../../../../../public/assets/language/en.json';
+import { Harness, renderWidget, TEST_TEXTS } from '../../../base/widget_test_harness';
+import { CodePickerWidget } from './code_picker_widget';
+
+beforeAll(() => {
+  Object.assign(TEST_TEXTS, en);
+});
+
+const flagOf = () =>
+  screen.getByRole('button', { name: /Country code/, hidden: true }).querySelector('.fi')!.className;
+
+describe('CodePickerWidget', { timeout: 20_000 }, () => {
+  it('hands the chosen country on; a new initial selection from the owner selects again, the same one keeps it', async () => {
+    const onChanged = vi.fn();
+    const picker = (initial: string) => (
+      <CodePickerWidget countryFilter={['+880']} initialSelection={initial} onChanged={onChanged} />
+    );
+    const view = renderWidget(picker('+880'));
+    await screen.findByRole('button', { name: /Country code/ });
+    expect(flagOf()).toContain('fi-bd');
+    await userEvent.click(screen.getByRole('button', { name: 'Country code +880' }));
+    const dialog = await screen.findByRole('dialog');
+    // The owner's country stands first, above a divider, and again in its place in the table.
+    const rows = await within(dialog).findAllByRole('button', { name: /^\+/ });
+    expect(rows[0]).toHaveTextContent('+880 বাংলাদেশ');
+    await userEvent.click(within(dialog).getByRole('searchbox'));
+    await userEvent.paste('united s');
+    await userEvent.click(within(dialog).getByRole('button', { name: '+1 United States' }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ code: 'US', dialCode: '+1' }),
+    );
+    expect(flagOf()).toContain('fi-us');
+
+    // The owner now passes "+1": its first entry in the table is Canada.
+    view.rerender(<Harness>{picker('+1')}</Harness>);
+    expect(flagOf()).toContain('fi-ca');
+    view.rerender(<Harness>{picker('+1')}</Harness>);
+    expect(flagOf()).toContain('fi-ca');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without a choice from its close button, reporting nothing', async () => {
+    const onChanged = vi.fn();
+    renderWidget(<CodePickerWidget countryFilter={[]} initialSelection="+999" onChanged={onChanged} />);
+    await screen.findByRole('button', { name: /Country code/ });
+    expect(flagOf()).toContain('fi-af');
+    await userEvent.click(screen.getByRole('button', { name: /Country code/ }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('searchbox'));
+    await userEvent.paste('zzzz');
+    expect(within(dialog).getByText('No country found')).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(flagOf()).toContain('fi-af');
+  });
+});
