@@ -10,8 +10,8 @@ const EARLY_NAME = 'early_config';
 /** The screen of a normal start, preloaded with the entry. */
 const FIRST_SCREEN = 'src/view/screens/splash/splash_screen.tsx';
 
-/** The font files of the first screens' text (English): regular and medium Rubik. */
-const FIRST_FONTS = /^rubik-latin-(400|500)-normal-[\w-]+\.woff2$/;
+/** The font files of the first screens' text (English): Rubik in the weights the home page opens with. */
+const FIRST_FONTS = /^rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
 
 /** The splash picture, as big as a phone shows it and as big as a wider screen does. */
 export const SPLASH_PICTURES = [

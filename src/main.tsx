@@ -1,8 +1,8 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { startUp } from './app_start';
-import { dropEarlyResponses } from './data/datasource/remote/dio/early_response';
+import { dropEarlyResponses } from './helper/early_response';
 import { sl } from './di_container';
 import { Screens } from './helper/screens';
 import { watchPreloadErrors } from './helper/stale_deploy';
@@ -46,12 +46,16 @@ async function main(): Promise<void> {
 
   const registry = new ProviderRegistry((key) => sl.get(key));
   setActiveRegistry(registry);
-  appRoot().render(
-    <ScreenErrorBoundary name="app" fallback={() => <AppErrorPage />}>
-      <ProviderScope registry={registry}>
-        <MyApp orderId={orderId} />
-      </ProviderScope>
-    </ScreenErrorBoundary>,
+  // Rendered as a transition: React builds the first screen in short slices, so the page keeps answering
+  // taps and the browser can paint in between.
+  startTransition(() =>
+    appRoot().render(
+      <ScreenErrorBoundary name="app" fallback={() => <AppErrorPage />}>
+        <ProviderScope registry={registry}>
+          <MyApp orderId={orderId} />
+        </ProviderScope>
+      </ScreenErrorBoundary>,
+    ),
   );
 }
 

@@ -4,8 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { startDemoBackend } from '../../demo-backend/src/serve.ts';
-import { runLighthouse, startDebuggableChromium, type LighthouseFigures } from '../lib/lighthouse.ts';
+import { startDemoBackend, type DemoServer } from '../../demo-backend/src/serve.ts';
+import {
+  runLighthouse,
+  startDebuggableChromium,
+  type DebuggableChromium,
+  type LighthouseFigures,
+} from '../lib/lighthouse.ts';
 import { median, round } from '../lib/stats.ts';
 import type { Measure, Row } from '../lib/types.ts';
 
@@ -84,9 +89,12 @@ export const lighthouseFigures: Measure = {
   name: 'lighthouse',
   async run(ctx) {
     const baselineDir = await buildBaseline();
-    const baselineServer = await startDemoBackend({ distDir: baselineDir, port: 0, hostname: '127.0.0.1' });
-    const chromium = await startDebuggableChromium();
+    let baselineServer: DemoServer | undefined;
+    let chromium: DebuggableChromium | undefined;
     try {
+      baselineServer = await startDemoBackend({ distDir: baselineDir, port: 0, hostname: '127.0.0.1' });
+      chromium = await startDebuggableChromium();
+      const port = chromium.port;
       const pages: [string, string][] = [
         ['baseline', `${baselineServer.url}/`],
         ['root', new URL('/', ctx.appUrl).href],
@@ -95,7 +103,7 @@ export const lighthouseFigures: Measure = {
       const results = new Map<string, LighthouseFigures[]>();
       for (const [page, url] of pages) {
         const runs: LighthouseFigures[] = [];
-        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(chromium.port, url));
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(port, url));
         results.set(page, runs);
       }
       const baseline = medians(results.get('baseline')!);
@@ -107,8 +115,8 @@ export const lighthouseFigures: Measure = {
       }
       return rows;
     } finally {
-      await chromium.close();
-      await baselineServer.close();
+      await chromium?.close();
+      await baselineServer?.close();
       rmSync(baselineDir, { recursive: true, force: true });
     }
   },

@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Box } from '@mui/material';
 import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
 import type { AppRouter } from '../../helper/router_helper';
@@ -120,7 +129,8 @@ export function AppNavigatorView({
   useEffect(() => {
     let frame = 0;
     const start = () => {
-      frame = requestAnimationFrame(() => setStarted(true));
+      // In slices, as a transition: building them never holds up the shown screen for long.
+      frame = requestAnimationFrame(() => startTransition(() => setStarted(true)));
     };
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });

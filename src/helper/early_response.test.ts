@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dropEarlyResponses, takeEarlyResponse } from './early_response';
-import { FetchHttpEngine } from './http_engine';
+import { FetchHttpEngine } from '../data/datasource/remote/dio/http_engine';
 
 const URL_ = 'https://shop.example/api/v1/config';
 
