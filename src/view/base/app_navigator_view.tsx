@@ -52,6 +52,9 @@ function RouteLayer({
         overflow: 'auto',
         bgcolor: 'background.default',
         visibility: isTop ? 'visible' : 'hidden',
+        // The routes below are not styled, laid out or painted until they are uncovered; they keep their
+        // state and scroll positions.
+        contentVisibility: isTop ? 'visible' : 'hidden',
         animation: entry.page ? 'route-slide 250ms ease-out' : 'route-fade 250ms ease-out',
         '@keyframes route-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
         '@keyframes route-slide': {
