@@ -37,18 +37,12 @@ test.describe('fast start', () => {
     expect((await control.requests()).filter((r) => r.path === '/api/v1/config')).toHaveLength(2);
   });
 
-  test('a start from a notification leaves the early configuration answer to nobody', async ({
-    page,
-    control,
-  }) => {
+  test('a start from a notification sends no configuration request', async ({ page, control }) => {
     await page.addInitScript(() => {
       window.__fakeNotificationLaunch = { payload: '42' };
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/order-details\?id=42$/);
-    expect(
-      await page.evaluate(() => (window as { __earlyRequests?: unknown[] }).__earlyRequests?.length),
-    ).toBe(0);
-    expect((await control.requests()).filter((r) => r.path === '/api/v1/config')).toHaveLength(1);
+    expect((await control.requests()).filter((r) => r.path === '/api/v1/config')).toHaveLength(0);
   });
 });

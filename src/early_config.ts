@@ -1,5 +1,5 @@
-// A second entry of the page, tiny and without imports, so that it runs the moment it has arrived: it sends
-// the configuration request, and on the web the request of the stored language's texts, before the app's own
+// A second entry of the page, tiny and without imports, so that it runs the moment it has arrived: in a browser
+// it sends the configuration request and the request of the stored language's texts before the app's own
 // code, the device stores, the fonts or the first screen are there. The app's first load of each takes this
 // answer (takeEarlyResponse).
 
@@ -24,7 +24,16 @@ function send(url: string, init?: RequestInit): { url: string; response: Promise
   return { url, response };
 }
 
-if (!window.__earlyRequests && typeof window.fetch === 'function') {
+// On a phone the code and the texts are read from the app's own files at once, and whether a notification
+// launched the app (a start that loads no configuration) is only known later: nothing is sent early there.
+const native = (
+  window as { Capacitor?: { isNativePlatform?: () => boolean } }
+).Capacitor?.isNativePlatform?.();
+// A build with the scripted platform of the tests knows its notification launch already.
+const notificationLaunch =
+  import.meta.env.VITE_PUSH_SERVICE?.trim() === 'fake' && window.__fakeNotificationLaunch !== undefined;
+
+if (!native && !notificationLaunch && !window.__earlyRequests && typeof window.fetch === 'function') {
   const early = [
     // The headers of a client without a session: the configuration is the same for everyone.
     send(`${baseUrl}/api/v1/config`, {
@@ -33,11 +42,7 @@ if (!window.__earlyRequests && typeof window.fetch === 'function') {
     }),
   ];
   const language = storedLanguage();
-  const native = (
-    window as { Capacitor?: { isNativePlatform?: () => boolean } }
-  ).Capacitor?.isNativePlatform?.();
-  // On a phone the texts are read from the app's own files, at once.
-  if (!native && /^[A-Za-z]{2,8}$/.test(language)) {
+  if (/^[A-Za-z]{2,8}$/.test(language)) {
     early.push(send(`${import.meta.env.BASE_URL}assets/language/${language}.json`));
   }
   window.__earlyRequests = early;
