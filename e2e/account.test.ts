@@ -179,7 +179,7 @@ for (const size of SIZES) {
       await expect(page.getByText('Profile updated')).toBeVisible();
       await expect(page.getByText('Mira Khoury')).toBeVisible();
       await expectLoggedInMenu(page, 'Mira Khoury');
-      const avatar = page.getByTestId('menu-screen').locator('header .MuiAvatar-img');
+      const avatar = page.getByTestId('menu-screen').getByTestId('menu-header').locator('.MuiAvatar-img');
       await expect(avatar).toHaveAttribute('src', /\/profile\/.+\.jpg$/);
 
       await page.goto('/profile');

@@ -18,6 +18,7 @@ import { imageRoutes } from './routes/images.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { orderControlRoutes } from './routes/order_control.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { paymentRoutes } from './routes/payment.ts';
 import { productRoutes } from './routes/products.ts';
 import { tilesRoutes } from './routes/tiles.ts';
 import { wishlistRoutes } from './routes/wishlist.ts';
@@ -71,6 +72,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   app.route('/', notificationsRoutes(state));
   app.route('/', geocoderRoutes(state));
   app.route('/', tilesRoutes(state));
+  app.route('/', paymentRoutes(state));
   app.all('/api/*', (c) => notFound(c));
   if (state.options.distDir) app.get('*', staticFiles(state.options.distDir));
 

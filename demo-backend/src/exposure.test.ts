@@ -298,12 +298,11 @@ describe('headers', () => {
     }
   });
 
-  it("send the page's own policy as a header, with frame-ancestors: none, and self for the payment page", async () => {
+  it("send the page's own policy as a header, with frame-ancestors: none", async () => {
     const { app } = createApp({ distDir: dist });
     for (const [path, ancestors] of [
       ['/', "'none'"],
       ['/main', "'none'"],
-      ['/payment-mobile', "'self'"],
     ]) {
       const response = await app.request(path);
       expect(response.headers.get('content-type'), path).toMatch(/^text\/html/);
@@ -311,6 +310,15 @@ describe('headers', () => {
         `${policy}; frame-ancestors ${ancestors}`,
       );
       expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+    }
+  });
+
+  it("lets the payment pages, with policies of their own, be framed by the app's origin only", async () => {
+    const { app } = createApp({ distDir: dist });
+    for (const path of ['/payment-mobile', '/payment-success', '/payment-fail', '/payment-cancel']) {
+      const policy = (await app.request(path)).headers.get('content-security-policy') ?? '';
+      expect(policy, path).toMatch(/frame-ancestors 'self'$/);
+      expect(policy, path).not.toMatch(/script-src/);
     }
   });
 

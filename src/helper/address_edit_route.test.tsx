@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../provider/auth_provider';
 import { LocationProvider } from '../provider/location_provider';
@@ -64,7 +64,7 @@ describe('"/add-address" in update mode', () => {
       open(location);
       expect(await screen.findByRole('progressbar')).toBeVisible();
       expect(screen.queryByText('address form')).toBeNull();
-      expect(location.loads).toBe(1);
+      await waitFor(() => expect(location.loads).toBe(1));
       await act(async () => location.complete(list));
       expect(await screen.findByText('address form')).toBeVisible();
       expect(shown.at(-1)).toEqual({ fromCheckout: false, ...props });

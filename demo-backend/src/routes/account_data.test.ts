@@ -4,7 +4,7 @@ import { createApp } from '../app.ts';
 import { issueToken } from '../auth.ts';
 
 function signedIn(customerId = 1) {
-  const { app, state } = createApp({ now: () => new Date('2025-06-05T12:00:00.000Z') });
+  const { app, state } = createApp({ control: true, now: () => new Date('2025-06-05T12:00:00.000Z') });
   const auth = { Authorization: `Bearer ${issueToken(state, customerId)}` };
   const call = async (method: string, path: string, body?: object | FormData, headers = auth) => {
     const init: RequestInit =

@@ -28,10 +28,10 @@ export function CustomDivider({ height = 1, color = '#000000' }: { height?: numb
     <Box
       ref={line}
       role="separator"
-      sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', height }}
+      sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', height: `${height}px` }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <Box key={index} data-dash="" sx={{ width: DASH_WIDTH, height, bgcolor: color }} />
+        <Box key={index} data-dash="" sx={{ width: DASH_WIDTH, height: `${height}px`, bgcolor: color }} />
       ))}
     </Box>
   );

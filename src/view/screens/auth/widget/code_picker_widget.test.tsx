@@ -5,8 +5,10 @@ import en from '../../../../../public/assets/language/en.json';
 import { Harness, renderWidget, TEST_TEXTS } from '../../../base/widget_test_harness';
 import { CodePickerWidget } from './code_picker_widget';
 
-beforeAll(() => {
+beforeAll(async () => {
   Object.assign(TEST_TEXTS, en);
+  // The list is fetched when the picker first opens; fetch it up front so a busy machine does not time out.
+  await import('./code_picker_list');
 });
 
 const flagOf = () =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DioClient } from '../../../../data/datasource/remote/dio/dio_client';
 import { AddOn, CartModel } from '../../../../data/model/response/cart_model';
 import { ConfigModel } from '../../../../data/model/response/config_model';
@@ -20,6 +20,12 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { WishListProvider } from '../../../../provider/wishlist_provider';
 import { Harness, renderWidget, TEST_TEXTS } from '../../../base/widget_test_harness';
 import { CartBottomSheet, type CartBottomSheetProps } from './cart_bottom_sheet';
+
+// The sheet's body is fetched on first opening; fetch it once up front so a busy machine does not time the
+// first case out.
+beforeAll(async () => {
+  await import('./product_sheet');
+});
 
 Object.assign(TEST_TEXTS, {
   add_to_cart: 'Add to cart',

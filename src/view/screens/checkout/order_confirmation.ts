@@ -1,0 +1,122 @@
+import { addDays, format } from 'date-fns';
+import { Cart, PlaceOrderBody } from '../../../data/model/body/place_order_body';
+import type { AddressModel } from '../../../data/model/response/address_model';
+import type { CartModel } from '../../../data/model/response/cart_model';
+import type { Branches } from '../../../data/model/response/config_model';
+import { realText } from '../../../data/model/response/product_model';
+import type { TimeSlotModel } from '../../../data/model/response/timeslot_model';
+import { parseLocalDateTime } from '../../../helper/date_time';
+
+export const CASH_ON_DELIVERY = 'cash_on_delivery';
+export const TAKE_AWAY = 'take_away';
+
+/** What the confirmation reads of the checkout and its state holders at the tap. */
+export interface ConfirmationInput {
+  amount: number;
+  orderType: string;
+  couponCode: string;
+  lines: readonly CartModel[];
+  note: string;
+  minimumOrderValue: number;
+  addressList: readonly AddressModel[] | undefined;
+  addressIndex: number;
+  branches: readonly Branches[];
+  branchIndex: number;
+  /** The slots offered for the chosen day, placed on that day. */
+  timeSlots: readonly TimeSlotModel[] | undefined;
+  selectTimeSlot: number;
+  selectDateSlot: number;
+  couponDiscount: number;
+  cashOnDeliveryOffered: boolean;
+  paymentMethodIndex: number;
+}
+
+/** A check that failed: a text key to look up, or a text shown as it stands. */
+export type ConfirmationFailure = { key: string } | { text: string };
+
+export type Confirmation = { ok: true; body: PlaceOrderBody } | { ok: false; failure: ConfirmationFailure };
+
+/** Whether the order is paid cash on delivery: offered, and its box (always the first) chosen. */
+export function paysCashOnDelivery(cashOnDeliveryOffered: boolean, paymentMethodIndex: number): boolean {
+  return cashOnDeliveryOffered && paymentMethodIndex === 0;
+}
+
+function timeOfDay(source: Date, day: Date): Date {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    source.getHours(),
+    source.getMinutes(),
+    source.getSeconds(),
+  );
+}
+
+/**
+ * Whether a product is served at a moment. Its serving window ("yyyy-MM-dd HH:mm:ss" texts) is a daily one:
+ * its times of day are taken on the moment's day, and a window that closes before it opens closes on the
+ * next day (so the window of the day before may still be open). The moment must lie strictly inside.
+ * Unreadable bounds: not served.
+ */
+export function isServedAt(starts: string | undefined, ends: string | undefined, moment: Date): boolean {
+  const start = parseLocalDateTime(starts);
+  const end = parseLocalDateTime(ends);
+  if (!start || !end) return false;
+  for (const dayOffset of [0, -1]) {
+    const day = addDays(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate()), dayOffset);
+    const open = timeOfDay(start, day);
+    let close = timeOfDay(end, day);
+    if (close.getTime() <= open.getTime()) close = addDays(close, 1);
+    if (moment.getTime() > open.getTime() && moment.getTime() < close.getTime()) return true;
+  }
+  return false;
+}
+
+/**
+ * Checks an order in this order: the minimum amount, the address (for delivery), the time slot, every
+ * product's serving hours at the slot's start; then builds the body to place.
+ */
+export function confirmOrder(input: ConfirmationInput): Confirmation {
+  const slot = input.timeSlots?.[input.selectTimeSlot];
+  let moment: Date | undefined;
+  if (slot) {
+    moment = new Date(slot.startTime.getTime());
+    moment.setSeconds(0, 0);
+  }
+  const available =
+    moment !== undefined &&
+    input.lines.every((line) =>
+      isServedAt(line.product?.availableTimeStarts, line.product?.availableTimeEnds, moment),
+    );
+
+  if (input.amount < input.minimumOrderValue) {
+    return { ok: false, failure: { text: `Minimum order amount is ${realText(input.minimumOrderValue)}` } };
+  }
+  const isTakeAway = input.orderType === TAKE_AWAY;
+  const address = input.addressIndex >= 0 ? input.addressList?.[input.addressIndex] : undefined;
+  if (!isTakeAway && address === undefined) return { ok: false, failure: { key: 'select_an_address' } };
+  if (moment === undefined) return { ok: false, failure: { key: 'select_a_time' } };
+  if (!available) {
+    return { ok: false, failure: { key: 'one_or_more_products_are_not_available_for_this_selected_time' } };
+  }
+
+  const now = input.selectDateSlot === 0 && input.selectTimeSlot === 0;
+  const code = input.couponCode === '' ? null : input.couponCode;
+  const body = new PlaceOrderBody({
+    cart: input.lines.map((line) => Cart.fromCartModel(line)),
+    couponDiscountAmount: input.couponDiscount,
+    couponDiscountTitle: code,
+    orderAmount: input.amount,
+    orderType: input.orderType,
+    deliveryAddressId: isTakeAway ? 0 : address!.id,
+    paymentMethod: paysCashOnDelivery(input.cashOnDeliveryOffered, input.paymentMethodIndex)
+      ? CASH_ON_DELIVERY
+      : null,
+    orderNote: input.note,
+    couponCode: code,
+    deliveryTime: now ? 'now' : format(moment, 'HH:mm'),
+    deliveryDate: format(moment, 'yyyy-MM-dd'),
+    branchId: input.branches[input.branchIndex]?.id,
+  });
+  return { ok: true, body };
+}
