@@ -12,6 +12,7 @@ import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
 import { cartStore } from './measures/cart_store.ts';
 import { catalogueFilter } from './measures/catalogue_filter.ts';
+import { popularScroll } from './measures/popular_scroll.ts';
 import { homeTiles } from './measures/home_tiles.ts';
 import { lighthouseFigures } from './measures/lighthouse.ts';
 import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
@@ -25,6 +26,7 @@ const MEASURES: Measure[] = [
   lighthouseFigures,
   cartStore,
   catalogueFilter,
+  popularScroll,
 ];
 
 const benchDir = dirname(fileURLToPath(import.meta.url));

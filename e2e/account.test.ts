@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations as axeCheck } from './axe';
-import { DEMO_EMAIL, demoSessionToken, storeSessionToken } from './storage';
+import { DEMO_EMAIL, demoSessionToken, presetPreferences, storeSessionToken } from './storage';
 
 const CODE = process.env.DEMO_VERIFICATION_CODE || '1234';
 const DEMO_PASSWORD = process.env.DEMO_CUSTOMER_PASSWORD || 'Demo1234!';
@@ -244,7 +244,12 @@ test('sign up with a phone number when e-mail verification is off, picking the c
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: /^\+1 / })).toHaveCount(6);
   await dialog.getByRole('searchbox').fill('961');
-  await dialog.getByRole('button', { name: '+961 لبنان' }).click();
+  // A name in Arabic script leaves the dial code in front of it, on the left in the English page.
+  const lebanon = dialog.getByRole('button', { name: '+961 لبنان' });
+  const codeBox = (await lebanon.locator('bdi').first().boundingBox())!;
+  const nameBox = (await lebanon.locator('bdi').last().boundingBox())!;
+  expect(codeBox.x + codeBox.width).toBeLessThanOrEqual(nameBox.x);
+  await lebanon.click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Country code \+961/ })).toBeVisible();
   await field(page, 'Mobile number').fill('71123456');
@@ -355,4 +360,36 @@ test('password recovery by phone sends the dial code and number, then signs in w
     email_or_phone: `+1${DEMO_NUMBER}`,
   });
   await expectNothingSecretInHistory(page, [DEMO_NUMBER, CODE]);
+});
+
+test('the flag of the dial code keeps its box before and after its picture arrives', async ({ page }) => {
+  await page.goto('/login');
+  const button = page.getByRole('button', { name: /Country code/ });
+  const flag = button.getByTestId('country-flag');
+  await expect(flag).toBeAttached();
+  const width = (await button.boundingBox())!.width;
+  // The flag styles have arrived once the flag shows its picture.
+  await expect.poll(() => flag.evaluate((el) => getComputedStyle(el).backgroundImage)).not.toBe('none');
+  expect(await flag.boundingBox()).toMatchObject({ width: 32, height: 24 });
+  expect((await button.boundingBox())!.width).toBe(width);
+});
+
+test('in the dark look the profile fields are outlined in a light colour', async ({
+  page,
+  request,
+  demo,
+}) => {
+  await presetPreferences(page, { theme: true });
+  await page.goto('/terms');
+  await storeSessionToken(page, await demoSessionToken(request, demo.url));
+  await page.goto('/profile');
+  for (const name of ['First name', 'Last name', 'Mobile number']) {
+    const input = field(page, name);
+    await expect(input).toHaveValue(/.+/);
+    const border = await input.evaluate((el) => {
+      const outline = getComputedStyle(el.closest('.MuiOutlinedInput-root')!.querySelector('fieldset')!);
+      return `${outline.borderTopStyle} ${outline.borderTopWidth} ${outline.borderTopColor}`;
+    });
+    expect(border, name).toBe('solid 1px rgb(255, 255, 255)');
+  }
 });

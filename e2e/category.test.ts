@@ -111,5 +111,10 @@ test('in Arabic the screen runs right to left, and the dark theme keeps its text
   expect(first!.x).toBeGreaterThan(second!.x);
   await expect(tabs.first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(tiles(page).first()).toBeVisible();
+  // The tiles stand out from the page as on home: their surface is not the page's colour.
+  const tileSurface = await tiles(page)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  await expect(page.getByTestId('CategoryScreen')).not.toHaveCSS('background-color', tileSurface);
   await expectNoSeriousA11yViolations(page);
 });

@@ -61,9 +61,12 @@ test.describe('dashboard', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('true');
   });
 
-  test('an unknown route shows the not-found page', async ({ page }) => {
+  test('an unknown route shows the not-found page, which leads home', async ({ page }) => {
     await page.goto('/no-such-page');
     await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await expect(page.getByTestId('HomeScreen').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toHaveCount(0);
   });
 
   test('on a tablet the menu lists "Home" first', async ({ page }) => {

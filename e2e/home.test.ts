@@ -161,6 +161,24 @@ test.describe('home on a phone', () => {
     expect(first.x).toBeGreaterThan(second.x);
     const title = (await home(page).getByText('الأكثر طلبًا').boundingBox())!;
     expect(title.x + title.width).toBeGreaterThan(PHONE.width - 40);
+
+    // A set-menu price keeps its own order in the Arabic page: the currency sign stands before the amount.
+    for (const testId of ['set-menu-price', 'set-menu-struck-price']) {
+      const [sign, lastDigit] = await home(page)
+        .getByTestId(testId)
+        .first()
+        .evaluate((el) => {
+          const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+          const at = (index: number) => {
+            const range = document.createRange();
+            range.setStart(text, index);
+            range.setEnd(text, index + 1);
+            return range.getBoundingClientRect().left;
+          };
+          return [at(0), at(text.textContent!.length - 1)];
+        });
+      expect(sign, testId).toBeLessThan(lastDigit);
+    }
   });
 });
 

@@ -120,3 +120,21 @@ test.describe('desktop menu bar', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test('the header stands 80 high over the pages and 100 over a category', async ({ page }) => {
+  for (const [route, height] of [
+    ['/main?page=home', 80],
+    ['/login', 80],
+    ['/main?page=menu', 80],
+    ['/notification', 80],
+    ['/category?id=1', 100],
+  ] as const) {
+    await page.goto(route);
+    const header = page
+      .locator('header')
+      .filter({ visible: true })
+      .filter({ has: page.getByRole('navigation', { name: 'Menu' }) });
+    await expect(header).toBeVisible();
+    expect((await header.boundingBox())!.height, route).toBe(height);
+  }
+});

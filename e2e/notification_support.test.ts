@@ -3,6 +3,22 @@ import { expect, test } from './fixtures';
 import { LOOKS, applyLook } from './looks';
 import { demoSessionToken, storeSessionToken } from './storage';
 
+/** The contrast ratio of two colours given as "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = rgb
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 test.describe('notifications', () => {
   test('a guest sees the newest first and opens one in its dialog', async ({ page }) => {
     await page.goto('/notification');
@@ -78,6 +94,30 @@ test.describe('in Arabic with the dark look', () => {
       await expect(ready).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expectNoSeriousA11yViolations(page);
+      if (route === '/notification') {
+        // The AM/PM badge reads on its grey (the check above leaves the prescribed greys to the eye).
+        const badge = page.getByTestId('time-marker').first();
+        const [color, background] = await badge.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.color, style.backgroundColor];
+        });
+        expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+      }
+      if (route === '/address') {
+        // A long left-to-right address in the right-to-left page is cut at its end, never at its beginning.
+        const line = page.getByTestId('address-line').first();
+        const [start, box, cut] = await line.evaluate((el) => {
+          const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+          const range = document.createRange();
+          range.setStart(text, 0);
+          range.setEnd(text, 1);
+          const first = range.getBoundingClientRect();
+          const own = el.getBoundingClientRect();
+          return [first.left, own.left, el.scrollWidth > el.clientWidth];
+        });
+        expect(cut).toBe(true);
+        expect(start).toBeGreaterThanOrEqual(box - 1);
+      }
     }
     await page.getByRole('button', { name: 'إرفاق صورة' }).waitFor();
     await page.goto('/address');

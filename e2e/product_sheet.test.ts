@@ -43,8 +43,14 @@ for (const size of SIZES) {
       await expect(total).toHaveText('$ 14.50');
       await sheet.getByRole('radio', { name: 'Large' }).check();
       await expect(total).toHaveText('$ 18.50');
+      // Choosing an add-on shows its stepper in room the tile keeps for it: no tile grows.
+      const tiles = sheet.getByTestId('sheet-add-on');
+      const heights = async () =>
+        Promise.all((await tiles.all()).map(async (t) => (await t.boundingBox())!.height));
+      const unchosen = await heights();
       await sheet.getByRole('checkbox', { name: /Extra yoghurt/ }).check();
       await expect(total).toHaveText('$ 20.00');
+      expect(await heights()).toEqual(unchosen);
       await sheet.getByRole('button', { name: 'Increase quantity: Extra yoghurt' }).click();
       await sheet.getByRole('button', { name: 'Increase quantity: Quantity' }).click();
       // 18.50 × 2 + 1.50 × 2

@@ -10,6 +10,7 @@ import { SetMenuRepo } from './data/repository/set_menu_repo';
 import { WishListRepo } from './data/repository/wishlist_repo';
 import { GeocodingService } from './platform/geocoder';
 import { GeolocationService } from './platform/geolocation';
+import { ClipboardService, FakeClipboard } from './platform/clipboard';
 import { ImagePickerService } from './platform/image_picker';
 import { BannerProvider } from './provider/banner_provider';
 import { CategoryProvider } from './provider/category_provider';
@@ -133,4 +134,5 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(GeolocationService, () => platform.geolocation);
   sl.registerLazySingleton(GeocodingService, () => platform.geocoder);
   sl.registerLazySingleton(ImagePickerService, () => platform.imagePicker);
+  sl.registerLazySingleton(ClipboardService, () => platform.clipboard ?? new FakeClipboard());
 }

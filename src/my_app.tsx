@@ -6,11 +6,13 @@ import type { BuildContext } from './helper/build_context';
 import { navigatorKey } from './helper/navigator_key';
 import { RouterHelper } from './helper/router_helper';
 import { LocalizationScope } from './localization/localization_scope';
+import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { readProvider, useProvider } from './provider/provider_scope';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
+import { WishListProvider } from './provider/wishlist_provider';
 import { AppThemeScope } from './theme/app_theme_scope';
 import { Routes } from './utill/routes';
 import { AppNavigatorView } from './view/base/app_navigator_view';
@@ -81,6 +83,10 @@ function StartWithoutSplash({ fromLink }: { fromLink: boolean }) {
     }
     const { languageCode } = readProvider(LocalizationProvider).locale;
     void readProvider(CartProvider).getCartData(context, languageCode);
+    // As the splash does for a stored session: the favourites, for the tab and the hearts.
+    if (readProvider(AuthProvider).isLoggedIn()) {
+      void readProvider(WishListProvider).initWishList(context, languageCode);
+    }
   }, [context, fromLink]);
   return null;
 }

@@ -103,7 +103,7 @@ describe('the route table', () => {
   it('shows the screen passed as the argument object instead of reading the parameters', () => {
     const given = createElement(Screens.OrderDetailsScreen, { orderId: 1 });
     expect(RouterHelper.router.build({ name: '/order-details?id=57', args: given })).toBe(given);
-    const rate = createElement(Screens.RateReviewScreen, {});
+    const rate = createElement(Screens.RateReviewScreen, { orderDetailsList: [] });
     expect(RouterHelper.router.build({ name: '/rate-review', args: rate })).toBe(rate);
     const other = createElement(Screens.LoginScreen, {});
     expect(built('/order-details?id=57', other).props).toMatchObject({ orderId: 57 });

@@ -4,7 +4,9 @@ import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorPreferenceBackend } from './capacitor_preference_backend';
 import type { ConnectivityService } from './connectivity';
 import { CapacitorGeolocation } from './capacitor_geolocation';
+import { CapacitorClipboard } from './capacitor_clipboard';
 import { CapacitorImagePicker } from './capacitor_image_picker';
+import type { ClipboardService } from './clipboard';
 import type { GeocodingService } from './geocoder';
 import type { GeolocationService } from './geolocation';
 import type { ImagePickerService } from './image_picker';
@@ -24,6 +26,8 @@ export interface PlatformServices {
   geolocation: GeolocationService;
   geocoder: GeocodingService;
   imagePicker: ImagePickerService;
+  /** Tests that do not copy anything may leave it out. */
+  clipboard?: ClipboardService;
   preferenceBackend?: PreferenceBackend;
   secureBackend?: SecureBackend;
 }
@@ -58,6 +62,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     geolocation: new CapacitorGeolocation(),
     geocoder: new NominatimGeocoder(),
     imagePicker: new CapacitorImagePicker(),
+    clipboard: new CapacitorClipboard(),
   };
 
   if (AppSettings.pushService === 'fake') {

@@ -124,12 +124,14 @@ describe('SearchProvider.searchProduct', () => {
     ],
     ['a body that is no page', ok([]), 'is not a subtype of exception'],
   ])(
-    'reports %s in red and leaves the results absent; a filter then shows nothing',
+    'reports %s in red, leaves the results absent and tells the search failed; a filter then shows nothing',
     async (_what, answer, text) => {
       const { provider, listener, context } = setUp(async () => answer);
       await provider.searchProduct('kebab', context, 'en');
       expect(provider.searchProductList).toBeUndefined();
-      expect(listener).toHaveBeenCalledOnce();
+      expect([provider.searchText, provider.searchFailed]).toEqual(['kebab', true]);
+      // Once when the search starts, once when it has failed.
+      expect(listener).toHaveBeenCalledTimes(2);
       expect(context.messenger.current).toMatchObject({
         content: text,
         backgroundColor: SnackBarColors.error,
@@ -138,6 +140,18 @@ describe('SearchProvider.searchProduct', () => {
       expect(provider.searchProductList).toEqual([]);
     },
   );
+
+  it('forgets a failure at the next search and remembers its text as it was typed', async () => {
+    const { provider, search, context } = setUp();
+    search.mockResolvedValueOnce(ApiResponse.withError('Connection lost'));
+    await provider.searchProduct('kebab', context, 'en');
+    expect(provider.searchFailed).toBe(true);
+    const next = provider.searchProduct('  لحم  ', context, 'ar');
+    expect([provider.searchText, provider.searchFailed]).toEqual(['  لحم  ', false]);
+    await next;
+    expect(search).toHaveBeenLastCalledWith('  لحم  ', 'ar');
+    expect(shown(provider)).toHaveLength(6);
+  });
 
   it('fills the lists from the latest search only', async () => {
     let answerFirst!: (value: ApiResponse) => void;

@@ -26,6 +26,8 @@ export class SearchProvider extends ObservableState {
   private _upperValue = 0;
   private _rating = -1;
   private _historyList: string[] = [];
+  private _searchText: string | undefined;
+  private _searchFailed = false;
   /** Only the latest search fills the lists. */
   private searchTicket = 0;
 
@@ -55,9 +57,19 @@ export class SearchProvider extends ObservableState {
   get historyList(): string[] {
     return this._historyList;
   }
+  /** The text of the last search started; undefined before the first. */
+  get searchText(): string | undefined {
+    return this._searchText;
+  }
+  /** Whether the last search failed, so that its results will not come. */
+  get searchFailed(): boolean {
+    return this._searchFailed;
+  }
 
   async searchProduct(query: string, context: BuildContext, languageCode: string): Promise<void> {
     const ticket = ++this.searchTicket;
+    this._searchText = query;
+    this._searchFailed = false;
     this._searchProductList = undefined;
     this._filterProductList = undefined;
     this._rating = -1;
@@ -87,7 +99,9 @@ export class SearchProvider extends ObservableState {
         apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
       }
     }
+    this._searchFailed = true;
     ApiChecker.checkApi(context, apiResponse);
+    this.notifyListeners();
   }
 
   /**

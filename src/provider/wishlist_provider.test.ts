@@ -66,14 +66,32 @@ describe('WishListProvider.initWishList', () => {
   it.each<[string, ApiResponse, string]>([
     ['an error list', failed('Server busy'), 'Server busy'],
     ['an entry that does not read', ok([{ product_id: '2' }]), 'is not a subtype of exception'],
-  ])('ends a failed load (%s) with both lists empty, reported once', async (_what, answer, text) => {
-    const { provider, wishListRepo, productRepo, context } = setUp();
+  ])(
+    'ends a failed first load (%s) with both lists empty and the failure told, reported once',
+    async (_what, answer, text) => {
+      const { provider, wishListRepo, productRepo, context } = setUp();
+      wishListRepo.getWishList.mockResolvedValueOnce(answer);
+      await provider.initWishList(context, 'en');
+      expect([provider.wishList, provider.wishIdList, provider.isLoading]).toEqual([[], [], false]);
+      expect(provider.loadFailed).toBe(true);
+      expect(context.messenger.pending.map((s) => s.content)).toEqual([text]);
+      expect(productRepo.searchProduct).not.toHaveBeenCalled();
+      await provider.initWishList(context, 'en');
+      expect([provider.wishIdList, provider.loadFailed]).toEqual([[2, 4, 7], false]);
+    },
+  );
+
+  it('keeps the favourites shown before when a reload fails', async () => {
+    const { provider, wishListRepo, context } = setUp();
     await provider.initWishList(context, 'en');
-    wishListRepo.getWishList.mockResolvedValueOnce(answer);
-    await provider.initWishList(context, 'en');
-    expect([provider.wishList, provider.wishIdList, provider.isLoading]).toEqual([[], [], false]);
-    expect(context.messenger.pending.map((s) => s.content)).toEqual([text]);
-    expect(productRepo.searchProduct).toHaveBeenCalledTimes(3);
+    wishListRepo.getWishList.mockResolvedValueOnce(failed('Server busy'));
+    const reload = provider.initWishList(context, 'en');
+    // The grid empties while the reload runs...
+    expect([provider.wishIdList, provider.isLoading]).toEqual([[], true]);
+    await reload;
+    // ...and the favourites come back when it fails.
+    expect(provider.wishList?.map((p) => p.id)).toEqual([2, 4, 7]);
+    expect([provider.wishIdList, provider.isLoading, provider.loadFailed]).toEqual([[2, 4, 7], false, false]);
   });
 
   it('lets a newer load replace one still under way', async () => {

@@ -27,6 +27,7 @@ export class WishListProvider extends ObservableState {
   private _wishList: Product[] | undefined;
   private _wishIdList: number[] = [];
   private _isLoading = false;
+  private _loadFailed = false;
   private loadTicket = 0;
 
   constructor(
@@ -48,6 +49,10 @@ export class WishListProvider extends ObservableState {
   get isLoading(): boolean {
     return this._isLoading;
   }
+  /** Whether the last load could not fetch the list and there was nothing from before to show. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
 
   isFavourite(productId: number | undefined): boolean {
     return productId !== undefined && this._wishIdList.includes(productId);
@@ -60,11 +65,13 @@ export class WishListProvider extends ObservableState {
 
   async initWishList(context: BuildContext, languageCode: string): Promise<void> {
     const ticket = ++this.loadTicket;
+    const before = { products: this._wishList, ids: this._wishIdList };
     const products: Product[] = [];
     const ids: number[] = [];
     this._wishList = products;
     this._wishIdList = ids;
     this._isLoading = true;
+    this._loadFailed = false;
     this.notifyListeners();
 
     let apiResponse = await this.wishListRepo.getWishList(languageCode);
@@ -80,6 +87,13 @@ export class WishListProvider extends ObservableState {
     }
     if (!entries) {
       ApiChecker.checkApi(context, apiResponse);
+      // A failed reload keeps the favourites shown before it.
+      if (before.products?.length) {
+        this._wishList = before.products;
+        this._wishIdList = before.ids;
+      } else {
+        this._loadFailed = true;
+      }
     } else {
       this.notifyListeners();
       for (const entry of entries) {
@@ -153,6 +167,7 @@ export class WishListProvider extends ObservableState {
     this._wishList = undefined;
     this._wishIdList = [];
     this._isLoading = false;
+    this._loadFailed = false;
     this.notifyListeners();
   }
 }

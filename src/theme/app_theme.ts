@@ -87,6 +87,18 @@ function roleStyles(fontFamily: string, isDark: boolean): RoleStyles {
   };
 }
 
+// The keyboard focus ring of every control: a primary line set off from the control, so that it shows on
+// the control's own colour as well as on the page's.
+const FOCUS_RING = { outline: `2px solid ${PRIMARY}`, outlineOffset: '2px' } as const;
+// Inside a menu or a tab row the ring is drawn within the item, where the list does not clip it.
+const INNER_FOCUS_RING = { ...FOCUS_RING, outlineOffset: '-2px' } as const;
+
+// Headings and main regions take the focus from the code only (after a route change, for screen readers);
+// they get no ring, unlike a control the user reaches with the keyboard.
+const PROGRAMMATIC_FOCUS_TARGETS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', '[role="heading"]', 'main']
+  .map((target) => `${target}[tabindex="-1"]:focus`)
+  .join(', ');
+
 function buildTheme(isDark: boolean, languageCode: string): Theme {
   const fontFamily = fontFamilyFor(languageCode);
   const textButtonColor = isDark ? '#FFFFFF' : '#000000';
@@ -105,6 +117,26 @@ function buildTheme(isDark: boolean, languageCode: string): Theme {
       ...roleStyles(fontFamily, isDark),
     },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          [PROGRAMMATIC_FOCUS_TARGETS]: { outline: 'none' },
+          // A focusable area that is no button (a scrolling list, a carousel) shows the ring inside it.
+          '[tabindex="0"]:not(.MuiButtonBase-root):focus-visible': INNER_FOCUS_RING,
+        },
+      },
+      // Every button, icon button, chip, check box, radio, tab and list item is built on the button base.
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } },
+      },
+      MuiMenuItem: {
+        styleOverrides: { root: { '&.Mui-focusVisible': INNER_FOCUS_RING } },
+      },
+      MuiListItemButton: {
+        styleOverrides: { root: { '&.Mui-focusVisible': INNER_FOCUS_RING } },
+      },
+      MuiTab: {
+        styleOverrides: { root: { '&.Mui-focusVisible': INNER_FOCUS_RING } },
+      },
       MuiButton: {
         styleOverrides: {
           // Plain text buttons take the look's text colour instead of the primary colour.

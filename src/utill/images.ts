@@ -16,6 +16,8 @@ export const Images = {
   loginIcon: asset('image/login_icon.svg'),
   signupIcon: asset('image/signup_icon.svg'),
   arrow: asset('icon/arrow.svg'),
+  search: asset('icon/search.svg'),
+  filter: asset('image/filter_icon.svg'),
 } as const;
 
 /**

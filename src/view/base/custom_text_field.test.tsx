@@ -125,6 +125,24 @@ describe('CustomTextField', () => {
     expect(screen.getByLabelText('Last')).toHaveAttribute('enterkeyhint', 'done');
   });
 
+  it.each([
+    ['ar', 'rtl', 'me@example.com'],
+    ['ar', 'rtl', 'اسم'],
+    ['en', 'ltr', '+1 555'],
+  ])(
+    'in %s lays the empty field (its hint) out %s, and lets typed text %j take its own direction',
+    async (languageCode, pageDirection, typed) => {
+      const user = userEvent.setup();
+      renderWidget(<CustomTextField hintText="6 أحرف على الأقل" label="Field" />, { languageCode });
+      const input = await screen.findByRole('textbox', { name: 'Field' });
+      expect(input).toHaveAttribute('dir', pageDirection);
+      await user.type(input, typed);
+      expect(input).toHaveAttribute('dir', 'auto');
+      await user.clear(input);
+      expect(input).toHaveAttribute('dir', pageDirection);
+    },
+  );
+
   it('gives the field an accessible name of its own when one is given, and can be disabled', async () => {
     renderWidget(
       <CustomTextField hintText="+1 555" label="Phone number" inputType="phone" isEnabled={false} />,

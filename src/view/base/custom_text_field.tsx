@@ -85,6 +85,8 @@ const ENTER_KEY_HINT: Record<TextInputAction, 'next' | 'done' | 'go' | 'search' 
   newline: 'enter',
 };
 
+const FOCUSED_BORDER_MIN = 2;
+
 /** The text input of every form. */
 export function CustomTextField({
   hintText = '',
@@ -181,8 +183,12 @@ export function CustomTextField({
     );
   } else if (isShowSuffixIcon && isIcon && suffixIconUrl) {
     suffix = (
-      <IconButton aria-label={suffixIconLabel} onClick={onSuffixTap}>
-        <AssetIcon src={suffixIconUrl} width={15} color={theme.palette.text.primary} />
+      <IconButton aria-label={suffixIconLabel} onClick={onSuffixTap} disabled={!onSuffixTap}>
+        <AssetIcon
+          src={suffixIconUrl}
+          width={15}
+          color={onSuffixTap ? theme.palette.text.primary : theme.palette.action.disabled}
+        />
       </IconButton>
     );
   }
@@ -200,15 +206,22 @@ export function CustomTextField({
           pr: '10px',
         }}
       >
-        <Box component="img" src={prefixIconUrl} alt="" sx={{ maxHeight: 20 }} />
+        <AssetIcon src={prefixIconUrl} width={18} color={theme.palette.text.primary} />
       </Box>
     ) : null;
 
+  // The look's border colour: black in the light look, white in the dark one.
   const outline = (width: number) => ({
-    borderColor: '#000000',
+    borderColor: theme.palette.hintColor,
     borderWidth: isShowBorder ? width : 0,
     borderStyle: isShowBorder ? 'solid' : 'none',
   });
+  // A focused field always shows where the typing goes, with or without outlines of its own.
+  const focusedOutline = {
+    borderColor: theme.palette.primary.main,
+    borderWidth: Math.max(isShowBorder ? focusedBorderWidth : 0, FOCUSED_BORDER_MIN),
+    borderStyle: 'solid',
+  };
 
   return (
     <OutlinedInput
@@ -233,8 +246,10 @@ export function CustomTextField({
       inputProps={{
         'aria-label': label ?? hintText,
         // What is typed takes its own direction (a phone number or an e-mail address stays left to right in
-        // the Arabic app) while the field keeps the layout's alignment.
-        dir: 'auto',
+        // the Arabic app) while the field keeps the layout's alignment. While it is empty the hint shows,
+        // which is a text of the app's language: it takes the layout's direction, so that a number in it
+        // stays where the language puts it.
+        dir: text === '' ? theme.direction : 'auto',
         inputMode: INPUT_MODE[inputType],
         enterKeyHint: ENTER_KEY_HINT[inputAction],
         autoCapitalize: isPassword ? 'none' : capitalization,
@@ -258,7 +273,7 @@ export function CustomTextField({
         },
         '& .MuiOutlinedInput-notchedOutline': { ...outline(borderWidth), borderRadius: '10px' },
         '&:hover .MuiOutlinedInput-notchedOutline': outline(borderWidth),
-        '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(focusedBorderWidth),
+        '&.Mui-focused .MuiOutlinedInput-notchedOutline': focusedOutline,
       }}
     />
   );

@@ -12,6 +12,18 @@ export interface ErrorScreenProps {
   backButton?: boolean;
 }
 
+/** The body of a page that only says what went wrong and offers a way on: a centred column. */
+export const CENTRED_PAGE_BODY = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  p: 3,
+  textAlign: 'center',
+} as const;
+
 /** The page shown in place of a screen that failed: the app bar, a short message, "retry" and a way home. */
 export function ErrorScreen({ onRetry, onHome, backButton = true }: ErrorScreenProps) {
   const { isDesktop } = useResponsive();
@@ -20,19 +32,7 @@ export function ErrorScreen({ onRetry, onHome, backButton = true }: ErrorScreenP
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="error-screen">
       <CustomAppBar title={title} isBackButtonExist={backButton} titleColor={theme.palette.text.primary} />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <Box component="main" sx={CENTRED_PAGE_BODY}>
         <ErrorOutlineRounded aria-hidden sx={{ fontSize: 64, color: 'primary.main' }} />
         {isDesktop && (
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, m: 0 }}>

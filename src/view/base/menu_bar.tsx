@@ -279,10 +279,6 @@ export function VeskoMenuBar(settings: VeskoMenuBarProps) {
               sx={{
                 minHeight: 48,
                 height: 48,
-                '&.Mui-focusVisible': {
-                  outline: (theme) => `2px solid ${theme.palette.primary.main}`,
-                  outlineOffset: '-2px',
-                },
               }}
             >
               {entry.icon ? (

@@ -104,7 +104,6 @@ export function ProductWidget({ product }: { product: Product }) {
             position: 'absolute',
             inset: 0,
             borderRadius: '10px',
-            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
           }}
         />
         <ProductPicture

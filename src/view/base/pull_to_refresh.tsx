@@ -66,6 +66,8 @@ export function PullToRefresh({
         }
         pull.pulling = true;
       }
+      // A mouse pull would select the text it passes over, and the next pull would drag that selection.
+      window.getSelection()?.removeAllRanges();
       show(Math.min(MAX_PULL_PX, Math.max(0, dy * RESISTANCE)));
       return true;
     };

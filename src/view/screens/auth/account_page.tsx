@@ -6,6 +6,7 @@ import { useResponsive } from '../../../helper/responsive_helper';
 import { MainAppBar } from '../../base/main_app_bar';
 import { BackgroundScreen } from '../../base/background_screen';
 import { AssetIcon } from '../../base/asset_icon';
+import { Dimensions } from '../../../utill/dimensions';
 import { AccountColumn } from './account_form';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
@@ -42,7 +43,7 @@ export function AccountPage({
   );
   return (
     <Box data-testid={testId} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop && <MainAppBar />}
+      {isDesktop && <MainAppBar height={Dimensions.desktopAppBarHeight} />}
       {tiled ? <AccountBackground>{column}</AccountBackground> : <Box sx={{ flex: 1 }}>{column}</Box>}
     </Box>
   );

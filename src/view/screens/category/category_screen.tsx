@@ -240,7 +240,8 @@ export default function CategoryScreen({
   }
 
   return (
-    <Box data-testid="CategoryScreen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+    // The page of the tiles is the dashboard's, so that the tiles stand out from it as they do on home.
+    <Box data-testid="CategoryScreen" sx={{ minHeight: '100%', bgcolor: colors.getGreyBackgroundColor() }}>
       {width.isDesktop ? <MainAppBar height={100} /> : null}
       <CategoryHeader
         title={title}

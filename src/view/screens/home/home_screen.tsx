@@ -16,6 +16,7 @@ import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { SetMenuProvider } from '../../../provider/set_menu_provider';
 import { useColorResources } from '../../../utill/color_resources';
+import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
 import { AssetIcon } from '../../base/asset_icon';
 import { MainAppBar } from '../../base/main_app_bar';
@@ -150,7 +151,7 @@ export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
 
   return (
     <Box data-testid="HomeScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? <MainAppBar /> : null}
+      {isDesktop ? <MainAppBar height={Dimensions.desktopAppBarHeight} /> : null}
       <Box
         ref={scrollRef}
         component="main"

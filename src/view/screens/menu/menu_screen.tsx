@@ -7,6 +7,7 @@ import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { realText } from '../../../utill/routes';
+import { Dimensions } from '../../../utill/dimensions';
 import { imageUrl, Images } from '../../../utill/images';
 import { Bidi } from '../../base/bidi';
 import { MainAppBar } from '../../base/main_app_bar';
@@ -94,7 +95,7 @@ export default function MenuScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }} data-testid="menu-screen">
-      {isDesktop && <MainAppBar />}
+      {isDesktop && <MainAppBar height={Dimensions.desktopAppBarHeight} />}
       <Header />
       <OptionsView />
     </Box>

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { NotificationModel } from '../../../data/model/response/notification_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { useResponsive } from '../../../helper/responsive_helper';
@@ -29,6 +30,7 @@ function timeParts(createdAt: string | undefined): { time: string; marker: strin
 
 function NotificationRow({ entry, onTap }: { entry: NotificationModel; onTap: () => void }) {
   const colors = useColorResources();
+  const isDark = useTheme().palette.mode === 'dark';
   const { time, marker } = timeParts(entry.createdAt);
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
@@ -53,12 +55,14 @@ function NotificationRow({ entry, onTap }: { entry: NotificationModel; onTap: ()
           <Box
             component="span"
             dir="ltr"
+            data-testid="time-marker"
             sx={{
               mt: '4px',
               px: '8px',
               borderRadius: '10px',
               fontSize: 11,
-              color: colors.getGrayColor(),
+              // The grey of the dark look is too dark on its badge: the light grey of that look reads.
+              color: isDark ? colors.getGreyBunkerColor() : colors.getGrayColor(),
               bgcolor: colors.getSearchBg(),
             }}
           >

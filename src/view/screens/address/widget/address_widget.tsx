@@ -69,12 +69,23 @@ export function AddressWidget({
           data-testid={`card-icon-${kind}`}
           sx={{ fontSize: 28, flexShrink: 0 }}
         />
+        {/* Each line takes the direction of its own text, so that an ellipsis cuts its end, never its
+            beginning; it keeps the layout's alignment (mirrored in a right-to-left layout). */}
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>
-            <bdi>{addressModel.addressType ?? ''}</bdi>
+          <Typography
+            noWrap
+            dir="auto"
+            sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary', textAlign: 'left' }}
+          >
+            {addressModel.addressType ?? ''}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: colors.getGrayColor() }}>
-            <bdi>{addressModel.address ?? ''}</bdi>
+          <Typography
+            noWrap
+            dir="auto"
+            data-testid="address-line"
+            sx={{ fontSize: 13, color: colors.getGrayColor(), textAlign: 'left' }}
+          >
+            {addressModel.address ?? ''}
           </Typography>
         </Box>
         <MapOutlined aria-hidden sx={{ fontSize: 20, color: colors.getGrayColor(), flexShrink: 0 }} />

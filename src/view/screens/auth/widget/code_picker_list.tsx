@@ -12,7 +12,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { getTranslated } from '../../../../localization/get_translated';
 import { COUNTRY_NAMES } from './country_names';
-import { countryEntries, longText, searchCountries, type CountryEntry } from './country_entry';
+import { Bidi } from '../../../base/bidi';
+import { countryEntries, searchCountries, shortName, type CountryEntry } from './country_entry';
 import { Flag } from './code_picker_widget';
 
 const NAMED = countryEntries(COUNTRY_NAMES);
@@ -24,8 +25,13 @@ function Row({ entry, onPick }: { entry: CountryEntry; onPick: (entry: CountryEn
       sx={{ width: '100%', justifyContent: 'flex-start', gap: '16px', px: '16px', py: '10px' }}
     >
       <Flag code={entry.code} />
-      <Typography component="span" dir="auto" sx={{ fontSize: 16, textAlign: 'start' }}>
-        {longText(entry)}
+      {/* The dial code and the name are isolated from each other: a name in another script does not
+          carry the code to its other side. */}
+      <Typography component="span" data-testid="country-row-text" sx={{ fontSize: 16, textAlign: 'start' }}>
+        <Box component="bdi" dir="ltr">
+          {entry.dialCode}
+        </Box>{' '}
+        <Bidi>{shortName(entry)}</Bidi>
       </Typography>
     </ButtonBase>
   );

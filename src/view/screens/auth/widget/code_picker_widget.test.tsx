@@ -26,7 +26,8 @@ describe('CodePickerWidget', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'Country code +880' }));
     const dialog = await screen.findByRole('dialog');
     // The owner's country stands first, above a divider, and again in its place in the table.
-    const rows = await within(dialog).findAllByRole('button', { name: /^\+/ });
+    // Naming some 250 rows is slow in jsdom on a busy machine: allow it time.
+    const rows = await within(dialog).findAllByRole('button', { name: /^\+/ }, { timeout: 10_000 });
     expect(rows[0]).toHaveTextContent('+880 বাংলাদেশ');
     await userEvent.click(within(dialog).getByRole('searchbox'));
     await userEvent.paste('united s');

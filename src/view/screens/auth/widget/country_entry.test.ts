@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dialCodeOfCountry } from './country_codes';
 import { COUNTRY_NAMES } from './country_names';
-import { countryEntries, longText, pinnedCountries, searchCountries, selectCountry } from './country_entry';
+import { countryEntries, pinnedCountries, searchCountries, selectCountry, shortName } from './country_entry';
 
 const entries = countryEntries(COUNTRY_NAMES);
 const codes = (list: { code: string }[]) => list.map((e) => e.code);
@@ -59,8 +59,8 @@ describe('the picker selection and pinning', () => {
     expect(searchCountries(entries, '')).toHaveLength(247);
   });
 
-  it('writes the long text as dial code and name, without brackets, cut before a comma', () => {
-    expect(longText({ code: 'X', dialCode: '+1', name: 'Korea, [Republic of]' })).toBe('+1 Korea');
-    expect(longText({ code: 'X', dialCode: '+9', name: '[Big] Island' })).toBe('+9 Big Island');
+  it('shows the name without brackets, cut before a comma', () => {
+    expect(shortName({ code: 'X', dialCode: '+1', name: 'Korea, [Republic of]' })).toBe('Korea');
+    expect(shortName({ code: 'X', dialCode: '+9', name: '[Big] Island' })).toBe('Big Island');
   });
 });

@@ -13,11 +13,11 @@ export function countryEntries(names?: ReadonlyMap<string, string>): CountryEntr
   return COUNTRY_CODES.map((c) => ({ ...c, name: names?.get(c.code) ?? '' }));
 }
 
-/** The dial code, a blank and the name without "[" and "]", cut before its first ",". */
-export function longText(entry: CountryEntry): string {
+/** The name without "[" and "]", cut before its first ",". */
+export function shortName(entry: CountryEntry): string {
   const name = entry.name.replace(/[[\]]/g, '');
   const comma = name.indexOf(',');
-  return `${entry.dialCode} ${comma < 0 ? name : name.slice(0, comma)}`;
+  return comma < 0 ? name : name.slice(0, comma);
 }
 
 /** Whether a code (any case), a dial code (exactly) or a name (any case) names the entry. */

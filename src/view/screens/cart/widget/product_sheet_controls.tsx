@@ -257,23 +257,25 @@ export function AddOnGrid({
                 <bdi>{PriceConverter.convertPrice(undefined, addOn.price)}</bdi>
               </Typography>
             </Box>
-            {on ? (
-              <Box
-                sx={{
-                  display: 'flex',
-                  justifyContent: 'center',
-                  borderTop: `1px solid ${colors.getGery()}`,
-                }}
-              >
-                <Stepper
-                  small
-                  value={quantity}
-                  label={name}
-                  onDown={() => (quantity > 1 ? onQuantity(j, false) : onToggle(j, false))}
-                  onUp={() => onQuantity(j, true)}
-                />
-              </Box>
-            ) : null}
+            {/* The stepper's room is kept while the add-on is not chosen, so that choosing it moves nothing. */}
+            <Box
+              data-testid="sheet-add-on-stepper"
+              aria-hidden={on ? undefined : true}
+              sx={{
+                display: 'flex',
+                justifyContent: 'center',
+                borderTop: `1px solid ${on ? colors.getGery() : 'transparent'}`,
+                visibility: on ? 'visible' : 'hidden',
+              }}
+            >
+              <Stepper
+                small
+                value={quantity}
+                label={name}
+                onDown={on ? () => (quantity > 1 ? onQuantity(j, false) : onToggle(j, false)) : undefined}
+                onUp={() => (on ? onQuantity(j, true) : undefined)}
+              />
+            </Box>
           </Box>
         );
       })}

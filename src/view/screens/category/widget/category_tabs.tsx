@@ -55,10 +55,6 @@ export function CategoryTabs({
             fontSize: 14,
             color: colors.getGreyColor(),
             '&.Mui-selected': { color: theme.palette.text.primary },
-            '&.Mui-focusVisible': {
-              outline: `2px solid ${theme.palette.primary.main}`,
-              outlineOffset: '-2px',
-            },
           }}
         />
       ))}

@@ -86,7 +86,15 @@ export function CategoryView({ failed = false, onRetry }: { failed?: boolean; on
         ) : (
           <Box
             component="ul"
-            sx={{ display: 'flex', gap: '10px', overflowX: 'auto', m: 0, p: 0, listStyle: 'none', pb: '4px' }}
+            // Room on every side for the focus ring of an item, which the scrolling row would cut off.
+            sx={{
+              display: 'flex',
+              gap: '10px',
+              overflowX: 'auto',
+              m: '-4px -4px 0',
+              p: '4px',
+              listStyle: 'none',
+            }}
           >
             {list.map((category, index) => (
               <Box component="li" key={category.id ?? index} sx={{ flexShrink: 0 }}>

@@ -13,6 +13,7 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/images';
 import { Routes } from '../../../../utill/routes';
+import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
 import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
@@ -23,6 +24,8 @@ import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
 import { LoadFailure } from './load_failure';
 
 const MAX_CARDS = 5;
+const CARD_WIDTH = 170;
+const CARD_GAP = 10;
 const STRUCK_GREY = '#A0A4A8';
 
 /** The card's price texts: the range with the discount, and without it when a discount applies. */
@@ -85,27 +88,13 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
   const text = colors.getReadableText();
 
   return (
-    <Box component="li" sx={{ width: 170, flexShrink: 0 }}>
-      {/* Every card has a header line of the same height, so that the pictures stay level. */}
-      <Box sx={{ height: 24, mb: '6px', display: 'flex', alignItems: 'center', '& > *': { flex: 1 } }}>
-        {index === 0 ? <TitleWidget title={getTranslated('set_menu') ?? ''} /> : null}
-        {index === 1 ? (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <ButtonBase
-              onClick={() => void context.navigator.pushNamed(Routes.setMenuScreen)}
-              sx={{ fontSize: 12, color: text, fontFamily: 'inherit', py: '2px' }}
-            >
-              {getTranslated('view_all') ?? ''}
-            </ButtonBase>
-          </Box>
-        ) : null}
-      </Box>
+    <Box component="li" sx={{ width: CARD_WIDTH, flexShrink: 0 }}>
       <ButtonBase
         data-testid="set-menu-card"
         aria-label={product.name ?? ''}
         onClick={() => setOpen(true)}
         sx={{
-          width: 170,
+          width: CARD_WIDTH,
           display: 'block',
           textAlign: 'start',
           fontFamily: 'inherit',
@@ -159,18 +148,15 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
             <RatingBar rating={ratingAverage(product) ?? 0} size={12} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}>
-            <Typography data-testid="set-menu-price" sx={{ fontSize: 13, fontWeight: 700, color: text }}>
-              {price}
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: text }}>
+              <Bidi testId="set-menu-price">{price}</Bidi>
             </Typography>
             {struck === undefined ? <AddIcon aria-hidden fontSize="small" sx={{ color: text }} /> : null}
           </Box>
           {struck !== undefined ? (
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}>
-              <Typography
-                data-testid="set-menu-struck-price"
-                sx={{ fontSize: 11, color: STRUCK_GREY, textDecoration: 'line-through' }}
-              >
-                {struck}
+              <Typography sx={{ fontSize: 11, color: STRUCK_GREY, textDecoration: 'line-through' }}>
+                <Bidi testId="set-menu-struck-price">{struck}</Bidi>
               </Typography>
               <AddIcon aria-hidden fontSize="small" sx={{ color: text }} />
             </Box>
@@ -187,6 +173,44 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
           }
         />
       ) : null}
+    </Box>
+  );
+}
+
+/**
+ * The scrolling row: the header line above the first two cards (the title over the first, "view all" at the
+ * end of the second), then the cards. The header comes first in the page as it does on screen, so that the
+ * keyboard reaches "view all" before the cards.
+ */
+function SetMenuStrip({ list }: { list: readonly Product[] }) {
+  const context = useBuildContext();
+  const text = useColorResources().getReadableText();
+  const cell = { width: CARD_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' } as const;
+  return (
+    // Room at the sides for the focus ring of a card, which the scrolling row would cut off.
+    <Box sx={{ overflowX: 'auto', pb: '4px', mx: '-4px', px: '4px' }}>
+      <Box sx={{ width: 'max-content', minWidth: '100%' }}>
+        <Box sx={{ height: 24, mb: '6px', display: 'flex', gap: `${CARD_GAP}px` }}>
+          <Box sx={{ ...cell, '& > *': { flex: 1 } }}>
+            <TitleWidget title={getTranslated('set_menu') ?? ''} />
+          </Box>
+          {list.length > 1 ? (
+            <Box sx={{ ...cell, justifyContent: 'flex-end' }}>
+              <ButtonBase
+                onClick={() => void context.navigator.pushNamed(Routes.setMenuScreen)}
+                sx={{ fontSize: 12, color: text, fontFamily: 'inherit', py: '2px' }}
+              >
+                {getTranslated('view_all') ?? ''}
+              </ButtonBase>
+            </Box>
+          ) : null}
+        </Box>
+        <Box component="ul" sx={{ display: 'flex', gap: `${CARD_GAP}px`, m: 0, p: 0, listStyle: 'none' }}>
+          {list.map((product, index) => (
+            <SetMenuCard key={product.id ?? index} product={product} index={index} />
+          ))}
+        </Box>
+      </Box>
     </Box>
   );
 }
@@ -217,14 +241,7 @@ export function SetMenuView({ failed = false, onRetry }: { failed?: boolean; onR
           {getTranslated('no_set_menu_available') ?? ''}
         </Typography>
       ) : (
-        <Box
-          component="ul"
-          sx={{ display: 'flex', gap: '10px', overflowX: 'auto', m: 0, p: 0, pb: '4px', listStyle: 'none' }}
-        >
-          {list.slice(0, MAX_CARDS).map((product, index) => (
-            <SetMenuCard key={product.id ?? index} product={product} index={index} />
-          ))}
-        </Box>
+        <SetMenuStrip list={list.slice(0, MAX_CARDS)} />
       )}
     </Box>
   );
