@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startUpBuild } from './scripts/start_up_build';
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -106,7 +107,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendPort = process.env.BACKEND_PORT ?? '8081';
   return {
-    plugins: [react(), contentSecurityPolicy(env), firebaseMessagingWorker(env, mode)],
+    plugins: [react(), contentSecurityPolicy(env), firebaseMessagingWorker(env, mode), startUpBuild()],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     },

@@ -1,6 +1,8 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import { startUp } from './app_start';
+import { dropEarlyResponses } from './helper/early_response';
 import { sl } from './di_container';
 import { Screens } from './helper/screens';
 import { watchPreloadErrors } from './helper/stale_deploy';
@@ -9,6 +11,7 @@ import { createPlatformServices } from './platform/platform_services';
 import { ProviderRegistry, ProviderScope, setActiveRegistry } from './provider/provider_scope';
 import { AppErrorPage } from './view/base/app_error_page';
 import { ScreenErrorBoundary } from './view/base/screen_error_boundary';
+import { Routes } from './utill/routes';
 
 /** A tapped notification opens its order's details as a page over what is shown. */
 function openOrder(orderId: number): void {
@@ -20,22 +23,39 @@ function openOrder(orderId: number): void {
   );
 }
 
+/** Starts the downloads of the first screen's code while the device stores open. */
+function preloadFirstScreen(path: string, query: URLSearchParams): void {
+  if (path === '/main') {
+    Screens.DashboardScreen.preload();
+    if ((query.get('page') ?? 'home') === 'home') Screens.HomeScreen.preload();
+  } else if (Capacitor.isNativePlatform() || ['/', '', '/index.html', Routes.splash].includes(path)) {
+    Screens.SplashScreen.preload();
+  }
+}
+
 let root: Root | undefined;
 const appRoot = () => (root ??= createRoot(document.getElementById('root')!));
 
 async function main(): Promise<void> {
   watchPreloadErrors();
+  preloadFirstScreen(window.location.pathname, new URLSearchParams(window.location.search));
   const platform = await createPlatformServices();
   const orderId = await startUp(platform, openOrder);
+  // A start from a notification skips the splash and loads no configuration.
+  if (orderId !== undefined) dropEarlyResponses();
 
   const registry = new ProviderRegistry((key) => sl.get(key));
   setActiveRegistry(registry);
-  appRoot().render(
-    <ScreenErrorBoundary name="app" fallback={() => <AppErrorPage />}>
-      <ProviderScope registry={registry}>
-        <MyApp orderId={orderId} />
-      </ProviderScope>
-    </ScreenErrorBoundary>,
+  // Rendered as a transition: React builds the first screen in short slices, so the page keeps answering
+  // taps and the browser can paint in between.
+  startTransition(() =>
+    appRoot().render(
+      <ScreenErrorBoundary name="app" fallback={() => <AppErrorPage />}>
+        <ProviderScope registry={registry}>
+          <MyApp orderId={orderId} />
+        </ProviderScope>
+      </ScreenErrorBoundary>,
+    ),
   );
 }
 

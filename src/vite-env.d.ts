@@ -16,3 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
+
+interface Window {
+  /** Requests sent by src/early_config.ts before the app's code ran; each answers its first taker. */
+  __earlyRequests?: { url: string; response: Promise<Response> }[];
+}

@@ -12,7 +12,9 @@ const HOME_PATH = 'main?page=home';
 export const WATCH_FIRST_TILE = `
 (() => {
   const check = () => {
-    const picture = document.querySelector('[data-testid="product-widget"] [data-testid="network-image"]');
+    // The shown page's tile: the dashboard built below a link's page is covered and loads no pictures.
+    const picture = [...document.querySelectorAll('[data-testid="product-widget"] [data-testid="network-image"]')]
+      .find((p) => !p.closest('[aria-hidden="true"]'));
     if (!picture || picture.getAttribute('data-state') !== 'loaded') return false;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

@@ -15,7 +15,9 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 const failed = new Set<() => void>();
 
 /** A screen loaded with its own code the first time it is shown; `retryFailedScreens` loads it again. */
-export function retryableLazy<P extends object>(load: Loader<P>): FunctionComponent<P> {
+export function retryableLazy<P extends object>(
+  load: Loader<P>,
+): FunctionComponent<P> & { preload: () => void } {
   let inner: LazyExoticComponent<ComponentType<P>>;
   const renew = () => {
     inner = lazy(() =>
@@ -29,6 +31,9 @@ export function retryableLazy<P extends object>(load: Loader<P>): FunctionCompon
   function RetryableScreen(props: P) {
     return createElement(inner as ComponentType<P>, props);
   }
+  // Starts the download ahead of the first showing (the browser keeps the module): a failure is left to that
+  // showing, which reports it and offers "retry".
+  RetryableScreen.preload = () => void load().catch(() => undefined);
   return RetryableScreen;
 }
 

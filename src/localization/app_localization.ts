@@ -1,3 +1,4 @@
+import { takeEarlyResponse } from '../helper/early_response';
 import type { AppLocale } from './app_locale';
 
 /** Reads the whole language file of a language code and answers its JSON text. */
@@ -11,7 +12,9 @@ export const fetchLanguageFile: LanguageFileLoader = async (languageCode) => {
   if (!LANGUAGE_CODE.test(languageCode)) {
     throw new Error(`Not a language code: ${JSON.stringify(languageCode)}`);
   }
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/language/${languageCode}.json`);
+  const url = `${import.meta.env.BASE_URL}assets/language/${languageCode}.json`;
+  // The page may have asked for the stored language's file before the app's code ran.
+  const response = await (takeEarlyResponse(url, undefined) ?? fetch(url));
   if (!response.ok) {
     throw new Error(`Language file "${languageCode}" could not be read: HTTP ${response.status}`);
   }

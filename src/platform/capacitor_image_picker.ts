@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import {
   fitWithin,
@@ -69,7 +69,7 @@ export const canvasResize: ResizeImage = async (file, options) => {
 };
 
 export class CapacitorImagePicker extends ImagePickerService {
-  private readonly camera: CameraPlugin;
+  private readonly camera: CameraPlugin | undefined;
   private readonly native: () => boolean;
   private readonly fetchImpl: (input: string) => Promise<Response>;
   private readonly resize: ResizeImage;
@@ -78,7 +78,7 @@ export class CapacitorImagePicker extends ImagePickerService {
 
   constructor(options: CapacitorImagePickerOptions = {}) {
     super();
-    this.camera = options.camera ?? Camera;
+    this.camera = options.camera;
     this.native = options.native ?? (() => Capacitor.isNativePlatform());
     this.fetchImpl = options.fetchImpl ?? ((input) => globalThis.fetch(input));
     this.resize = options.resize ?? canvasResize;
@@ -93,9 +93,12 @@ export class CapacitorImagePicker extends ImagePickerService {
   }
 
   private async pickNative(options: PickImageOptions | undefined): Promise<PickedFile | undefined> {
+    // The plugin is loaded with the first pick on a device: the web page never needs it.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const camera = this.camera ?? Camera;
     let photo;
     try {
-      photo = await this.camera.getPhoto({
+      photo = await camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Uri,
         quality: options?.imageQuality ?? 100,

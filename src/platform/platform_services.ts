@@ -54,6 +54,9 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     : new WebSecureBackend();
   const preferenceBackend = new CapacitorPreferenceBackend();
   const connectivity = new CapacitorConnectivity();
+  // The plugin's browser part is a file of its own: loading it now means that a change of the network right
+  // after the splash subscribes is not missed while that file downloads.
+  void connectivity.checkConnectivity().catch(() => undefined);
   const device = {
     connectivity,
     geolocation: new CapacitorGeolocation(),

@@ -7,7 +7,9 @@ function asset(path: string): string {
 export const Images = {
   /** Stands in for a picture while it loads and when it fails. */
   placeholder: asset('image/defult.jpg'),
-  splash: asset('image/splash.jpg'),
+  /** The splash picture as WebP: as big as a phone shows it, and as big as a wider screen does. */
+  splashPhone: asset('image/splash_720.webp'),
+  splashWide: asset('image/splash.webp'),
   whiteTile: asset('image/white_tile.jpg'),
   /** The header of a page opened from a banner, repeated over its area. */
   redTile: asset('image/red_tile.jpg'),

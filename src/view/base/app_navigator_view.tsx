@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Box } from '@mui/material';
 import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
 import type { AppRouter } from '../../helper/router_helper';
@@ -43,6 +52,9 @@ function RouteLayer({
         overflow: 'auto',
         bgcolor: 'background.default',
         visibility: isTop ? 'visible' : 'hidden',
+        // The routes below are not styled, laid out or painted until they are uncovered; they keep their
+        // state and scroll positions.
+        contentVisibility: isTop ? 'visible' : 'hidden',
         animation: entry.page ? 'route-slide 250ms ease-out' : 'route-fade 250ms ease-out',
         '@keyframes route-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
         '@keyframes route-slide': {
@@ -120,7 +132,8 @@ export function AppNavigatorView({
   useEffect(() => {
     let frame = 0;
     const start = () => {
-      frame = requestAnimationFrame(() => setStarted(true));
+      // In slices, as a transition: building them never holds up the shown screen for long.
+      frame = requestAnimationFrame(() => startTransition(() => setStarted(true)));
     };
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });

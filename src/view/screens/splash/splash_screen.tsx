@@ -71,7 +71,8 @@ export default function SplashScreen() {
           position: 'absolute',
           inset: 0,
           bgcolor: '#FFFFFF',
-          backgroundImage: `url(${Images.splash})`,
+          // The same pictures that index.html preloads, each for the screens its media query names.
+          backgroundImage: { xs: `url(${Images.splashPhone})`, sm: `url(${Images.splashWide})` },
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

@@ -1,4 +1,5 @@
 import { DioException, FormatException, type DioResponse } from './dio_exception';
+import { takeEarlyResponse } from '../../../../helper/early_response';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -48,7 +49,10 @@ type Abort = 'connect' | 'receive' | 'cancel';
 
 /** An engine on the platform's fetch, with a connect and a receive time-out. */
 export class FetchHttpEngine extends HttpEngine {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {
+  constructor(
+    private readonly fetchImpl: typeof fetch = (input, init) =>
+      takeEarlyResponse(String(input), init) ?? globalThis.fetch(input, init),
+  ) {
     super();
   }
 

@@ -70,7 +70,9 @@ export function CategoryView({ failed = false, onRetry }: { failed?: boolean; on
     >
       <TitleWidget title={getTranslated('all_categories') ?? ''} />
       <Box sx={{ height: 10 }} />
-      <Box sx={{ minHeight: 95 }}>
+      {/* As tall as the loaded row (a picture, two lines of name, the list's bottom padding), so that the
+          row arriving moves nothing below it. */}
+      <Box sx={{ minHeight: 102 }}>
         {list === undefined ? (
           failed && onRetry ? (
             <LoadFailure compact onRetry={onRetry} height={95} />

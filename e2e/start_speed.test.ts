@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+
+test.describe('fast start', () => {
+  test('the configuration request leaves before the app code has arrived; the splash picture is WebP', async ({
+    page,
+    control,
+  }) => {
+    // A slow phone network, so that the app's code takes a while to arrive.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 80_000,
+    });
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Loading' })).toBeVisible();
+    await expect(page).toHaveURL(/\/select-language\?page=splash$/, { timeout: 20_000 });
+
+    const timing = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const config = resources.filter((r) => new URL(r.name).pathname === '/api/v1/config');
+      return {
+        configStarts: config.map((r) => r.startTime),
+        entryLoaded: resources.find((r) => r.name === entry)!.responseEnd,
+        pictures: resources
+          .filter((r) => r.name.includes('/image/splash'))
+          .map((r) => new URL(r.name).pathname),
+      };
+    });
+    // Still loaded twice, the first time before the entry script has finished downloading.
+    expect(timing.configStarts).toHaveLength(2);
+    expect(timing.configStarts[0]).toBeLessThan(timing.entryLoaded);
+    expect(timing.pictures).toEqual(['/assets/image/splash_720.webp']);
+    expect((await control.requests()).filter((r) => r.path === '/api/v1/config')).toHaveLength(2);
+  });
+
+  test('a start from a notification sends no configuration request', async ({ page, control }) => {
+    await page.addInitScript(() => {
+      window.__fakeNotificationLaunch = { payload: '42' };
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/order-details\?id=42$/);
+    expect((await control.requests()).filter((r) => r.path === '/api/v1/config')).toHaveLength(0);
+  });
+});

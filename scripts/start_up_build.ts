@@ -1,0 +1,205 @@
+// Build rules for a fast first page: the configuration request leaves from a tiny script of its own, the
+// splash screen's code, picture and the first screen's fonts are preloaded from index.html, and nothing
+// that only later screens need may be reachable from the entry chunk (the build fails if it is).
+import type { Plugin } from 'vite';
+
+/** The tiny entry that sends the first configuration request. */
+export const EARLY_ENTRY = 'src/early_config.ts';
+const EARLY_NAME = 'early_config';
+
+/** The screen of a normal start, preloaded with the entry. */
+const FIRST_SCREEN = 'src/view/screens/splash/splash_screen.tsx';
+
+/** The font files of the first screens' text (English): Rubik in the weights the home page opens with. */
+const FIRST_FONTS = /^rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+/** The splash picture, as big as a phone shows it and as big as a wider screen does. */
+export const SPLASH_PICTURES = [
+  { href: 'assets/image/splash_720.webp', media: '(max-width: 599.95px)' },
+  { href: 'assets/image/splash.webp', media: '(min-width: 600px)' },
+];
+
+/** Modules that only later screens need: maps, the camera, push, the HTML sanitiser, the product sheet. */
+export const LATER_SCREEN_MODULES: { name: string; pattern: RegExp }[] = [
+  { name: 'Leaflet', pattern: /\/node_modules\/(leaflet|react-leaflet|@react-leaflet)\// },
+  { name: 'Firebase', pattern: /\/node_modules\/(firebase|@firebase|@capacitor-firebase)\// },
+  { name: 'DOMPurify', pattern: /\/node_modules\/dompurify\// },
+  { name: 'the camera plugin', pattern: /\/node_modules\/@capacitor\/camera\// },
+  { name: 'the map widget', pattern: /\/src\/view\/base\/map_widget\.tsx$/ },
+  { name: 'the product sheet', pattern: /\/src\/view\/screens\/cart\/widget\/product_sheet\.tsx$/ },
+];
+
+export interface ChunkFacts {
+  fileName: string;
+  isEntry: boolean;
+  /** Chunks imported statically. */
+  imports: readonly string[];
+  /** Ids of the modules bundled into the chunk. */
+  moduleIds: readonly string[];
+  /** The module the chunk stands for, if any. */
+  facadeModuleId?: string | null;
+  name?: string;
+}
+
+function normal(id: string): string {
+  return id.replace(/\\/g, '/').replace(/\?.*$/, '');
+}
+
+/** The chunks loaded with `start`: it and everything it imports statically, directly or not. */
+export function staticClosure(chunks: readonly ChunkFacts[], start: string): ChunkFacts[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const found: ChunkFacts[] = [];
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const chunk = byName.get(name);
+    if (!chunk) return;
+    found.push(chunk);
+    chunk.imports.forEach(visit);
+  };
+  visit(start);
+  return found;
+}
+
+/** Each module of `LATER_SCREEN_MODULES` that the page's entry chunk loads statically, with its chunk. */
+export function laterModulesInEntry(
+  chunks: readonly ChunkFacts[],
+  entryName = 'index',
+): { rule: string; module: string; chunk: string }[] {
+  const found: { rule: string; module: string; chunk: string }[] = [];
+  for (const entry of chunks.filter((c) => c.isEntry && c.name === entryName)) {
+    for (const chunk of staticClosure(chunks, entry.fileName)) {
+      for (const id of chunk.moduleIds.map(normal)) {
+        const rule = LATER_SCREEN_MODULES.find((r) => r.pattern.test(id));
+        if (rule) found.push({ rule: rule.name, module: id, chunk: chunk.fileName });
+      }
+    }
+  }
+  return found;
+}
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  imports?: string[];
+  modules?: Record<string, unknown>;
+  facadeModuleId?: string | null;
+  name?: string;
+  names?: string[];
+  originalFileNames?: string[];
+}
+
+function factsOf(bundle: Record<string, BundleChunk>): ChunkFacts[] {
+  return Object.values(bundle)
+    .filter((c) => c.type === 'chunk')
+    .map((c) => ({
+      fileName: c.fileName,
+      isEntry: c.isEntry === true,
+      imports: c.imports ?? [],
+      moduleIds: Object.keys(c.modules ?? {}),
+      facadeModuleId: c.facadeModuleId,
+      name: c.name,
+    }));
+}
+
+type Tag = { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' };
+
+/** The preload and script tags of index.html, from the built chunks and assets. */
+export function startUpTags(bundle: Record<string, BundleChunk>, base: string): Tag[] {
+  const tags: Tag[] = [];
+  const chunks = factsOf(bundle);
+  const early = chunks.find((c) => c.isEntry && c.name === EARLY_NAME);
+  if (early) {
+    tags.push({
+      tag: 'script',
+      attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
+      injectTo: 'head',
+    });
+  }
+  const entry = chunks.find((c) => c.isEntry && c.name === 'index');
+  const loaded = new Set(entry ? staticClosure(chunks, entry.fileName).map((c) => c.fileName) : []);
+  const screen = chunks.find((c) => c.facadeModuleId && normal(c.facadeModuleId).endsWith(FIRST_SCREEN));
+  for (const chunk of screen ? staticClosure(chunks, screen.fileName) : []) {
+    if (loaded.has(chunk.fileName)) continue;
+    tags.push({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
+      injectTo: 'head',
+    });
+  }
+  for (const asset of Object.values(bundle)) {
+    const name = asset.fileName.split('/').pop() ?? '';
+    if (asset.type !== 'asset' || !FIRST_FONTS.test(name)) continue;
+    tags.push({
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: true,
+        href: base + asset.fileName,
+      },
+      injectTo: 'head',
+    });
+  }
+  return tags;
+}
+
+function pictureTags(base: string): Tag[] {
+  return SPLASH_PICTURES.map(({ href, media }) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', type: 'image/webp', media, href: base + href },
+    injectTo: 'head',
+  }));
+}
+
+export function startUpBuild(): Plugin {
+  let base = '/';
+  let building = false;
+  return {
+    name: 'start-up-build',
+    config(_, { command }) {
+      building = command === 'build';
+      if (!building) return;
+      return {
+        build: {
+          rolldownOptions: {
+            input: { index: 'index.html', [EARLY_NAME]: EARLY_ENTRY },
+          },
+        },
+      };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_, bundle) {
+      const offenders = laterModulesInEntry(factsOf(bundle as unknown as Record<string, BundleChunk>));
+      if (offenders.length > 0) {
+        this.error(
+          'modules that only later screens need are loaded with the entry chunk:\n' +
+            offenders.map((o) => `  ${o.rule}: ${o.module} (in ${o.chunk})`).join('\n'),
+        );
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (!ctx.bundle) {
+          return [
+            {
+              tag: 'script',
+              attrs: { type: 'module', async: true, src: `${base}${EARLY_ENTRY}` },
+              injectTo: 'head',
+            },
+          ];
+        }
+        return [
+          ...startUpTags(ctx.bundle as unknown as Record<string, BundleChunk>, base),
+          ...pictureTags(base),
+        ];
+      },
+    },
+  };
+}

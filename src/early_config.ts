@@ -1,0 +1,49 @@
+// A second entry of the page, tiny and without imports, so that it runs the moment it has arrived: in a browser
+// it sends the configuration request and the request of the stored language's texts before the app's own
+// code, the device stores, the fonts or the first screen are there. The app's first load of each takes this
+// answer (takeEarlyResponse).
+
+const configured = import.meta.env.VITE_BASE_URL?.trim();
+const baseUrl = configured ? configured.replace(/\/+$/, '') : window.location.origin;
+
+/** The language code that the app's preferences hold on the web (Capacitor keeps them in localStorage). */
+function storedLanguage(): string {
+  try {
+    const stored = window.localStorage.getItem('CapacitorStorage.language_code');
+    const value: unknown = stored === null ? undefined : JSON.parse(stored);
+    return typeof value === 'string' ? value : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+function send(url: string, init?: RequestInit): { url: string; response: Promise<Response> } {
+  const response = window.fetch(url, init);
+  // A failure shows when the answer is taken; left untaken it must not be reported as unhandled.
+  response.catch(() => undefined);
+  return { url, response };
+}
+
+// On a phone the code and the texts are read from the app's own files at once, and whether a notification
+// launched the app (a start that loads no configuration) is only known later: nothing is sent early there.
+const native = (
+  window as { Capacitor?: { isNativePlatform?: () => boolean } }
+).Capacitor?.isNativePlatform?.();
+// A build with the scripted platform of the tests knows its notification launch already.
+const notificationLaunch =
+  import.meta.env.VITE_PUSH_SERVICE?.trim() === 'fake' && window.__fakeNotificationLaunch !== undefined;
+
+if (!native && !notificationLaunch && !window.__earlyRequests && typeof window.fetch === 'function') {
+  const early = [
+    // The headers of a client without a session: the configuration is the same for everyone.
+    send(`${baseUrl}/api/v1/config`, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    }),
+  ];
+  const language = storedLanguage();
+  if (/^[A-Za-z]{2,8}$/.test(language)) {
+    early.push(send(`${import.meta.env.BASE_URL}assets/language/${language}.json`));
+  }
+  window.__earlyRequests = early;
+}
