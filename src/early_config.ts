@@ -47,3 +47,17 @@ if (!native && !notificationLaunch && !window.__earlyRequests && typeof window.f
   }
   window.__earlyRequests = early;
 }
+
+/** The addresses at which a start shows the splash screen. */
+const SPLASH_PATHS = ['/', '/index.html', '/splash'];
+
+// The splash picture in index.html shows at once at a start that opens the splash screen; the app's first
+// screen takes its place.
+function showBootSplash(): void {
+  const path = window.location.pathname.slice(import.meta.env.BASE_URL.length - 1) || '/';
+  if (notificationLaunch || !SPLASH_PATHS.includes(path)) return;
+  const boot = document.getElementById('boot-splash');
+  if (boot) boot.hidden = false;
+}
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', showBootSplash, { once: true });
+else showBootSplash();

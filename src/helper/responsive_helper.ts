@@ -14,8 +14,21 @@ const PHONE: WidthClass = Object.freeze({ isMobile: true, isTablet: false, isDes
 const TABLET: WidthClass = Object.freeze({ isMobile: true, isTablet: true, isDesktop: false });
 const DESKTOP: WidthClass = Object.freeze({ isMobile: true, isTablet: false, isDesktop: true });
 
+let knownWidth: number | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    knownWidth = undefined;
+  });
+}
+
+/**
+ * The window's width, read again only after a resize: React reads it once more right after it has changed the
+ * page, and a read of `innerWidth` then would make the browser work out the whole new layout at once.
+ */
 function windowWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+  if (typeof window === 'undefined') return 0;
+  knownWidth ??= window.innerWidth;
+  return knownWidth;
 }
 
 export const ResponsiveHelper = {

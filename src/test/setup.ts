@@ -25,3 +25,16 @@ if (typeof window !== 'undefined') {
   globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
   globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 }
+
+// In a browser the window's width never changes without a "resize" event; tests that set it get one too.
+{
+  let width = window.innerWidth;
+  Object.defineProperty(window, 'innerWidth', {
+    configurable: true,
+    get: () => width,
+    set: (value: number) => {
+      width = value;
+      window.dispatchEvent(new Event('resize'));
+    },
+  });
+}

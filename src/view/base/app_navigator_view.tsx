@@ -1,13 +1,4 @@
-import {
-  startTransition,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
 import type { AppRouter } from '../../helper/router_helper';
@@ -18,6 +9,7 @@ import { Routes } from '../../utill/routes';
 import { ErrorScreen } from './error_screen';
 import { focusHeadingWhenReady, layerOf, restoreFocus } from './route_focus';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { SplashBackdrop } from '../screens/splash/splash_backdrop';
 
 function RouteLayer({
   entry,
@@ -32,8 +24,12 @@ function RouteLayer({
   rebuildKey: string;
   onHome: () => void;
 }) {
-  // Each entry's screen is made once and kept while the entry is on the stack; a new look or language
-  // renders it again with its state kept.
+  // A route's screen is built when the route is first on top, then kept while the route is on the stack; a
+  // new look or language renders it again with its state kept. A route that lies below the first screen of
+  // a run (the dashboard under the splash, which replaces the whole stack anyway) shows nothing while
+  // covered, so it is built only if it is ever uncovered.
+  const [shown, setShown] = useState(isTop);
+  if (isTop && !shown) setShown(true);
   const content = useMemo<ReactNode>(
     () => (entry.page ? (entry.page() as ReactNode) : router.build(entry)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -68,7 +64,9 @@ function RouteLayer({
           name={entry.name}
           fallback={(retry) => <ErrorScreen onRetry={retry} onHome={onHome} />}
         >
-          <Suspense fallback={null}>{content}</Suspense>
+          {shown ? (
+            <Suspense fallback={entry.name === Routes.splash ? <SplashBackdrop /> : null}>{content}</Suspense>
+          ) : null}
         </ScreenErrorBoundary>
       </RouteContext.Provider>
     </Box>
@@ -126,38 +124,20 @@ export function AppNavigatorView({
   const shown = useShownLocale();
   const layerKey = `${rebuildKey}|${shown?.languageCode ?? ''}-${shown?.countryCode ?? ''}`;
   const stack = navigator.stack;
-  const [started, setStarted] = useState(false);
-  // The routes below the first one are built once the page has loaded and painted, so that they do not
-  // compete with the first screen for the network and the processor.
-  useEffect(() => {
-    let frame = 0;
-    const start = () => {
-      // In slices, as a transition: building them never holds up the shown screen for long.
-      frame = requestAnimationFrame(() => startTransition(() => setStarted(true)));
-    };
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
-    return () => {
-      window.removeEventListener('load', start);
-      cancelAnimationFrame(frame);
-    };
-  }, []);
   useRouteFocus(stack);
   const onHome = () => navigator.pushNamedAndRemoveAll(Routes.dashboard);
   return (
     <>
-      {stack.map((entry, index) =>
-        !started && index < stack.length - 1 ? null : (
-          <RouteLayer
-            key={entry.key}
-            entry={entry}
-            router={router}
-            isTop={index === stack.length - 1}
-            rebuildKey={layerKey}
-            onHome={onHome}
-          />
-        ),
-      )}
+      {stack.map((entry, index) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          router={router}
+          isTop={index === stack.length - 1}
+          rebuildKey={layerKey}
+          onHome={onHome}
+        />
+      ))}
     </>
   );
 }

@@ -2,7 +2,7 @@ import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, IconButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef, useState, type UIEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type UIEvent } from 'react';
 import { ProductType } from '../../../helper/product_type';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
@@ -37,7 +37,8 @@ const TOP_BAR_HEIGHT = 56;
 const SEARCH_HEADER_HEIGHT = 60;
 
 /** The floating top bar: the logo and the notifications; it slides away while the list scrolls down. */
-function TopBar({ shown }: { shown: boolean }) {
+const TopBar = memo(function TopBar({ shown }: { shown: boolean }) {
+  useAppLocalization();
   const theme = useTheme();
   const context = useBuildContext();
   return (
@@ -74,10 +75,11 @@ function TopBar({ shown }: { shown: boolean }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** The pinned search header: a box that looks like a search field and opens the search screen. */
-function SearchHeader() {
+const SearchHeader = memo(function SearchHeader() {
+  useAppLocalization();
   const theme = useTheme();
   const colors = useColorResources();
   const context = useBuildContext();
@@ -108,7 +110,27 @@ function SearchHeader() {
       </Box>
     </Box>
   );
-}
+});
+
+/** The title of the popular grid; a tap opens the whole list. */
+const PopularTitle = memo(function PopularTitle() {
+  const context = useBuildContext();
+  return (
+    <Box sx={{ py: '10px' }}>
+      <TitleWidget
+        title={getTranslated('popular_item') ?? ''}
+        onTap={() => void context.navigator.pushNamed(Routes.popularItemRoute)}
+      />
+    </Box>
+  );
+});
+
+// Each strip listens to its own list: a list that arrives renders its strip, not the whole page again.
+const Categories = memo(CategoryView);
+const SetMenus = memo(SetMenuView);
+const Banners = memo(BannerView);
+const Slider = memo(MainSlider);
+const Products = memo(ProductView);
 
 /** The first page of the dashboard: banners, categories, set menus and the popular products. */
 export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
@@ -139,7 +161,7 @@ export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
   const categories = useProvider(CategoryProvider).categoryList;
   const setMenus = useProvider(SetMenuProvider).setMenuList;
   const banners = useProvider(BannerProvider).bannerList;
-  const retry = () => void refresh();
+  const retry = useCallback(() => void refresh(), [refresh]);
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const top = event.currentTarget.scrollTop;
@@ -166,23 +188,18 @@ export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
           <Box
             sx={{ maxWidth: 1170, mx: 'auto', px: '10px', pt: '10px', pb: '20px', boxSizing: 'border-box' }}
           >
-            {isDesktop ? <MainSlider failed={failures.banner} onRetry={retry} /> : null}
+            {isDesktop ? <Slider failed={failures.banner} onRetry={retry} /> : null}
             {categories === undefined || categories.length > 0 ? (
-              <CategoryView failed={failures.category} onRetry={retry} />
+              <Categories failed={failures.category} onRetry={retry} />
             ) : null}
             {setMenus === undefined || setMenus.length > 0 ? (
-              <SetMenuView failed={failures.setMenu} onRetry={retry} />
+              <SetMenus failed={failures.setMenu} onRetry={retry} />
             ) : null}
             {!isDesktop && (banners === undefined || banners.length > 0) ? (
-              <BannerView failed={failures.banner} onRetry={retry} />
+              <Banners failed={failures.banner} onRetry={retry} />
             ) : null}
-            <Box sx={{ py: '10px' }}>
-              <TitleWidget
-                title={getTranslated('popular_item') ?? ''}
-                onTap={() => void context.navigator.pushNamed(Routes.popularItemRoute)}
-              />
-            </Box>
-            <ProductView
+            <PopularTitle />
+            <Products
               productType={ProductType.POPULAR_PRODUCT}
               scrollController={scrollRef}
               isPaging={false}

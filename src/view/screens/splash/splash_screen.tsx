@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Box } from '@mui/material';
 import { sl } from '../../../di_container';
 import { AppHelper } from '../../../helper/app_helper';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
@@ -12,11 +11,11 @@ import { LocalizationProvider } from '../../../provider/localization_provider';
 import { readProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { WishListProvider } from '../../../provider/wishlist_provider';
-import { Images } from '../../../utill/images';
 import { useAfterLayout } from '../../base/after_layout';
 import { useRouteEntry } from '../../base/route_context';
 import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
 import { ConfirmationDialog } from './widget/confirmation_dialog';
+import { SplashBackdrop } from './splash_backdrop';
 import { SplashFlow } from './splash_flow';
 
 export default function SplashScreen() {
@@ -63,20 +62,7 @@ export default function SplashScreen() {
 
   return (
     <ScaffoldMessengerScope messenger={messenger}>
-      <Box
-        component="main"
-        aria-busy="true"
-        aria-label="Loading"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: '#FFFFFF',
-          // The same pictures that index.html preloads, each for the screens its media query names.
-          backgroundImage: { xs: `url(${Images.splashPhone})`, sm: `url(${Images.splashWide})` },
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      />
+      <SplashBackdrop />
       <ConfirmationDialog
         open={prompt !== null}
         onClose={closePrompt}
