@@ -93,66 +93,62 @@ describe('laterModulesInEntry', () => {
 });
 
 describe('startUpTags', () => {
-  it('adds the early script, the first screen with the chunks the entry does not load, and the first fonts', () => {
-    const bundle = {
-      'assets/index-1.js': {
-        type: 'chunk' as const,
-        fileName: 'assets/index-1.js',
-        isEntry: true,
-        name: 'index',
-        imports: ['assets/react-1.js'],
-        modules: {},
-      },
-      'assets/react-1.js': {
-        type: 'chunk' as const,
-        fileName: 'assets/react-1.js',
-        imports: [],
-        modules: {},
-      },
-      'assets/early_config-1.js': {
-        type: 'chunk' as const,
-        fileName: 'assets/early_config-1.js',
-        isEntry: true,
-        name: 'early_config',
-        imports: [],
-        modules: {},
-      },
-      'assets/splash_screen-1.js': {
-        type: 'chunk' as const,
-        fileName: 'assets/splash_screen-1.js',
+  const chunkOf = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports,
+    modules: {},
+    ...extra,
+  });
+  const asset = (fileName: string) => ({ type: 'asset' as const, fileName });
+  const bundle = {
+    'assets/index-1.js': chunkOf('assets/index-1.js', ['assets/react-1.js'], {
+      isEntry: true,
+      name: 'index',
+    }),
+    'assets/react-1.js': chunkOf('assets/react-1.js', []),
+    'assets/early_config-1.js': chunkOf('assets/early_config-1.js', [], {
+      isEntry: true,
+      name: 'early_config',
+    }),
+    'assets/splash_screen-1.js': chunkOf(
+      'assets/splash_screen-1.js',
+      ['assets/react-1.js', 'assets/after_layout-1.js'],
+      {
         facadeModuleId: `${root}/src/view/screens/splash/splash_screen.tsx`,
-        imports: ['assets/react-1.js', 'assets/after_layout-1.js'],
-        modules: {},
       },
-      'assets/after_layout-1.js': {
-        type: 'chunk' as const,
-        fileName: 'assets/after_layout-1.js',
-        imports: [],
-        modules: {},
-      },
-      'assets/rubik-latin-400-normal-AbC_1.woff2': {
-        type: 'asset' as const,
-        fileName: 'assets/rubik-latin-400-normal-AbC_1.woff2',
-      },
-      'assets/rubik-latin-900-normal-AbC_1.woff2': {
-        type: 'asset' as const,
-        fileName: 'assets/rubik-latin-900-normal-AbC_1.woff2',
-      },
-      'assets/cairo-arabic-400-normal-AbC_1.woff2': {
-        type: 'asset' as const,
-        fileName: 'assets/cairo-arabic-400-normal-AbC_1.woff2',
-      },
-    };
-    const tags = startUpTags(bundle, '/base/').map((t) => [
-      t.tag,
-      t.attrs.rel ?? t.attrs.type,
-      t.attrs.href ?? t.attrs.src,
-    ]);
-    expect(tags).toEqual([
+    ),
+    'assets/after_layout-1.js': chunkOf('assets/after_layout-1.js', []),
+    'assets/dashboard_screen-1.js': chunkOf('assets/dashboard_screen-1.js', ['assets/bidi-1.js'], {
+      facadeModuleId: `${root}/src/view/screens/dashboard/dashboard_screen.tsx`,
+    }),
+    'assets/home_screen-1.js': chunkOf('assets/home_screen-1.js', ['assets/bidi-1.js', 'assets/react-1.js'], {
+      facadeModuleId: `${root}/src/view/screens/home/home_screen.tsx?x`,
+    }),
+    'assets/bidi-1.js': chunkOf('assets/bidi-1.js', []),
+    'assets/rubik-latin-400-normal-AbC_1.woff2': asset('assets/rubik-latin-400-normal-AbC_1.woff2'),
+    'assets/rubik-latin-900-normal-AbC_1.woff2': asset('assets/rubik-latin-900-normal-AbC_1.woff2'),
+    'assets/cairo-arabic-400-normal-AbC_1.woff2': asset('assets/cairo-arabic-400-normal-AbC_1.woff2'),
+  };
+
+  it('adds the early script and, for it, the chunks of each first screen that the entry does not load, and the first fonts', () => {
+    const tags = startUpTags(bundle, '/base/');
+    expect(tags.map((t) => [t.tag, t.attrs.type, t.attrs.src ?? t.attrs.id])).toEqual([
       ['script', 'module', '/base/assets/early_config-1.js'],
-      ['link', 'modulepreload', '/base/assets/splash_screen-1.js'],
-      ['link', 'modulepreload', '/base/assets/after_layout-1.js'],
-      ['link', 'preload', '/base/assets/rubik-latin-400-normal-AbC_1.woff2'],
+      ['script', 'application/json', 'start-up-preloads'],
     ]);
+    expect(JSON.parse(tags[1].children!)).toEqual({
+      splash: ['/base/assets/splash_screen-1.js', '/base/assets/after_layout-1.js'],
+      home: ['/base/assets/dashboard_screen-1.js', '/base/assets/bidi-1.js', '/base/assets/home_screen-1.js'],
+      fonts: ['/base/assets/rubik-latin-400-normal-AbC_1.woff2'],
+    });
+  });
+
+  it('writes the data block so that no address can end it', () => {
+    const block = startUpTags(bundle, '/a</script>/').find(
+      (t) => t.attrs.type === 'application/json',
+    )!.children!;
+    expect(block).not.toContain('</script>');
+    expect(JSON.parse(block).fonts).toEqual(['/a</script>/assets/rubik-latin-400-normal-AbC_1.woff2']);
   });
 });

@@ -7,8 +7,15 @@ import type { Plugin } from 'vite';
 export const EARLY_ENTRY = 'src/early_config.ts';
 const EARLY_NAME = 'early_config';
 
-/** The screen of a normal start, preloaded with the entry. */
-const FIRST_SCREEN = 'src/view/screens/splash/splash_screen.tsx';
+/** The first screens of the starts that index.html speeds up: the splash, and the dashboard with home. */
+const SPLASH_SCREEN = 'src/view/screens/splash/splash_screen.tsx';
+const HOME_SCREENS = [
+  'src/view/screens/dashboard/dashboard_screen.tsx',
+  'src/view/screens/home/home_screen.tsx',
+];
+
+/** The id of index.html's data block that tells the early script what each start preloads. */
+export const PRELOADS_ID = 'start-up-preloads';
 
 /** The font files of the first screens' text (English): Rubik in the weights the home page opens with. */
 const FIRST_FONTS = /^rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
@@ -104,46 +111,68 @@ function factsOf(bundle: Record<string, BundleChunk>): ChunkFacts[] {
     }));
 }
 
-type Tag = { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' };
+type Tag = {
+  tag: string;
+  attrs: Record<string, string | boolean>;
+  children?: string;
+  injectTo: 'head';
+};
 
-/** The preload and script tags of index.html, from the built chunks and assets. */
+/** What the early script preloads for each kind of start (addresses with the base). */
+export interface StartUpPreloads {
+  /** The splash screen's chunks that the entry does not load. */
+  splash: string[];
+  /** The dashboard's and home's chunks that the entry does not load. */
+  home: string[];
+  /** The font files of the home page's text in the Latin script. */
+  fonts: string[];
+}
+
+/** The preloads of each start, from the built chunks and assets. */
+export function startUpPreloads(bundle: Record<string, BundleChunk>, base: string): StartUpPreloads {
+  const chunks = factsOf(bundle);
+  const entry = chunks.find((c) => c.isEntry && c.name === 'index');
+  const loaded = new Set(entry ? staticClosure(chunks, entry.fileName).map((c) => c.fileName) : []);
+  const closureOf = (screens: readonly string[]) => {
+    const files = new Set<string>();
+    for (const screen of screens) {
+      const chunk = chunks.find((c) => c.facadeModuleId && normal(c.facadeModuleId).endsWith(screen));
+      for (const part of chunk ? staticClosure(chunks, chunk.fileName) : []) {
+        if (!loaded.has(part.fileName)) files.add(base + part.fileName);
+      }
+    }
+    return [...files];
+  };
+  const fonts = Object.values(bundle)
+    .filter((asset) => asset.type === 'asset' && FIRST_FONTS.test(asset.fileName.split('/').pop() ?? ''))
+    .map((asset) => base + asset.fileName);
+  return { splash: closureOf([SPLASH_SCREEN]), home: closureOf(HOME_SCREENS), fonts };
+}
+
+/** The early script and the data block of its preloads, for index.html. */
 export function startUpTags(bundle: Record<string, BundleChunk>, base: string): Tag[] {
   const tags: Tag[] = [];
-  const chunks = factsOf(bundle);
-  const early = chunks.find((c) => c.isEntry && c.name === EARLY_NAME);
+  const early = factsOf(bundle).find((c) => c.isEntry && c.name === EARLY_NAME);
   if (early) {
     tags.push({
       tag: 'script',
-      attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
-      injectTo: 'head',
-    });
-  }
-  const entry = chunks.find((c) => c.isEntry && c.name === 'index');
-  const loaded = new Set(entry ? staticClosure(chunks, entry.fileName).map((c) => c.fileName) : []);
-  const screen = chunks.find((c) => c.facadeModuleId && normal(c.facadeModuleId).endsWith(FIRST_SCREEN));
-  for (const chunk of screen ? staticClosure(chunks, screen.fileName) : []) {
-    if (loaded.has(chunk.fileName)) continue;
-    tags.push({
-      tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
-      injectTo: 'head',
-    });
-  }
-  for (const asset of Object.values(bundle)) {
-    const name = asset.fileName.split('/').pop() ?? '';
-    if (asset.type !== 'asset' || !FIRST_FONTS.test(name)) continue;
-    tags.push({
-      tag: 'link',
       attrs: {
-        rel: 'preload',
-        as: 'font',
-        type: 'font/woff2',
+        type: 'module',
+        async: true,
         crossorigin: true,
-        href: base + asset.fileName,
+        fetchpriority: 'high',
+        src: base + early.fileName,
       },
       injectTo: 'head',
     });
   }
+  tags.push({
+    tag: 'script',
+    attrs: { type: 'application/json', id: PRELOADS_ID },
+    // A data block, never run; "<" is escaped so that no file name can end the element.
+    children: JSON.stringify(startUpPreloads(bundle, base)).replace(/</g, '\\u003c'),
+    injectTo: 'head',
+  });
   return tags;
 }
 

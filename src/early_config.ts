@@ -51,13 +51,62 @@ if (!native && !notificationLaunch && !window.__earlyRequests && typeof window.f
 /** The addresses at which a start shows the splash screen. */
 const SPLASH_PATHS = ['/', '/index.html', '/splash'];
 
-// The splash picture in index.html shows at once at a start that opens the splash screen; the app's first
-// screen takes its place.
-function showBootSplash(): void {
-  const path = window.location.pathname.slice(import.meta.env.BASE_URL.length - 1) || '/';
-  if (notificationLaunch || !SPLASH_PATHS.includes(path)) return;
-  const boot = document.getElementById('boot-splash');
-  if (boot) boot.hidden = false;
+interface StartUpPreloads {
+  splash?: unknown;
+  home?: unknown;
+  fonts?: unknown;
 }
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', showBootSplash, { once: true });
-else showBootSplash();
+
+/** The build's list of what each start preloads (a data block of index.html); empty when absent. */
+function preloadList(): StartUpPreloads {
+  try {
+    const text = document.getElementById('start-up-preloads')?.textContent;
+    const value: unknown = text ? JSON.parse(text) : undefined;
+    return typeof value === 'object' && value !== null ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function preload(hrefs: unknown, rel: 'modulepreload' | 'preload'): void {
+  if (!Array.isArray(hrefs)) return;
+  for (const href of hrefs) {
+    // Only files of this site, as the build names them.
+    if (typeof href !== 'string' || !href.startsWith(import.meta.env.BASE_URL) || href.startsWith('//'))
+      continue;
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    link.crossOrigin = '';
+    if (rel === 'preload') {
+      link.as = 'font';
+      link.type = 'font/woff2';
+    }
+    document.head.appendChild(link);
+  }
+}
+
+// The first screen's code starts downloading beside the app's own: the splash picture of index.html shows at
+// once at a start that opens the splash screen (the app's first screen takes its place), and a start at the
+// home page also fetches its fonts.
+function prepareFirstScreen(): void {
+  if (native || notificationLaunch) return;
+  const path = window.location.pathname.slice(import.meta.env.BASE_URL.length - 1) || '/';
+  const list = preloadList();
+  if (SPLASH_PATHS.includes(path)) {
+    const boot = document.getElementById('boot-splash');
+    if (boot) boot.hidden = false;
+    preload(list.splash, 'modulepreload');
+  } else if (
+    path === '/main' &&
+    (new URLSearchParams(window.location.search).get('page') ?? 'home') === 'home'
+  ) {
+    preload(list.home, 'modulepreload');
+    if (storedLanguage() !== 'ar') preload(list.fonts, 'preload');
+  }
+}
+if (document.readyState === 'loading') {
+  document.addEventListener('DOMContentLoaded', prepareFirstScreen, { once: true });
+} else {
+  prepareFirstScreen();
+}

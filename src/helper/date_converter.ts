@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { FormatException } from '../data/datasource/remote/dio/dio_exception';
 import { readProvider } from '../provider/provider_scope';
 import { SplashProvider } from '../provider/splash_provider';
 import type { BuildContext } from './build_context';
 import {
+  formatDate,
   inRange,
   isStrictlyInside,
   localDate,
@@ -23,7 +22,7 @@ let referenceTime: ReferenceTimeSource = splashTime;
 
 // Month names and the AM/PM marker are the English ones whatever the app's language.
 function write(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: enUS });
+  return formatDate(date, pattern);
 }
 
 // "yyyy-MM-ddTHH:mm:ss.SSS", then optionally more fraction digits and a zone ("Z" or an offset); anything after

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openingWindow, parseLocalDateTime } from './date_time';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { formatDate, openingWindow, parseLocalDateTime, SERVER_DATE_TIME } from './date_time';
 
 describe('parseLocalDateTime', () => {
   it.each([
@@ -39,4 +41,22 @@ describe('openingWindow', () => {
   ])('%s', (_what, open, close, end) => {
     expect(openingWindow(open, close)).toEqual({ open, close: end });
   });
+});
+
+describe('formatDate', () => {
+  // date-fns, with its English locale, is the reference for every pattern the app writes.
+  const patterns = ['dd MMM yyyy', 'hh:mm aa', 'a', 'dd-MMM-yyyy hh:mm a', 'hh:mm a', SERVER_DATE_TIME];
+  const dates = [
+    new Date(2024, 0, 1, 0, 0, 0, 0),
+    new Date(2024, 11, 31, 12, 5, 9, 7),
+    new Date(2030, 5, 15, 23, 59, 59, 999),
+    new Date(2025, 1, 28, 11, 59, 0, 40),
+    new Date(2024, 8, 9, 13, 0, 0, 0),
+  ];
+  it.each(patterns.flatMap((pattern) => dates.map((date) => [pattern, date] as const)))(
+    '%s for %s',
+    (pattern, date) => {
+      expect(formatDate(date, pattern)).toBe(format(date, pattern, { locale: enUS }));
+    },
+  );
 });

@@ -55,3 +55,42 @@ export function openingWindow(open: Date, close: Date): { open: Date; close: Dat
 export function isStrictlyInside(moment: Date, start: Date, end: Date): boolean {
   return moment.getTime() > start.getTime() && moment.getTime() < end.getTime();
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DATE_FIELD = /yyyy|MMM|MM|dd|HH|hh|mm|ss|SSS|a+|./g;
+
+function pad(value: number, length: number): string {
+  return String(value).padStart(length, '0');
+}
+
+/**
+ * A local date and time written with the date-field letters the app uses: yyyy, MM, MMM, dd, HH, hh, mm, ss,
+ * SSS and a (a run of them writes the marker once); any other character stands for itself. Month names and
+ * the AM/PM marker are the English ones.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(DATE_FIELD, (field) => {
+    switch (field) {
+      case 'yyyy':
+        return pad(date.getFullYear(), 4);
+      case 'MMM':
+        return MONTHS[date.getMonth()];
+      case 'MM':
+        return pad(date.getMonth() + 1, 2);
+      case 'dd':
+        return pad(date.getDate(), 2);
+      case 'HH':
+        return pad(date.getHours(), 2);
+      case 'hh':
+        return pad(date.getHours() % 12 || 12, 2);
+      case 'mm':
+        return pad(date.getMinutes(), 2);
+      case 'ss':
+        return pad(date.getSeconds(), 2);
+      case 'SSS':
+        return pad(date.getMilliseconds(), 3);
+      default:
+        return field[0] === 'a' ? (date.getHours() < 12 ? 'AM' : 'PM') : field;
+    }
+  });
+}

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { AppLocale } from './app_locale';
 import { AppLocalization, type LanguageFileLoader } from './app_localization';
 import { bundledEnglish } from './bundled_english';
@@ -46,18 +54,22 @@ export function LocalizationScope({
       (loaded) => {
         if (!wanted) return;
         AppLocalization.current = loaded;
-        setTable(loaded);
+        // Every screen renders with the new texts: as a transition, in short slices, so that the page keeps
+        // answering meanwhile.
+        startTransition(() => setTable(loaded));
       },
       (error: unknown) => {
         if (!wanted) return;
         console.error(`LocalizationScope: the texts of ${languageCode}-${countryCode} failed to load`, error);
         // Without any table yet, the English texts built into the app are shown.
-        setTable((shown) => {
-          if (shown) return shown;
-          const fallback = bundledEnglish();
-          AppLocalization.current = fallback;
-          return fallback;
-        });
+        startTransition(() =>
+          setTable((shown) => {
+            if (shown) return shown;
+            const fallback = bundledEnglish();
+            AppLocalization.current = fallback;
+            return fallback;
+          }),
+        );
       },
     );
     // A locale that was left before its table arrived must not replace the newer one.

@@ -1,5 +1,3 @@
-import { format, subHours } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { ApiResponse, failureText, type ApiError } from '../data/model/response/base/api_response';
 import { ErrorResponse } from '../data/model/response/base/error_response';
@@ -8,6 +6,7 @@ import type { ChatRepo, ChatSendResponse } from '../data/repository/chat_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { DateConverter } from '../helper/date_converter';
+import { formatDate } from '../helper/date_time';
 import { logInfo } from '../helper/log';
 import type { PickedFile } from '../platform/image_picker';
 import { ObservableState } from './observable_state';
@@ -27,8 +26,8 @@ const DAY_TEXT = 'dd MMM yyyy';
  */
 export function chatDayHeader(createdAt: string, now: Date = new Date()): string {
   const day = DateConverter.isoStringToLocalDateOnly(createdAt);
-  if (day === format(now, DAY_TEXT, { locale: enUS })) return 'Today';
-  if (day === format(subHours(now, 24), DAY_TEXT, { locale: enUS })) return 'Yesterday';
+  if (day === formatDate(now, DAY_TEXT)) return 'Today';
+  if (day === formatDate(new Date(now.getTime() - 24 * 60 * 60 * 1000), DAY_TEXT)) return 'Yesterday';
   return day;
 }
 

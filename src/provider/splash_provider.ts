@@ -1,9 +1,14 @@
-import { format } from 'date-fns';
 import { failureText } from '../data/model/response/base/api_response';
 import { asObject } from '../data/model/json_reader';
 import { BaseUrls, ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
-import { isStrictlyInside, openingWindow, parseLocalDateTime, SERVER_DATE_TIME } from '../helper/date_time';
+import {
+  formatDate,
+  isStrictlyInside,
+  openingWindow,
+  parseLocalDateTime,
+  SERVER_DATE_TIME,
+} from '../helper/date_time';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { logInfo } from '../helper/log';
 import { SnackBarColors, type ScaffoldMessenger } from '../helper/scaffold_messenger';
@@ -53,7 +58,7 @@ export class SplashProvider extends ObservableState {
     const window = openingWindow(open, close);
     const second = new Date(Math.floor(now.getTime() / 1000) * 1000);
     logInfo(
-      `isRestaurantClosed \n open= ${format(window.open, SERVER_DATE_TIME)}\n close= ${format(window.close, SERVER_DATE_TIME)}\n now= ${format(second, SERVER_DATE_TIME)}`,
+      `isRestaurantClosed \n open= ${formatDate(window.open, SERVER_DATE_TIME)}\n close= ${formatDate(window.close, SERVER_DATE_TIME)}\n now= ${formatDate(second, SERVER_DATE_TIME)}`,
     );
     if (isStrictlyInside(second, window.open, window.close)) {
       logInfo('isRestaurantClosed res is open');

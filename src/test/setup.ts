@@ -27,7 +27,7 @@ if (typeof window !== 'undefined') {
 }
 
 // In a browser the window's width never changes without a "resize" event; tests that set it get one too.
-{
+if (typeof window !== 'undefined') {
   let width = window.innerWidth;
   Object.defineProperty(window, 'innerWidth', {
     configurable: true,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { navigatorKey } from '../../helper/navigator_key';
 import { getTranslated } from '../../localization/get_translated';
@@ -7,7 +7,10 @@ import { useProvider } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
 import { Dimensions } from '../../utill/dimensions';
 import { imageUrl, Images } from '../../utill/images';
-import { MenuBar } from './menu_bar';
+import { ScreenErrorBoundary } from './screen_error_boundary';
+
+// The menu is desktop-only: its code (and that of its pop-up lists) comes when a desktop header first shows.
+const MenuBar = lazy(() => import('./menu_bar').then((module) => ({ default: module.MenuBar })));
 
 /** The restaurant logo; the placeholder shows while it loads and when it fails. */
 function RestaurantLogo({ src, name }: { src: string; name: string }) {
@@ -65,7 +68,12 @@ export function DesktopHeader() {
             </ButtonBase>
           ) : null}
         </Box>
-        <MenuBar />
+        {/* A menu whose code cannot be fetched leaves the header without it, not the page without a header. */}
+        <ScreenErrorBoundary name="menu bar" fallback={() => null}>
+          <Suspense fallback={null}>
+            <MenuBar />
+          </Suspense>
+        </ScreenErrorBoundary>
       </Box>
     </Box>
   );

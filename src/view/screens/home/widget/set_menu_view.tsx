@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { DateConverter } from '../../../../helper/date_converter';
 import { PriceConverter } from '../../../../helper/price_converter';
@@ -219,7 +219,8 @@ function SetMenuStrip({ list }: { list: readonly Product[] }) {
 export function SetMenuView({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   useAppLocalization();
   const setMenuProvider = useProvider(SetMenuProvider);
-  const list = setMenuProvider.setMenuList;
+  // Built in the background, in short slices, once the list has arrived.
+  const list = useDeferredValue(setMenuProvider.setMenuList);
   return (
     <Box
       component="section"
