@@ -57,6 +57,9 @@ test.describe('splash', () => {
     await expect(offline).toBeVisible({ timeout: 10_000 });
     await expect(offline).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await control.clearFaults();
+    // The configuration that is asked for again comes slowly, so that the green notice stays long enough to
+    // be seen before the splash routes on.
+    await control.fault({ method: 'GET', path: '/api/v1/config', delayMs: 1500, count: 2 });
     await context.setOffline(false);
     const online = snackBar(page, "You're back online");
     await expect(online).toBeVisible();

@@ -45,4 +45,29 @@ test.describe('fast start', () => {
     await expect(page).toHaveURL(/\/order-details\?id=42$/);
     expect((await control.requests()).filter((r) => r.path === '/api/v1/config')).toHaveLength(0);
   });
+
+  test('before the app code has run, "/" shows the splash picture and "/main" preloads the home page\'s code', async ({
+    page,
+  }) => {
+    // The app's own script is held back, so that only index.html and the early script have run.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const boot = page.locator('#boot-splash');
+    await expect(boot).toBeVisible();
+    await expect(boot).toHaveCSS('background-image', /splash_720\.webp/);
+    expect(await page.locator('link[rel="modulepreload"][href*="splash_screen"]').count()).toBe(1);
+
+    await page.goto('/main', { waitUntil: 'commit' });
+    await expect(page.locator('link[rel="modulepreload"][href*="home_screen"]')).toHaveCount(1);
+    await expect(page.locator('link[rel="modulepreload"][href*="dashboard_screen"]')).toHaveCount(1);
+    await expect(boot).toBeHidden();
+    release();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(boot).toHaveCount(0);
+  });
 });

@@ -3,6 +3,7 @@ import { sl } from '../../../di_container';
 import { AppHelper } from '../../../helper/app_helper';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { navigatorKey } from '../../../helper/navigator_key';
+import { Screens } from '../../../helper/screens';
 import { dashboardNotices } from '../../../helper/dashboard_notices';
 import { ConnectivityService } from '../../../platform/connectivity';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -52,7 +53,16 @@ export default function SplashScreen() {
       }),
   );
 
-  useAfterLayout(() => void flow.afterFirstLayout());
+  useAfterLayout(() => {
+    // The code of the screen that comes next downloads while the configuration loads.
+    if (readProvider(AuthProvider).isLoggedIn()) {
+      Screens.DashboardScreen.preload();
+      Screens.HomeScreen.preload();
+    } else {
+      Screens.ChooseLanguageScreen.preload();
+    }
+    void flow.afterFirstLayout();
+  });
   useEffect(() => () => flow.dispose(), [flow]);
 
   const closePrompt = () => {
