@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Key } from '../service_locator';
 import type { ObservableState } from './observable_state';
 
@@ -41,37 +41,20 @@ function useRegistry(): ProviderRegistry {
   return registry;
 }
 
-/** Whether the code runs for something the customer did (a tap, a key, typing), not for an answer or a timer. */
-function inCustomerEvent(): boolean {
-  if (typeof window === 'undefined') return false;
-  const event = (window as { event?: Event }).event;
-  // The scheduler of React runs its work in "message" events.
-  return event !== undefined && event.type !== 'message';
-}
-
-/**
- * Re-renders the component after each notification of a holder it already has. A change made by what the
- * customer does shows at once (a typed letter, a tap); one that arrives with an answer or a timer renders as a
- * transition, in short slices, so that a long list arriving never holds the page up.
- */
+/** Re-renders the component after each notification of a holder it already has. */
 export function useObservable<T extends ObservableState>(holder: T): T {
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const rendered = holder.version;
-  useEffect(() => {
-    let seen = rendered;
-    const onChange = () => {
-      if (holder.version === seen) return;
-      seen = holder.version;
-      if (inCustomerEvent()) rerender();
-      else startTransition(rerender);
-    };
-    holder.addListener(onChange);
-    // A notification between this render and the subscription.
-    onChange();
-    return () => holder.removeListener(onChange);
-    // The version is read again on every notification; only a new holder needs a new subscription.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => holder.version,
+    () => holder.version,
+  );
   return holder;
 }
 
