@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../helper/app_navigator';
@@ -60,5 +61,42 @@ describe('the focus when the top route changes', () => {
   it('leaves the first screen of the run alone', () => {
     setUp();
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('the routes below the first screen', () => {
+  it('are built only when uncovered, and a covered route that was shown keeps its state', async () => {
+    const navigator = new AppNavigator(silentHistory);
+    const router = new AppRouter();
+    const built: string[] = [];
+    function Counter({ name }: { name: string }) {
+      built.push(name);
+      const [count, setCount] = useState(0);
+      return (
+        <main>
+          <h1>{name}</h1>
+          <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>
+          <button onClick={() => void navigator.pushNamed('/c')}>{`open from ${name}`}</button>
+        </main>
+      );
+    }
+    router.define('/a', () => <Counter name="a" />);
+    router.define('/b', () => <Counter name="b" />);
+    router.define('/c', () => <Counter name="c" />);
+    navigator.start([{ name: '/a' }, { name: '/b' }]);
+    render(<AppNavigatorView navigator={navigator} router={router} />);
+
+    expect(await screen.findByRole('heading', { name: 'b' })).toBeVisible();
+    expect(built).not.toContain('a');
+    await userEvent.click(screen.getByRole('button', { name: 'b 0' }));
+    await userEvent.click(screen.getByRole('button', { name: 'open from b' }));
+    await screen.findByRole('heading', { name: 'c' });
+    expect(built).not.toContain('a');
+
+    act(() => navigator.pop());
+    // The screen shown before keeps what it had.
+    expect(await screen.findByRole('button', { name: 'b 1' })).toBeInTheDocument();
+    act(() => navigator.pop());
+    expect(await screen.findByRole('heading', { name: 'a' })).toBeInTheDocument();
   });
 });

@@ -59,7 +59,9 @@ describe('WelcomeScreen', () => {
     [1440, true],
   ])('at width %i has the desktop header: %s', async (width, header) => {
     await setUp(width);
-    expect(screen.queryByRole('navigation', { name: 'Menu' }) !== null).toBe(header);
+    // The menu's code comes with the first desktop header.
+    if (header) expect(await screen.findByRole('navigation', { name: 'Menu' })).toBeInTheDocument();
+    else expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
   });
 
   it('keeps the logo left to right in Arabic', async () => {
