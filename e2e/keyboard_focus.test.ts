@@ -62,6 +62,7 @@ for (const look of LOOKS.filter((l) => l.width !== 800 && l.language === 'en')) 
     test('the log-in form shows the focus on its fields, buttons and links', async ({ page }) => {
       await page.goto('/login');
       await expect(page.getByRole('textbox', { name: 'Password' })).toBeVisible();
+      if (look.width >= 1300) await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
       // The page starts with its heading focused; Tab walks on from there, through the desktop header first.
       const reached = await tabThrough(page, look.width >= 1300 ? 16 : 8);
       const names = reached.map((r) => r.name);

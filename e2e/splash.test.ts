@@ -52,6 +52,12 @@ test.describe('splash', () => {
     await expect(
       snackBar(page, 'Connection to API server failed due to internet connection').first(),
     ).toBeVisible();
+    // Both loads of the start have failed (the early one and the splash's own), so that both of their notices
+    // queue before the red one: the green one hides only the notice on show.
+    await expect
+      .poll(async () => (await control.requests()).filter((r) => r.path === '/api/v1/config').length)
+      .toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
     await context.setOffline(true);
     const offline = snackBar(page, 'No internet connection');
     await expect(offline).toBeVisible({ timeout: 10_000 });

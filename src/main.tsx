@@ -10,6 +10,8 @@ import { MyApp, navigatorKey, orderDetailsRoute } from './my_app';
 import { createPlatformServices } from './platform/platform_services';
 import { ProviderRegistry, ProviderScope, setActiveRegistry } from './provider/provider_scope';
 import { AppErrorPage } from './view/base/app_error_page';
+import { preloadMenuBar } from './view/base/main_app_bar';
+import { ResponsiveHelper } from './helper/responsive_helper';
 import { ScreenErrorBoundary } from './view/base/screen_error_boundary';
 import { Routes } from './utill/routes';
 
@@ -25,6 +27,7 @@ function openOrder(orderId: number): void {
 
 /** Starts the downloads of the first screen's code while the device stores open. */
 function preloadFirstScreen(path: string, query: URLSearchParams): void {
+  if (ResponsiveHelper.isDesktop()) preloadMenuBar();
   if (path === '/main') {
     Screens.DashboardScreen.preload();
     if ((query.get('page') ?? 'home') === 'home') Screens.HomeScreen.preload();

@@ -10,7 +10,13 @@ import { imageUrl, Images } from '../../utill/images';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 // The menu is desktop-only: its code (and that of its pop-up lists) comes when a desktop header first shows.
-const MenuBar = lazy(() => import('./menu_bar').then((module) => ({ default: module.MenuBar })));
+const loadMenuBar = () => import('./menu_bar').then((module) => ({ default: module.MenuBar }));
+const MenuBar = lazy(loadMenuBar);
+
+/** Starts fetching the menu's code ahead of the first desktop header. */
+export function preloadMenuBar(): void {
+  void loadMenuBar().catch(() => undefined);
+}
 
 /** The restaurant logo; the placeholder shows while it loads and when it fails. */
 function RestaurantLogo({ src, name }: { src: string; name: string }) {
