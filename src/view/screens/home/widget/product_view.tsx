@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useDeferredValue, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { AppHelper } from '../../../../helper/app_helper';
 import type { ProductType } from '../../../../helper/product_type';
 import { useResponsive } from '../../../../helper/responsive_helper';
@@ -29,9 +29,7 @@ export function ProductView({
   const productProvider = useProvider(ProductProvider);
   const width = useResponsive();
   const layout = AppHelper.instance.getSilverDelegate(width);
-  // The tiles of a page that has arrived are built in the background, in short slices: the page stays
-  // responsive while they are made.
-  const list = useDeferredValue(productProvider.popularProductList);
+  const list = productProvider.popularProductList;
 
   if (list === undefined && failed && onRetry) return <LoadFailure compact onRetry={onRetry} height={120} />;
   if (list !== undefined && list.length === 0) return <NoDataWidget />;

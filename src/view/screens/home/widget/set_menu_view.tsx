@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { DateConverter } from '../../../../helper/date_converter';
 import { PriceConverter } from '../../../../helper/price_converter';
@@ -219,8 +219,7 @@ function SetMenuStrip({ list }: { list: readonly Product[] }) {
 export function SetMenuView({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   useAppLocalization();
   const setMenuProvider = useProvider(SetMenuProvider);
-  // Built in the background, in short slices, once the list has arrived.
-  const list = useDeferredValue(setMenuProvider.setMenuList);
+  const list = setMenuProvider.setMenuList;
   return (
     <Box
       component="section"
