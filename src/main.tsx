@@ -1,6 +1,5 @@
 import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import { startUp } from './app_start';
 import { dropEarlyResponses } from './helper/early_response';
 import { sl } from './di_container';
@@ -13,7 +12,6 @@ import { AppErrorPage } from './view/base/app_error_page';
 import { preloadMenuBar } from './view/base/main_app_bar';
 import { ResponsiveHelper } from './helper/responsive_helper';
 import { ScreenErrorBoundary } from './view/base/screen_error_boundary';
-import { Routes } from './utill/routes';
 
 /** A tapped notification opens its order's details as a page over what is shown. */
 function openOrder(orderId: number): void {
@@ -25,23 +23,14 @@ function openOrder(orderId: number): void {
   );
 }
 
-/** Starts the downloads of the first screen's code while the device stores open. */
-function preloadFirstScreen(path: string, query: URLSearchParams): void {
-  if (ResponsiveHelper.isDesktop()) preloadMenuBar();
-  if (path === '/main') {
-    Screens.DashboardScreen.preload();
-    if ((query.get('page') ?? 'home') === 'home') Screens.HomeScreen.preload();
-  } else if (Capacitor.isNativePlatform() || ['/', '', '/index.html', Routes.splash].includes(path)) {
-    Screens.SplashScreen.preload();
-  }
-}
-
 let root: Root | undefined;
 const appRoot = () => (root ??= createRoot(document.getElementById('root')!));
 
 async function main(): Promise<void> {
   watchPreloadErrors();
-  preloadFirstScreen(window.location.pathname, new URLSearchParams(window.location.search));
+  // The early script of index.html has asked for the first screen's code; a wide window also shows the desktop
+  // menu, whose code is fetched now.
+  if (ResponsiveHelper.isDesktop()) preloadMenuBar();
   const platform = await createPlatformServices();
   const orderId = await startUp(platform, openOrder);
   // A start from a notification skips the splash and loads no configuration.
