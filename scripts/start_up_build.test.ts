@@ -126,6 +126,9 @@ describe('startUpTags', () => {
       facadeModuleId: `${root}/src/view/screens/home/home_screen.tsx?x`,
     }),
     'assets/bidi-1.js': chunkOf('assets/bidi-1.js', []),
+    'assets/rtl_styles-1.js': chunkOf('assets/rtl_styles-1.js', ['assets/react-1.js'], {
+      facadeModuleId: `${root}/src/theme/rtl_styles.ts`,
+    }),
     'assets/rubik-latin-400-normal-AbC_1.woff2': asset('assets/rubik-latin-400-normal-AbC_1.woff2'),
     'assets/rubik-latin-900-normal-AbC_1.woff2': asset('assets/rubik-latin-900-normal-AbC_1.woff2'),
     'assets/cairo-arabic-400-normal-AbC_1.woff2': asset('assets/cairo-arabic-400-normal-AbC_1.woff2'),
@@ -141,6 +144,7 @@ describe('startUpTags', () => {
       splash: ['/base/assets/splash_screen-1.js', '/base/assets/after_layout-1.js'],
       home: ['/base/assets/dashboard_screen-1.js', '/base/assets/bidi-1.js', '/base/assets/home_screen-1.js'],
       fonts: ['/base/assets/rubik-latin-400-normal-AbC_1.woff2'],
+      rtl: ['/base/assets/rtl_styles-1.js'],
     });
   });
 

@@ -14,6 +14,9 @@ const HOME_SCREENS = [
   'src/view/screens/home/home_screen.tsx',
 ];
 
+/** The right-to-left styles, loaded with the first Arabic texts: preloaded at a start in Arabic. */
+const RTL_STYLES = 'src/theme/rtl_styles.ts';
+
 /** The id of index.html's data block that tells the early script what each start preloads. */
 export const PRELOADS_ID = 'start-up-preloads';
 
@@ -126,6 +129,8 @@ export interface StartUpPreloads {
   home: string[];
   /** The font files of the home page's text in the Latin script. */
   fonts: string[];
+  /** The right-to-left styles' chunks, for a start in Arabic. */
+  rtl: string[];
 }
 
 /** The preloads of each start, from the built chunks and assets. */
@@ -146,7 +151,12 @@ export function startUpPreloads(bundle: Record<string, BundleChunk>, base: strin
   const fonts = Object.values(bundle)
     .filter((asset) => asset.type === 'asset' && FIRST_FONTS.test(asset.fileName.split('/').pop() ?? ''))
     .map((asset) => base + asset.fileName);
-  return { splash: closureOf([SPLASH_SCREEN]), home: closureOf(HOME_SCREENS), fonts };
+  return {
+    splash: closureOf([SPLASH_SCREEN]),
+    home: closureOf(HOME_SCREENS),
+    fonts,
+    rtl: closureOf([RTL_STYLES]),
+  };
 }
 
 /** The early script and the data block of its preloads, for index.html. */

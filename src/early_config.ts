@@ -55,6 +55,7 @@ interface StartUpPreloads {
   splash?: unknown;
   home?: unknown;
   fonts?: unknown;
+  rtl?: unknown;
 }
 
 /** The build's list of what each start preloads (a data block of index.html); empty when absent. */
@@ -93,6 +94,8 @@ function prepareFirstScreen(): void {
   if (native || notificationLaunch) return;
   const path = window.location.pathname.slice(import.meta.env.BASE_URL.length - 1) || '/';
   const list = preloadList();
+  // Arabic texts wait for the right-to-left styles before they show.
+  if (storedLanguage() === 'ar') preload(list.rtl, 'modulepreload');
   if (SPLASH_PATHS.includes(path)) {
     const boot = document.getElementById('boot-splash');
     if (boot) boot.hidden = false;

@@ -14,6 +14,7 @@ import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { WishListProvider } from './provider/wishlist_provider';
 import { AppThemeScope } from './theme/app_theme_scope';
+import { prepareDirection } from './theme/direction_styles';
 import { Routes } from './utill/routes';
 import { AppNavigatorView } from './view/base/app_navigator_view';
 import { enableMouseDragScroll } from './view/base/mouse_drag_scroll';
@@ -113,7 +114,7 @@ export function MyApp({ orderId }: { orderId?: number }) {
   useEffect(() => enableMouseDragScroll(), []);
 
   return (
-    <LocalizationScope locale={localization.locale}>
+    <LocalizationScope locale={localization.locale} prepare={prepareDirection}>
       <AppThemeScope dark={theme.darkTheme} languageCode={languageCode}>
         <ScaffoldMessengerScope>
           {first !== Routes.splash && <StartWithoutSplash fromLink={orderId === undefined} />}

@@ -82,6 +82,28 @@ describe('LocalizationScope', () => {
     expect(screen.getByText('الرئيسية|ar')).toBeInTheDocument();
   });
 
+  it('shows a language only once what it needs besides its texts is ready, even when its texts came first', async () => {
+    const reads = manualLoader();
+    let ready = () => {};
+    const prepare = vi.fn((locale: AppLocale) =>
+      locale.languageCode === 'ar' ? new Promise<void>((resolve) => (ready = resolve)) : Promise.resolve(),
+    );
+    const scope = (locale: AppLocale) => (
+      <LocalizationScope locale={locale} loader={reads.loader} retryDelaysMs={[]} prepare={prepare}>
+        <Home />
+      </LocalizationScope>
+    );
+    const view = render(scope(en));
+    await reads.complete('en');
+    expect(screen.getByText('Home|en')).toBeInTheDocument();
+    view.rerender(scope(ar));
+    await reads.complete('ar');
+    expect(screen.getByText('Home|en')).toBeInTheDocument();
+    await act(async () => ready());
+    expect(screen.getByText('الرئيسية|ar')).toBeInTheDocument();
+    expect(prepare.mock.calls.map(([locale]) => locale.languageCode)).toEqual(['en', 'ar']);
+  });
+
   it('keeps the old texts when the new table fails to load, and reports it', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reads = manualLoader();

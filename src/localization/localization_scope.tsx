@@ -26,17 +26,21 @@ export function LocalizationScope({
   locale,
   children,
   loader,
+  prepare,
   retryDelaysMs = RETRY_DELAYS_MS,
 }: {
   locale: AppLocale;
   children: ReactNode;
   loader?: LanguageFileLoader;
+  /** What a locale needs besides its texts before they are shown (its direction's styles); never fails. */
+  prepare?: (locale: AppLocale) => Promise<void>;
   /** The waits before each further read of a language file that failed. */
   retryDelaysMs?: readonly number[];
 }) {
   const [table, setTable] = useState<AppLocalization | undefined>(undefined);
   const { languageCode, countryCode } = resolveLocale(locale);
 
+  const prepareLocale = useEffectEvent((served: AppLocale) => prepare?.(served));
   const loadTable = useEffectEvent(async (served: AppLocale, isWanted: () => boolean) => {
     for (let attempt = 0; ; attempt++) {
       try {
@@ -50,28 +54,38 @@ export function LocalizationScope({
 
   useEffect(() => {
     let wanted = true;
-    loadTable({ languageCode, countryCode }, () => wanted).then(
-      (loaded) => {
-        if (!wanted) return;
-        AppLocalization.current = loaded;
-        // Every screen renders with the new texts: as a transition, in short slices, so that the page keeps
-        // answering meanwhile.
-        startTransition(() => setTable(loaded));
-      },
-      (error: unknown) => {
-        if (!wanted) return;
-        console.error(`LocalizationScope: the texts of ${languageCode}-${countryCode} failed to load`, error);
-        // Without any table yet, the English texts built into the app are shown.
-        startTransition(() =>
-          setTable((shown) => {
-            if (shown) return shown;
-            const fallback = bundledEnglish();
-            AppLocalization.current = fallback;
-            return fallback;
-          }),
-        );
-      },
-    );
+    const served = { languageCode, countryCode };
+    const prepared = prepareLocale(served);
+    loadTable(served, () => wanted)
+      .then(async (loaded) => {
+        await prepared;
+        return loaded;
+      })
+      .then(
+        (loaded) => {
+          if (!wanted) return;
+          AppLocalization.current = loaded;
+          // Every screen renders with the new texts: as a transition, in short slices, so that the page keeps
+          // answering meanwhile.
+          startTransition(() => setTable(loaded));
+        },
+        (error: unknown) => {
+          if (!wanted) return;
+          console.error(
+            `LocalizationScope: the texts of ${languageCode}-${countryCode} failed to load`,
+            error,
+          );
+          // Without any table yet, the English texts built into the app are shown.
+          startTransition(() =>
+            setTable((shown) => {
+              if (shown) return shown;
+              const fallback = bundledEnglish();
+              AppLocalization.current = fallback;
+              return fallback;
+            }),
+          );
+        },
+      );
     // A locale that was left before its table arrived must not replace the newer one.
     return () => {
       wanted = false;

@@ -38,3 +38,10 @@ if (typeof window !== 'undefined') {
     },
   });
 }
+
+// The app loads the right-to-left styles with the first Arabic texts; widgets rendered in Arabic on their own
+// (without a text scope) find them already there.
+if (typeof window !== 'undefined') {
+  const { loadRtlCache } = await import('../theme/direction_styles');
+  await loadRtlCache();
+}

@@ -1,17 +1,17 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppHelper } from '../helper/app_helper';
 import { useShownLocale } from '../localization/localization_scope';
 import { appTheme } from './app_theme';
+import { loadRtlCache, rtlCacheIfLoaded } from './direction_styles';
 import './fonts';
 
-// One style cache per direction: the right-to-left one mirrors every rule (left/right, margins, paddings).
+// One style cache per direction: the right-to-left one (loaded with the first Arabic texts) mirrors every rule
+// (left/right, margins, paddings).
 const ltrCache = createCache({ key: 'mui', prepend: true });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin], prepend: true });
 
 export interface AppThemeScopeProps {
   dark: boolean;
@@ -29,6 +29,17 @@ export function AppThemeScope({ dark, languageCode: wanted, children }: AppTheme
   const languageCode = useShownLocale()?.languageCode ?? wanted;
   const isArabic = AppHelper.isArabic(languageCode);
   const theme = useMemo(() => appTheme(dark, languageCode), [dark, languageCode]);
+  const rtlCache = isArabic ? rtlCacheIfLoaded() : undefined;
+  const [, stylesArrived] = useState(0);
+  useEffect(() => {
+    // Only when the texts came without their styles (their load had failed): mirror once they are there.
+    if (isArabic && !rtlCache) {
+      loadRtlCache().then(
+        () => stylesArrived((count) => count + 1),
+        () => undefined,
+      );
+    }
+  }, [isArabic, rtlCache]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -37,7 +48,7 @@ export function AppThemeScope({ dark, languageCode: wanted, children }: AppTheme
   }, [isArabic, languageCode]);
 
   return (
-    <CacheProvider value={isArabic ? rtlCache : ltrCache}>
+    <CacheProvider value={rtlCache ?? ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {children}

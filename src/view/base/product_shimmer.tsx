@@ -1,66 +1,63 @@
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import AddIcon from '@mui/icons-material/Add';
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
+import { BareIcon } from './bare_icon';
 import { RatingBar } from './rating_bar';
 import { SHIMMER_GREY, shimmerSx } from './shimmer';
 
 const SHADOW_GREY = '#EEEEEE';
 const HEART_GREY = '#9E9E9E';
 
+const Tile = styled('div')(({ theme }) => ({
+  height: 85,
+  padding: '5px 10px',
+  marginBottom: 15,
+  backgroundColor: theme.palette.secondary.main,
+  borderRadius: 10,
+  boxShadow: `0 0 10px 1px ${SHADOW_GREY}`,
+  boxSizing: 'content-box',
+  '& .ps-row': {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    height: '100%',
+    overflow: 'hidden',
+  },
+  '&[data-shimmer="on"] .ps-row': shimmerSx(true),
+  '& .ps-picture': { width: 85, height: 70, flexShrink: 0, borderRadius: 16, backgroundColor: SHIMMER_GREY },
+  '& .ps-gap': { width: 10, flexShrink: 0 },
+  '& .ps-body': { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' },
+  '& .ps-line': { width: '100%', height: 15, backgroundColor: SHIMMER_GREY },
+  '& .ps-price': { width: 50, height: 10, backgroundColor: SHIMMER_GREY },
+  '& .ps-side': {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+    padding: '5px 0',
+    boxSizing: 'border-box',
+  },
+  '& .ps-side svg': { display: 'block', width: 24, height: 24 },
+}));
+
 /** The placeholder of a product tile while its list loads; the shimmer runs while `isEnabled`. */
 export function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
-  const theme = useTheme();
   return (
-    <Box
-      aria-hidden
-      data-testid="product-shimmer"
-      data-shimmer={isEnabled ? 'on' : 'off'}
-      sx={{
-        height: 85,
-        px: '10px',
-        py: '5px',
-        mb: '15px',
-        bgcolor: theme.palette.secondary.main,
-        borderRadius: '10px',
-        boxShadow: `0 0 10px 1px ${SHADOW_GREY}`,
-        boxSizing: 'content-box',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
-          overflow: 'hidden',
-          ...shimmerSx(isEnabled),
-        }}
-      >
-        <Box sx={{ width: 85, height: 70, flexShrink: 0, borderRadius: '16px', bgcolor: SHIMMER_GREY }} />
-        <Box sx={{ width: 10, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <Box sx={{ width: '100%', height: 15, bgcolor: SHIMMER_GREY }} />
-          <Box sx={{ height: 5 }} />
+    <Tile aria-hidden data-testid="product-shimmer" data-shimmer={isEnabled ? 'on' : 'off'}>
+      <div className="ps-row">
+        <div className="ps-picture" />
+        <div className="ps-gap" />
+        <div className="ps-body">
+          <div className="ps-line" />
+          <div style={{ height: 5 }} />
           <RatingBar rating={0} size={12} />
-          <Box sx={{ height: 5 }} />
-          <Box sx={{ width: 50, height: 10, bgcolor: SHIMMER_GREY }} />
-        </Box>
-        <Box sx={{ width: 10, flexShrink: 0 }} />
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            py: '5px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <FavoriteBorderIcon sx={{ color: HEART_GREY }} />
-          <AddIcon sx={{ color: '#000000' }} />
-        </Box>
-      </Box>
-    </Box>
+          <div style={{ height: 5 }} />
+          <div className="ps-price" />
+        </div>
+        <div className="ps-gap" />
+        <div className="ps-side">
+          <BareIcon path="favoriteBorder" style={{ fill: HEART_GREY }} />
+          <BareIcon path="add" style={{ fill: '#000000' }} />
+        </div>
+      </div>
+    </Tile>
   );
 }

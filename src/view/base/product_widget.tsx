@@ -1,7 +1,6 @@
-import AddIcon from '@mui/icons-material/Add';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { memo, useState } from 'react';
 import type { Product } from '../../data/model/response/product_model';
 import { DateConverter } from '../../helper/date_converter';
 import { PriceConverter } from '../../helper/price_converter';
@@ -10,9 +9,10 @@ import { useAppLocalization } from '../../localization/localization_scope';
 import { priceRange, ratingAverage } from '../../provider/product_provider';
 import { useProvider } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
-import { useColorResources } from '../../utill/color_resources';
+import { ColorResources } from '../../utill/color_resources';
 import { imageUrl } from '../../utill/images';
 import { CartBottomSheet } from '../screens/cart/widget/cart_bottom_sheet';
+import { BareIcon } from './bare_icon';
 import { Bidi } from './bidi';
 import { FavouriteHeart } from './favourite_heart';
 import { NetworkImage } from './network_image';
@@ -23,39 +23,89 @@ import { showCustomSnackBar } from './show_custom_snack_bar';
 const STRUCK_GREY = '#A0A4A8';
 const SHADOW_GREY = '#EEEEEE';
 
+// One styled element per tile, its parts plain elements under class names: a page lists many tiles, and a styled
+// component per part made each tile a hundred and fifty components to render.
+const Tile = styled('div')(({ theme }) => {
+  const dark = theme.palette.mode === 'dark';
+  const text = ColorResources.color('getNewColorText', dark);
+  return {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 85,
+    padding: '5px 10px',
+    marginBottom: 15,
+    backgroundColor: theme.palette.secondary.main,
+    borderRadius: 10,
+    boxShadow: `0 0 10px 1px ${dark ? 'transparent' : SHADOW_GREY}`,
+    // The tile's content lets taps through to the button under it; only the heart takes its own.
+    '& > :not(.product-widget-open)': { pointerEvents: 'none' },
+    '& .pw-picture': { position: 'relative', width: 90, height: 85, flexShrink: 0 },
+    '& .pw-veil': {
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 16,
+      backgroundColor: 'rgba(0, 0, 0, 0.6)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      textAlign: 'center',
+    },
+    '& .pw-veil-text': { ...theme.typography.body1, margin: 0, color: '#FFFFFF', fontSize: 8 },
+    '& .pw-gap': { width: 10, flexShrink: 0 },
+    '& .pw-body': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+    '& .pw-name': {
+      ...theme.typography.body1,
+      ...theme.typography.displaySmall,
+      margin: 0,
+      color: text,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    '& .pw-price': { ...theme.typography.body1, ...theme.typography.displaySmall, margin: 0, fontSize: 12 },
+    '& .pw-struck': {
+      ...theme.typography.body1,
+      ...theme.typography.displaySmall,
+      margin: 0,
+      fontSize: 10,
+      color: STRUCK_GREY,
+      textDecoration: 'line-through',
+    },
+    '& .pw-side': {
+      alignSelf: 'stretch',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      padding: '5px 0',
+    },
+    '& .pw-add': { display: 'block', width: 24, height: 24, fill: text },
+  };
+});
+
 /** The product's picture, with the default picture while it loads and when it fails. */
 function ProductPicture({ src, available }: { src: string | undefined; available: boolean }) {
   return (
-    <Box sx={{ position: 'relative', width: 90, height: 85, flexShrink: 0 }}>
+    <div className="pw-picture">
       <NetworkImage src={src} width={90} height={85} borderRadius="16px" />
       {available ? null : (
-        <Box
-          data-testid="not-available-veil"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '16px',
-            bgcolor: 'rgba(0, 0, 0, 0.6)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-          }}
-        >
-          <Typography sx={{ color: '#FFFFFF', fontSize: 8 }}>
-            {getTranslated('not_available_now_break') ?? ''}
-          </Typography>
-        </Box>
+        <div data-testid="not-available-veil" className="pw-veil">
+          <p className="pw-veil-text">{getTranslated('not_available_now_break') ?? ''}</p>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
+const OPEN_BUTTON = { position: 'absolute', inset: 0, borderRadius: '10px' } as const;
+
 /** The row-shaped tile of a product in the product lists; a tap opens the product sheet. */
-export function ProductWidget({ product }: { product: Product }) {
+// Memoised: a list that grows by a page renders its new tiles, not all of them again.
+export const ProductWidget = memo(function ProductWidget({ product }: { product: Product }) {
   useAppLocalization();
-  const theme = useTheme();
-  const colors = useColorResources();
   const splash = useProvider(SplashProvider);
   const context = useBuildContext();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -78,89 +128,40 @@ export function ProductWidget({ product }: { product: Product }) {
 
   return (
     <>
-      <Box
-        data-testid="product-widget"
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 85,
-          px: '10px',
-          py: '5px',
-          mb: '15px',
-          bgcolor: theme.palette.secondary.main,
-          borderRadius: '10px',
-          boxShadow: `0 0 10px 1px ${theme.palette.mode === 'dark' ? 'transparent' : SHADOW_GREY}`,
-          // The tile's content lets taps through to the button under it; only the heart takes its own.
-          '& > :not(.product-widget-open)': { pointerEvents: 'none' },
-        }}
-      >
+      <Tile data-testid="product-widget">
         {/* The whole tile opens the sheet: one button beneath its content, so that the heart is not inside it. */}
         <ButtonBase
           className="product-widget-open"
           aria-label={product.name ?? ''}
           onClick={open}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '10px',
-          }}
+          sx={OPEN_BUTTON}
         />
         <ProductPicture
           src={imageUrl(splash.baseUrls?.productImageUrl, product.image)}
           available={available}
         />
-        <Box sx={{ width: 10, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Typography
-            sx={{
-              ...theme.typography.displaySmall,
-              color: colors.getNewColorText(),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {product.name ?? ''}
-          </Typography>
-          <Box sx={{ height: 5 }} />
+        <div className="pw-gap" />
+        <div className="pw-body">
+          <p className="pw-name">{product.name ?? ''}</p>
+          <div style={{ height: 5 }} />
           <RatingBar rating={ratingAverage(product) ?? 0} size={10} />
-          <Box sx={{ height: 20 }} />
-          <Typography data-testid="product-price" sx={{ ...theme.typography.displaySmall, fontSize: 12 }}>
+          <div style={{ height: 20 }} />
+          <p data-testid="product-price" className="pw-price">
             <Bidi>{price}</Bidi>
-          </Typography>
+          </p>
           {struck === undefined ? null : (
-            <Typography
-              data-testid="product-struck-price"
-              sx={{
-                ...theme.typography.displaySmall,
-                fontSize: 10,
-                color: STRUCK_GREY,
-                textDecoration: 'line-through',
-              }}
-            >
+            <p data-testid="product-struck-price" className="pw-struck">
               <Bidi>{struck}</Bidi>
-            </Typography>
+            </p>
           )}
-        </Box>
-        <Box
-          sx={{
-            alignSelf: 'stretch',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            py: '5px',
-          }}
-        >
-          <Box sx={{ pointerEvents: 'auto' }}>
+        </div>
+        <div className="pw-side">
+          <div style={{ pointerEvents: 'auto' }}>
             <FavouriteHeart product={product} />
-          </Box>
-          <AddIcon aria-hidden sx={{ color: colors.getNewColorText() }} />
-        </Box>
-      </Box>
+          </div>
+          <BareIcon path="add" className="pw-add" />
+        </div>
+      </Tile>
       <CartBottomSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
@@ -169,4 +170,4 @@ export function ProductWidget({ product }: { product: Product }) {
       />
     </>
   );
-}
+});

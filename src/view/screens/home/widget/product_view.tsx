@@ -11,6 +11,7 @@ import { ProductWidget } from '../../../base/product_widget';
 import { LoadFailure } from '../../../base/load_failure';
 
 const SHIMMER_COUNT = 10;
+const TILE_CELL = { minWidth: 0 } as const;
 
 /**
  * The popular-product grid of the home page: placeholders while the first page is on its way, the empty
@@ -55,9 +56,9 @@ export function ProductView({
       ) : (
         <Box component="ul" data-testid="popular-grid" sx={grid}>
           {list.map((product, index) => (
-            <Box component="li" key={`${product.id ?? 'p'}-${index}`} sx={{ minWidth: 0 }}>
+            <li key={`${product.id ?? 'p'}-${index}`} style={TILE_CELL}>
               <ProductWidget product={product} />
-            </Box>
+            </li>
           ))}
         </Box>
       )}

@@ -1,5 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { DateConverter } from '../../../../helper/date_converter';
@@ -10,9 +10,10 @@ import { priceRange, ratingAverage } from '../../../../provider/product_provider
 import { useProvider } from '../../../../provider/provider_scope';
 import { SetMenuProvider } from '../../../../provider/set_menu_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
-import { useColorResources } from '../../../../utill/color_resources';
+import { ColorResources, useColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/images';
 import { Routes } from '../../../../utill/routes';
+import { BareIcon } from '../../../base/bare_icon';
 import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
 import { RatingBar } from '../../../base/rating_bar';
@@ -47,61 +48,108 @@ export function setMenuPrices(product: Product): { price: string; struck: string
   return { price, struck };
 }
 
+// One styled element for the ten placeholder cards, their parts plain elements under class names.
+const ShimmerRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: 10,
+  overflow: 'hidden',
+  '& .sms-card': {
+    position: 'relative',
+    overflow: 'hidden',
+    width: 150,
+    height: 200,
+    marginTop: 30,
+    flexShrink: 0,
+    borderRadius: 10,
+    backgroundColor: theme.palette.secondary.main,
+    ...shimmerSx(true),
+  },
+  '& .sms-picture': { height: 110, borderRadius: 10, backgroundColor: SHIMMER_GREY },
+  '& .sms-name': { margin: 8, height: 12, backgroundColor: SHIMMER_GREY },
+  '& .sms-price': { margin: '0 8px', width: 70, height: 10, backgroundColor: SHIMMER_GREY },
+  '& .sms-foot': { margin: '10px 8px 0', display: 'flex', justifyContent: 'space-between' },
+  '& .sms-add': { display: 'block', width: 20, height: 20, fill: SHIMMER_GREY },
+}));
+
 export function SetMenuShimmer() {
   return (
-    <Box aria-hidden data-testid="set-menu-shimmer" sx={{ display: 'flex', gap: '10px', overflow: 'hidden' }}>
+    <ShimmerRow aria-hidden data-testid="set-menu-shimmer">
       {Array.from({ length: 10 }, (_, index) => (
-        <Box
-          key={index}
-          sx={{
-            position: 'relative',
-            overflow: 'hidden',
-            width: 150,
-            height: 200,
-            mt: '30px',
-            flexShrink: 0,
-            borderRadius: '10px',
-            bgcolor: 'secondary.main',
-            ...shimmerSx(true),
-          }}
-        >
-          <Box sx={{ height: 110, borderRadius: '10px', bgcolor: SHIMMER_GREY }} />
-          <Box sx={{ m: '8px', height: 12, bgcolor: SHIMMER_GREY }} />
-          <Box sx={{ mx: '8px', width: 70, height: 10, bgcolor: SHIMMER_GREY }} />
-          <Box sx={{ mx: '8px', mt: '10px', display: 'flex', justifyContent: 'space-between' }}>
+        <div key={index} className="sms-card">
+          <div className="sms-picture" />
+          <div className="sms-name" />
+          <div className="sms-price" />
+          <div className="sms-foot">
             <RatingBar rating={0} size={12} />
-            <AddIcon fontSize="small" sx={{ color: SHIMMER_GREY }} />
-          </Box>
-        </Box>
+            <BareIcon path="add" className="sms-add" />
+          </div>
+        </div>
       ))}
-    </Box>
+    </ShimmerRow>
   );
 }
+
+// One styled element per card, its parts plain elements under class names (see the shimmer above).
+const Card = styled('li')(({ theme }) => {
+  const text = ColorResources.color('getReadableText', theme.palette.mode === 'dark');
+  const line = { ...theme.typography.body1, margin: 0, fontSize: 13, color: text };
+  return {
+    width: CARD_WIDTH,
+    flexShrink: 0,
+    '& .smc-open': {
+      width: CARD_WIDTH,
+      display: 'block',
+      textAlign: 'start',
+      fontFamily: 'inherit',
+      borderRadius: 21,
+    },
+    '& .smc-picture': { position: 'relative' },
+    '& .smc-veil': {
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 21,
+      backgroundColor: 'rgba(0, 0, 0, 0.6)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      textAlign: 'center',
+      padding: '0 8px',
+    },
+    '& .smc-veil-text': { ...theme.typography.body1, margin: 0, color: '#FFFFFF', fontSize: 12 },
+    '& .smc-body': { padding: '5px 5px 0' },
+    '& .smc-name': {
+      ...line,
+      minHeight: 32,
+      lineHeight: 1.2,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    '& .smc-rating': { display: 'flex', justifyContent: 'flex-end', margin: '2px 0' },
+    '& .smc-row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+    '& .smc-price': { ...line, fontWeight: 700 },
+    '& .smc-struck': { ...line, fontSize: 11, color: STRUCK_GREY, textDecoration: 'line-through' },
+    '& .smc-add': { display: 'block', width: 20, height: 20, fill: text, flexShrink: 0 },
+  };
+});
 
 function SetMenuCard({ product, index }: { product: Product; index: number }) {
   const splash = useProvider(SplashProvider);
   const context = useBuildContext();
-  const colors = useColorResources();
   const [open, setOpen] = useState(false);
   const available = DateConverter.newIsAvailable(product.availableTimeStarts, product.availableTimeEnds);
   const { price, struck } = setMenuPrices(product);
-  const text = colors.getReadableText();
 
   return (
-    <Box component="li" sx={{ width: CARD_WIDTH, flexShrink: 0 }}>
+    <Card>
       <ButtonBase
+        className="smc-open"
         data-testid="set-menu-card"
         aria-label={product.name ?? ''}
         onClick={() => setOpen(true)}
-        sx={{
-          width: CARD_WIDTH,
-          display: 'block',
-          textAlign: 'start',
-          fontFamily: 'inherit',
-          borderRadius: '21px',
-        }}
       >
-        <Box sx={{ position: 'relative' }}>
+        <div className="smc-picture">
           <NetworkImage
             src={imageUrl(splash.baseUrls?.productImageUrl, product.image)}
             width={170}
@@ -110,58 +158,31 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
             eager={index < 3}
           />
           {available ? null : (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '21px',
-                bgcolor: 'rgba(0, 0, 0, 0.6)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                px: '8px',
-              }}
-            >
-              <Typography sx={{ color: '#FFFFFF', fontSize: 12 }}>
-                {getTranslated('not_available_now') ?? ''}
-              </Typography>
-            </Box>
+            <div className="smc-veil">
+              <p className="smc-veil-text">{getTranslated('not_available_now') ?? ''}</p>
+            </div>
           )}
-        </Box>
-        <Box sx={{ px: '5px', pt: '5px' }}>
-          <Typography
-            sx={{
-              fontSize: 13,
-              color: text,
-              minHeight: 32,
-              lineHeight: 1.2,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {product.name ?? ''}
-          </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: '2px' }}>
+        </div>
+        <div className="smc-body">
+          <p className="smc-name">{product.name ?? ''}</p>
+          <div className="smc-rating">
             <RatingBar rating={ratingAverage(product) ?? 0} size={12} />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: text }}>
+          </div>
+          <div className="smc-row">
+            <p className="smc-price">
               <Bidi testId="set-menu-price">{price}</Bidi>
-            </Typography>
-            {struck === undefined ? <AddIcon aria-hidden fontSize="small" sx={{ color: text }} /> : null}
-          </Box>
+            </p>
+            {struck === undefined ? <BareIcon path="add" className="smc-add" /> : null}
+          </div>
           {struck !== undefined ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}>
-              <Typography sx={{ fontSize: 11, color: STRUCK_GREY, textDecoration: 'line-through' }}>
+            <div className="smc-row">
+              <p className="smc-struck">
                 <Bidi testId="set-menu-struck-price">{struck}</Bidi>
-              </Typography>
-              <AddIcon aria-hidden fontSize="small" sx={{ color: text }} />
-            </Box>
+              </p>
+              <BareIcon path="add" className="smc-add" />
+            </div>
           ) : null}
-        </Box>
+        </div>
       </ButtonBase>
       {open ? (
         <CartBottomSheet
@@ -173,7 +194,7 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
           }
         />
       ) : null}
-    </Box>
+    </Card>
   );
 }
 
