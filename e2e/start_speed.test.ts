@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { presetPreferences } from './storage';
 
 test.describe('fast start', () => {
   test('the configuration request leaves before the app code has arrived; the splash picture is WebP', async ({
@@ -69,5 +70,30 @@ test.describe('fast start', () => {
     release();
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await expect(boot).toHaveCount(0);
+  });
+
+  test('the right-to-left styles load only for Arabic: preloaded at a start in Arabic, never fetched in English', async ({
+    page,
+  }) => {
+    const rtlRequests = () =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((r) => r.name.includes('/rtl_styles-')).length,
+      );
+    await page.goto('/main');
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('product-widget').first()).toBeVisible();
+    expect(await rtlRequests()).toBe(0);
+
+    await presetPreferences(page, { language_code: 'ar', country_code: 'SA' });
+    await page.goto('/main');
+    await expect(page.locator('link[rel="modulepreload"][href*="rtl_styles"]')).toHaveCount(1);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // The tile's picture stands at the right of its text, as the mirrored styles lay it out.
+    const tile = page.getByTestId('product-widget').first();
+    const picture = await tile.locator('.pw-picture').boundingBox();
+    const name = await tile.locator('.pw-name').boundingBox();
+    expect(picture!.x).toBeGreaterThan(name!.x);
+    expect(await rtlRequests()).toBe(1);
   });
 });

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Key } from '../service_locator';
 import type { ObservableState } from './observable_state';
 
@@ -61,6 +70,41 @@ export function useObservable<T extends ObservableState>(holder: T): T {
 /** Reads a holder and re-renders the component after each of its notifications. */
 export function useProvider<T extends ObservableState>(key: Key<T>): T {
   return useObservable(useRegistry().get(key));
+}
+
+/** Whether the code runs for something the customer did (a tap, a key, typing), not for an answer or a timer. */
+function inCustomerEvent(): boolean {
+  const event = (window as { event?: Event }).event;
+  // The scheduler of React runs its work in "message" events.
+  return event !== undefined && event.type !== 'message';
+}
+
+/**
+ * Like `useProvider`, but a change that arrives with an answer or a timer renders as a transition, in short
+ * slices, so that a list arriving never holds the page up; a change made by what the customer does still shows
+ * at once. For a page's lists that are loaded once and then read, not for a list that pages while it scrolls:
+ * the next page's check reads the page as drawn, which a pending transition has not yet grown.
+ */
+export function useProviderInSlices<T extends ObservableState>(key: Key<T>): T {
+  const holder = useRegistry().get(key);
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const rendered = holder.version;
+  useEffect(() => {
+    let seen = rendered;
+    const onChange = () => {
+      if (holder.version === seen) return;
+      seen = holder.version;
+      if (inCustomerEvent()) rerender();
+      else startTransition(rerender);
+    };
+    holder.addListener(onChange);
+    // A notification between this render and the subscription.
+    onChange();
+    return () => holder.removeListener(onChange);
+    // The version is read again on every notification; only a new holder needs a new subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+  return holder;
 }
 
 /** Reads a holder without listening; usable outside components (event handlers, callbacks). */

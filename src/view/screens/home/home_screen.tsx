@@ -13,7 +13,7 @@ import { CategoryProvider } from '../../../provider/category_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { ProductProvider } from '../../../provider/product_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { readProvider, useProvider, useProviderInSlices } from '../../../provider/provider_scope';
 import { SetMenuProvider } from '../../../provider/set_menu_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
@@ -158,17 +158,18 @@ export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
   );
   const { failures, refresh } = useHomeLoads({ context, providers, languageCode, width, shown });
   // Each list shows and hides with its own provider's notifications.
-  const categories = useProvider(CategoryProvider).categoryList;
-  const setMenus = useProvider(SetMenuProvider).setMenuList;
-  const banners = useProvider(BannerProvider).bannerList;
+  const categories = useProviderInSlices(CategoryProvider).categoryList;
+  const setMenus = useProviderInSlices(SetMenuProvider).setMenuList;
+  const banners = useProviderInSlices(BannerProvider).bannerList;
   const retry = useCallback(() => void refresh(), [refresh]);
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const top = event.currentTarget.scrollTop;
     const delta = top - lastTop.current;
     lastTop.current = top;
-    if (top <= TOP_BAR_HEIGHT || delta < 0) setBarShown(true);
-    else if (delta > 0) setBarShown(false);
+    // Only a change is set: an update on every scrolled frame would restart the home strips' pending renders.
+    const next = top <= TOP_BAR_HEIGHT || delta < 0 ? true : delta > 0 ? false : barShown;
+    if (next !== barShown) setBarShown(next);
   };
 
   return (

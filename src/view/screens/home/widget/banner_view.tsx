@@ -8,7 +8,7 @@ import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { BannerProvider } from '../../../../provider/banner_provider';
 import type { CategoryProvider } from '../../../../provider/category_provider';
-import { useProvider } from '../../../../provider/provider_scope';
+import { useProvider, useProviderInSlices } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { imageUrl } from '../../../../utill/images';
 import { Routes } from '../../../../utill/routes';
@@ -103,7 +103,7 @@ export function bannerLabel(banner: BannerModel): string {
 /** The banner strip of narrower screens: a row of banner pictures, each leading where its banner points. */
 export function BannerView({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   useAppLocalization();
-  const bannerProvider = useProvider(BannerProvider);
+  const bannerProvider = useProviderInSlices(BannerProvider);
   const splash = useProvider(SplashProvider);
   const context = useBuildContext();
   const { sheet, openSheet } = useBannerSheet();

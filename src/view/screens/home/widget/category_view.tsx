@@ -6,7 +6,7 @@ import { Screens } from '../../../../helper/screens';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { CategoryProvider } from '../../../../provider/category_provider';
-import { useProvider } from '../../../../provider/provider_scope';
+import { useProvider, useProviderInSlices } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/images';
@@ -54,7 +54,7 @@ export function CategoryShimmer() {
 /** The home page's row of top-level categories; a tap opens the category's screen. */
 export function CategoryView({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   useAppLocalization();
-  const categoryProvider = useProvider(CategoryProvider);
+  const categoryProvider = useProviderInSlices(CategoryProvider);
   const splash = useProvider(SplashProvider);
   const context = useBuildContext();
   const colors = useColorResources();

@@ -11,7 +11,7 @@ import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { BannerProvider } from '../../../../provider/banner_provider';
 import { CategoryProvider } from '../../../../provider/category_provider';
-import { readProvider, useProvider } from '../../../../provider/provider_scope';
+import { readProvider, useProvider, useProviderInSlices } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { imageUrl } from '../../../../utill/images';
 import { NetworkImage } from '../../../base/network_image';
@@ -44,7 +44,7 @@ export function MainSliderShimmer() {
 function Slides({ list }: { list: BannerModel[] }) {
   const theme = useTheme();
   const isRtl = theme.direction === 'rtl';
-  const bannerProvider = useProvider(BannerProvider);
+  const bannerProvider = useProviderInSlices(BannerProvider);
   const splash = useProvider(SplashProvider);
   const context = useBuildContext();
   const { sheet, openSheet } = useBannerSheet();
@@ -215,7 +215,7 @@ function Slides({ list }: { list: BannerModel[] }) {
 /** The desktop banner carousel: one banner a page, turning by itself, with arrows, dots and a pause. */
 export function MainSlider({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   useAppLocalization();
-  const list = useProvider(BannerProvider).bannerList;
+  const list = useProviderInSlices(BannerProvider).bannerList;
   if (list === undefined) {
     return failed && onRetry ? (
       <LoadFailure compact onRetry={onRetry} height={HEIGHT} />

@@ -7,7 +7,7 @@ import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { priceRange, ratingAverage } from '../../../../provider/product_provider';
-import { useProvider } from '../../../../provider/provider_scope';
+import { useProvider, useProviderInSlices } from '../../../../provider/provider_scope';
 import { SetMenuProvider } from '../../../../provider/set_menu_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { ColorResources, useColorResources } from '../../../../utill/color_resources';
@@ -239,7 +239,7 @@ function SetMenuStrip({ list }: { list: readonly Product[] }) {
 /** The home page's row of set menus: the first five, each opening the product sheet. */
 export function SetMenuView({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   useAppLocalization();
-  const setMenuProvider = useProvider(SetMenuProvider);
+  const setMenuProvider = useProviderInSlices(SetMenuProvider);
   const list = setMenuProvider.setMenuList;
   return (
     <Box

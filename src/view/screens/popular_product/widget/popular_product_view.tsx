@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useResponsive } from '../../../../helper/responsive_helper';
 import { getTranslated } from '../../../../localization/get_translated';
@@ -24,9 +24,6 @@ export function nearScrollEnd(view: {
 }): boolean {
   return view.scrollTop + view.clientHeight >= view.scrollHeight - NEXT_PAGE_THRESHOLD;
 }
-
-// A tile draws again only when its product changes, not when a further page arrives.
-const Tile = memo(ProductWidget);
 
 /** The popular products in a grid that grows by a page whenever its scroll view nears its end. */
 export function PopularProductView({
@@ -123,7 +120,8 @@ export function PopularProductView({
       <>
         <Box sx={gridSx} data-testid="popular-products">
           {list.map((product, i) => (
-            <Tile key={`${product.id ?? 'p'}-${i}`} product={product} />
+            // A tile draws again only when its product changes, not when a further page arrives.
+            <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
           ))}
         </Box>
         {provider.isLoading ? (
