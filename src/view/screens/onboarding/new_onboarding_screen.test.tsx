@@ -24,6 +24,12 @@ async function setUp(onBoarding = new NewOnBoardingProvider()) {
     build: (key) => (key === NewOnBoardingProvider ? onBoarding : undefined),
   });
   await screen.findByRole('button', { name: 'Skip' });
+  // The carousel takes keys once it has set itself up (it places its track then) and the screen has rendered
+  // with it; on a busy machine that can come well after the first render.
+  await waitFor(() =>
+    expect((pager().firstElementChild as HTMLElement).style.transform).toMatch(/translate3d/),
+  );
+  await act(async () => undefined);
   return { navigator, onBoarding };
 }
 
