@@ -79,6 +79,8 @@ for (const size of SIZES) {
     });
 
     test('a product outside its hours shows the notice and can still be added', async ({ page }) => {
+      // The shakshuka is served from 07:00 to 11:30: the page's clock is set to the afternoon.
+      await page.clock.setFixedTime(new Date(2026, 4, 12, 15, 0));
       await openMains(page);
       const sheet = await openSheet(page, 'Breakfast shakshuka');
       await expect(sheet.getByTestId('sheet-not-available')).toContainText('Not available right now');
