@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../../../public/assets/language/en.json';
@@ -26,9 +26,17 @@ describe('CodePickerWidget', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'Country code +880' }));
     const dialog = await screen.findByRole('dialog');
     // The owner's country stands first, above a divider, and again in its place in the table.
-    // Naming some 250 rows is slow in jsdom on a busy machine: allow it time.
-    const rows = await within(dialog).findAllByRole('button', { name: /^\+/ }, { timeout: 10_000 });
+    // Naming some 250 rows by their roles takes jsdom many seconds: the rows are read as the list's buttons.
+    const rows = await waitFor(
+      () => {
+        const found = [...dialog.querySelectorAll('li button')];
+        expect(found.length).toBeGreaterThan(200);
+        return found;
+      },
+      { timeout: 10_000 },
+    );
     expect(rows[0]).toHaveTextContent('+880 বাংলাদেশ');
+    expect(rows.slice(1).filter((row) => row.textContent?.startsWith('+880'))).toHaveLength(1);
     await userEvent.click(within(dialog).getByRole('searchbox'));
     await userEvent.paste('united s');
     await userEvent.click(within(dialog).getByRole('button', { name: '+1 United States' }));
