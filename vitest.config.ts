@@ -17,5 +17,8 @@ export default defineConfig({
     ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // With a test file on every core, a jsdom test that types into forms can take several times as long as
+    // it does alone (seen: 3 s alone, over 5 s in the full run).
+    testTimeout: 15_000,
   },
 });
