@@ -29,7 +29,10 @@ export const SPLASH_PICTURES = [
   { href: 'assets/image/splash.webp', media: '(min-width: 600px)' },
 ];
 
-/** Modules that only later screens need: maps, the camera, push, the HTML sanitiser, the product sheet. */
+/**
+ * Modules that only later screens need: maps, the camera, push, the HTML sanitiser, the product sheet, and the
+ * state holders of orders, addresses, chat, coupons, search, notifications and a new password.
+ */
 export const LATER_SCREEN_MODULES: { name: string; pattern: RegExp }[] = [
   { name: 'Leaflet', pattern: /\/node_modules\/(leaflet|react-leaflet|@react-leaflet)\// },
   { name: 'Firebase', pattern: /\/node_modules\/(firebase|@firebase|@capacitor-firebase)\// },
@@ -37,6 +40,11 @@ export const LATER_SCREEN_MODULES: { name: string; pattern: RegExp }[] = [
   { name: 'the camera plugin', pattern: /\/node_modules\/@capacitor\/camera\// },
   { name: 'the map widget', pattern: /\/src\/view\/base\/map_widget\.tsx$/ },
   { name: 'the product sheet', pattern: /\/src\/view\/screens\/cart\/widget\/product_sheet\.tsx$/ },
+  {
+    name: "the later screens' state holders",
+    pattern:
+      /\/src\/(later_holders|provider\/(order|location|chat|coupon|search|notification|new_password)_provider)\.ts$/,
+  },
 ];
 
 export interface ChunkFacts {

@@ -11,6 +11,14 @@ import { FakePushMessaging } from './platform/push_messaging';
 import type { PreferenceBackend } from './platform/preference_store';
 import { SecureStore, type SecureBackend } from './platform/secure_store';
 import { CartRepo } from './data/repository/cart_repo';
+import { registerLaterHolders } from './later_holders';
+import { ChatProvider } from './provider/chat_provider';
+import { CouponProvider } from './provider/coupon_provider';
+import { LocationProvider } from './provider/location_provider';
+import { NewPasswordProvider } from './provider/new_password_provider';
+import { NotificationProvider } from './provider/notification_provider';
+import { OrderProvider } from './provider/order_provider';
+import { SearchProvider } from './provider/search_provider';
 
 function platform(launch?: { didNotificationLaunchApp: boolean; payload?: string }) {
   const push = new FakePushMessaging();
@@ -99,5 +107,25 @@ describe('startUp', () => {
       expect.stringContaining('SecureStore.open'),
     ]);
     error.mockRestore();
+  });
+
+  it("builds the later screens' holders once their registrations are loaded, whenever that is", async () => {
+    await startUp(platform(), () => undefined);
+    expect(sl.isRegistered(OrderProvider)).toBe(false);
+    registerLaterHolders();
+    registerLaterHolders();
+    for (const key of [
+      OrderProvider,
+      LocationProvider,
+      ChatProvider,
+      CouponProvider,
+      SearchProvider,
+      NotificationProvider,
+      NewPasswordProvider,
+    ]) {
+      const holder = sl.get<{ dispose(): void }>(key);
+      expect(holder).toBeInstanceOf(key);
+      expect(sl.get<{ dispose(): void }>(key)).not.toBe(holder);
+    }
   });
 });

@@ -1,11 +1,6 @@
 import { BannerRepo } from './data/repository/banner_repo';
 import { CategoryRepo } from './data/repository/category_repo';
-import { ChatRepo } from './data/repository/chat_repo';
-import { CouponRepo } from './data/repository/coupon_repo';
-import { LocationRepo } from './data/repository/location_repo';
-import { NotificationRepo } from './data/repository/notification_repo';
 import { ProductRepo } from './data/repository/product_repo';
-import { SearchRepo } from './data/repository/search_repo';
 import { SetMenuRepo } from './data/repository/set_menu_repo';
 import { WishListRepo } from './data/repository/wishlist_repo';
 import { GeocodingService } from './platform/geocoder';
@@ -14,13 +9,8 @@ import { ClipboardService, FakeClipboard } from './platform/clipboard';
 import { ImagePickerService } from './platform/image_picker';
 import { BannerProvider } from './provider/banner_provider';
 import { CategoryProvider } from './provider/category_provider';
-import { ChatProvider } from './provider/chat_provider';
-import { CouponProvider } from './provider/coupon_provider';
-import { LocationProvider } from './provider/location_provider';
-import { NotificationProvider } from './provider/notification_provider';
 import { PopularProductProvider } from './provider/popular_product_provider';
 import { ProductProvider } from './provider/product_provider';
-import { SearchProvider } from './provider/search_provider';
 import { SetMenuProvider } from './provider/set_menu_provider';
 import { SubSubCategoryProvider } from './provider/sub_sub_category_provider';
 import { WishListProvider } from './provider/wishlist_provider';
@@ -32,7 +22,6 @@ import { FetchHttpEngine, HttpEngine } from './data/datasource/remote/dio/http_e
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { LanguageRepo } from './data/repository/language_repo';
 import { OnBoardingRepo } from './data/repository/onboarding_repo';
-import { OrderRepo } from './data/repository/order_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { ConnectivityService } from './platform/connectivity';
 import { LocalNotificationsService } from './platform/local_notifications';
@@ -43,12 +32,10 @@ import { SecureStore } from './platform/secure_store';
 import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LanguageProvider } from './provider/language_provider';
-import { NewPasswordProvider } from './provider/new_password_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { NewOnBoardingProvider } from './provider/new_onboarding_provider';
 import { OnBoardingProvider } from './provider/onboarding_provider';
-import { OrderProvider } from './provider/order_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { ServiceLocator } from './service_locator';
@@ -77,21 +64,16 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
   sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo(client()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(preferenceStore(), client()));
-  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(client()));
-  sl.registerLazySingleton(ChatRepo, () => new ChatRepo(client()));
   sl.registerLazySingleton(
     AuthRepo,
     () => new AuthRepo(client(), preferenceStore(), sl.get(SecureStore), sl.get(PushMessagingService)),
   );
-  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(client()));
   sl.registerLazySingleton(SetMenuRepo, () => new SetMenuRepo(client()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(client()));
-  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(client(), preferenceStore()));
-  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(client()));
-  sl.registerLazySingleton(CouponRepo, () => new CouponRepo(client()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(client()));
 
-  // State holders: a new one per lookup; the widget tree looks each up once.
+  // State holders: a new one per lookup; the widget tree looks each up once. Those only later screens use are
+  // registered by later_holders.ts.
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(preferenceStore()));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(preferenceStore()));
@@ -102,20 +84,10 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(PopularProductProvider, () => new PopularProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(
-    LocationProvider,
-    () => new LocationProvider(sl.get(LocationRepo), sl.get(GeolocationService), sl.get(GeocodingService)),
-  );
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(NewPasswordProvider, () => new NewPasswordProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(SetMenuProvider, () => new SetMenuProvider(sl.get(SetMenuRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), sl.get(ProductRepo)));
-  sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
-  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(NewOnBoardingProvider, () => new NewOnBoardingProvider());
   sl.registerFactory(SubSubCategoryProvider, () => new SubSubCategoryProvider());
 

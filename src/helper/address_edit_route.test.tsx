@@ -4,7 +4,7 @@ import { AuthProvider } from '../provider/auth_provider';
 import { LocationProvider } from '../provider/location_provider';
 import { ObservableState } from '../provider/observable_state';
 import { renderWidget } from '../view/base/widget_test_harness';
-import { AddressEditRoute, type RouteAddress } from './address_edit_route';
+import AddressEditRoute, { type RouteAddress } from './address_edit_route';
 
 const shown = vi.hoisted(() => [] as Record<string, unknown>[]);
 vi.mock('../view/screens/address/add_new_address_screen', () => ({

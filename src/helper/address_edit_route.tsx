@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { getTranslated } from '../localization/get_translated';
 import { AuthProvider } from '../provider/auth_provider';
@@ -7,6 +7,7 @@ import { useProvider } from '../provider/provider_scope';
 import type { MapAddress } from '../view/base/map_widget';
 import { useBuildContext } from '../view/base/scaffold_messenger_scope';
 import { Screens } from './screens';
+import '../later_holders';
 
 /** The address that the "/add-address" parameters describe (the same fields as a map page's). */
 export type RouteAddress = MapAddress;
@@ -17,13 +18,13 @@ export type RouteAddress = MapAddress;
  * it is loaded first, with a progress indicator, before the form is chosen: an edit must never turn into
  * a second, new address.
  */
-export function AddressEditRoute({
+export default function AddressEditRoute({
   fromCheckout,
   address,
 }: {
   fromCheckout: boolean;
   address: RouteAddress;
-}) {
+}): ReactElement {
   const location = useProvider(LocationProvider);
   const auth = useProvider(AuthProvider);
   const context = useBuildContext();

@@ -1,7 +1,6 @@
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { HtmlType } from './html_type';
-import { AddressEditRoute } from './address_edit_route';
 import { RouterHelper } from './router_helper';
 import { Screens } from './screens';
 import { Routes } from '../utill/routes';
@@ -12,9 +11,7 @@ RouterHelper.setupRouter();
 function built(name: string, args?: unknown): { screen: string; props: Record<string, unknown> } {
   const element = RouterHelper.router.build({ name, args }) as ReactElement<Record<string, unknown>>;
   expect(isValidElement(element)).toBe(true);
-  const screen =
-    Object.entries(Screens).find(([, component]) => component === element.type)?.[0] ??
-    (element.type === AddressEditRoute ? 'AddressEditRoute' : '?');
+  const screen = Object.entries(Screens).find(([, component]) => component === element.type)?.[0] ?? '?';
   return { screen, props: element.props };
 }
 

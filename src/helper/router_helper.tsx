@@ -5,7 +5,6 @@ import { logInfo } from './log';
 import { Screens } from './screens';
 import { Routes, textOfBase64 } from '../utill/routes';
 import RestartFlow from '../view/base/restart_flow';
-import { AddressEditRoute } from './address_edit_route';
 
 /** What a route handler receives: the parameters of the route text and the argument object. */
 export interface RouteMatch {
@@ -258,7 +257,7 @@ export const RouterHelper = {
         return el(S.AddNewAddressScreen, { fromCheckout, updateMode: false, address: undefined });
       }
       // Only an address of the customer's own list is edited; the list is loaded first when it is not yet.
-      return el(AddressEditRoute, { fromCheckout, address: addressOfParams(m) });
+      return el(S.AddressEditRoute, { fromCheckout, address: addressOfParams(m) });
     });
     r.define('/select-location', () => el(S.SelectLocationScreen, {}));
     r.define('/messages', () => el(S.ChatScreen, {}));

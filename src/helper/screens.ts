@@ -32,6 +32,7 @@ export const Screens = {
   OrderScreen: lazy(() => import('../view/screens/order/order_screen')),
   AddressScreen: lazy(() => import('../view/screens/address/address_screen')),
   AddNewAddressScreen: lazy(() => import('../view/screens/address/add_new_address_screen')),
+  AddressEditRoute: lazy(() => import('./address_edit_route')),
   SelectLocationScreen: lazy(() => import('../view/screens/address/select_location_screen')),
   ChatScreen: lazy(() => import('../view/screens/chat/chat_screen')),
   CouponScreen: lazy(() => import('../view/screens/coupon/coupon_screen')),

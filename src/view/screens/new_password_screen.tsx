@@ -16,6 +16,7 @@ import { AccountColumn, passwordFault } from './auth/account_form';
 import { PasswordField } from './auth/widget/form_fields';
 import { AccountBackground, FormSpinner } from './auth/account_page';
 import { LockDisc } from './forgot_password/forgot_password_screen';
+import '../../later_holders';
 
 /** The signed-in customer's change of password. */
 export default function NewPasswordScreen() {

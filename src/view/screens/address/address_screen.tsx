@@ -19,6 +19,7 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AddressWidget } from './widget/address_widget';
 import { PermissionDialog } from './widget/permission_dialog';
+import '../../../later_holders';
 
 /** The "/map" route of an address, its values encoded. */
 function mapRoute(address: AddressModel): string {

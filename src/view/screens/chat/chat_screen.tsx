@@ -22,6 +22,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { MessageBubble, MessageBubbleShimmer } from './widget/message_bubble';
+import '../../../later_holders';
 
 const SHIMMERS = 20;
 

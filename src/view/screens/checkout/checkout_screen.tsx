@@ -31,6 +31,7 @@ import type { BuildContext } from '../../../helper/build_context';
 import { confirmOrder, paysCashOnDelivery } from './order_confirmation';
 import { BranchMap } from './widget/branch_map';
 import { AddressCardItem, CustomCheckBox, isAddressCovered, SlotWidget } from './widget/checkout_widgets';
+import '../../../later_holders';
 
 export interface CheckoutScreenProps {
   amount: number;

@@ -21,6 +21,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { dayOrStampText } from '../order/order_logic';
+import '../../../later_holders';
 
 /** "15.0% off", "50.0$ off": the symbol follows the number whatever side the configuration names. */
 export function discountText(coupon: CouponModel, currencySymbol: string): string {

@@ -15,6 +15,7 @@ import { ListPageBody, usePageLoad } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { NotificationDialog } from './widget/notification_dialog';
+import '../../../later_holders';
 
 function timeParts(createdAt: string | undefined): { time: string; marker: string } {
   if (!createdAt) return { time: '', marker: '' };

@@ -26,6 +26,7 @@ import { orderActions, orderAmounts, orderDateText, paymentMethodLabel, reviewLi
 import { ChangeMethodDialog } from './widget/change_method_dialog';
 import { OrderCancelDialog } from './widget/order_cancel_dialog';
 import { OrderLineBlock } from './widget/order_line_block';
+import '../../../later_holders';
 
 function AmountRow({ label, amount, total = false }: { label: string; amount: string; total?: boolean }) {
   const sx = total

@@ -21,6 +21,7 @@ import { ProductWidget } from '../../base/product_widget';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
 import { FilterWidget, filterMaxValue } from './widget/filter_widget';
+import '../../../later_holders';
 
 /** The products the last search found, with their count and the filter that narrows them. */
 export default function SearchResultScreen({ searchString }: { searchString: string }) {

@@ -19,6 +19,7 @@ import { CustomStepper } from './widget/custom_stepper';
 import { DeliveryManWidget } from './widget/delivery_man_widget';
 import TrackingMapScreen from './widget/tracking_map_screen';
 import { TrackingMapWidget } from './widget/tracking_map_widget';
+import '../../../later_holders';
 
 const ENDED = new Set(['returned', 'failed', 'canceled']);
 

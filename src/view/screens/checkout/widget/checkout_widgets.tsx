@@ -14,6 +14,7 @@ import { useProvider } from '../../../../provider/provider_scope';
 import { useColorResources } from '../../../../utill/color_resources';
 import { addressTypeIcon } from '../../../base/map_widget';
 import { Bidi } from '../../../base/bidi';
+import '../../../../later_holders';
 
 export type Distance = (lat1: number, lon1: number, lat2: number, lon2: number) => number;
 

@@ -20,6 +20,7 @@ import { PullToRefresh } from '../../../base/pull_to_refresh';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { reorder } from '../reorder';
 import { OrderShimmer } from './order_shimmer';
+import '../../../../later_holders';
 
 /** "1 Item", "3 Items": the number of lines of an order. */
 export function itemCountText(count: number | undefined): string {

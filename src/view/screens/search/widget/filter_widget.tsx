@@ -16,6 +16,7 @@ import { useColorResources } from '../../../../utill/color_resources';
 import { NewCustomButton } from '../../../base/new_custom_button';
 import { CategoryShimmer } from '../../home/widget/category_view';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
+import '../../../../later_holders';
 
 const STARS = [1, 2, 3, 4, 5];
 
