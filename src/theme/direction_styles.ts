@@ -1,21 +1,14 @@
 import type { EmotionCache } from '@emotion/cache';
 import type { AppLocale } from '../localization/app_locale';
 import { AppHelper } from '../helper/app_helper';
+import { loadOnce } from '../helper/load_once';
 
 let loaded: EmotionCache | undefined;
-let loading: Promise<EmotionCache> | undefined;
 
 /** The right-to-left style cache, loaded on first need; a failed load is tried again on the next call. */
-export function loadRtlCache(): Promise<EmotionCache> {
-  loading ??= import('./rtl_styles').then(
-    (module) => (loaded = module.rtlCache),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRtlCache: () => Promise<EmotionCache> = loadOnce(() =>
+  import('./rtl_styles').then((module) => (loaded = module.rtlCache)),
+);
 
 /** The right-to-left style cache once it has loaded. */
 export function rtlCacheIfLoaded(): EmotionCache | undefined {

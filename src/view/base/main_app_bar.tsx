@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { navigatorKey } from '../../helper/navigator_key';
+import { retryableLazy } from '../../helper/retryable_lazy';
 import { getTranslated } from '../../localization/get_translated';
 import { useAppLocalization } from '../../localization/localization_scope';
 import { useProvider } from '../../provider/provider_scope';
@@ -10,13 +11,14 @@ import { imageUrl, Images } from '../../utill/images';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 // The menu is desktop-only: its code (and that of its pop-up lists) comes when a desktop header first shows.
-const loadMenuBar = () => import('./menu_bar').then((module) => ({ default: module.MenuBar }));
-const MenuBar = lazy(loadMenuBar);
+// A failed download is tried again by the next desktop header shown (a plain lazy component would keep the
+// failure for good).
+const MenuBar = retryableLazy<object>(() =>
+  import('./menu_bar').then(({ MenuBar }) => ({ default: MenuBar })),
+);
 
 /** Starts fetching the menu's code ahead of the first desktop header. */
-export function preloadMenuBar(): void {
-  void loadMenuBar().catch(() => undefined);
-}
+export const preloadMenuBar = MenuBar.preload;
 
 /** The restaurant logo; the placeholder shows while it loads and when it fails. */
 function RestaurantLogo({ src, name }: { src: string; name: string }) {

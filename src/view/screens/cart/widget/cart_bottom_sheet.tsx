@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { CartModel } from '../../../../data/model/response/cart_model';
 import type { Product } from '../../../../data/model/response/product_model';
+import { loadOnce } from '../../../../helper/load_once';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
@@ -21,17 +22,9 @@ export type ProductSheetProps = CartBottomSheetProps & { openCount: number };
 
 type SheetModule = { default: ComponentType<ProductSheetProps> };
 
-// The sheet's code is fetched the first time a sheet opens, so that the pages listing products stay small.
-let sheetModule: Promise<SheetModule> | undefined;
-
-function loadSheet(): Promise<SheetModule> {
-  sheetModule ??= import('./product_sheet').catch((error: unknown) => {
-    // A failed fetch is tried again at the next opening.
-    sheetModule = undefined;
-    throw error;
-  });
-  return sheetModule;
-}
+// The sheet's code is fetched the first time a sheet opens, so that the pages listing products stay small; a
+// failed fetch is tried again at the next opening.
+const loadSheet: () => Promise<SheetModule> = loadOnce(() => import('./product_sheet'));
 
 /**
  * The product sheet: a modal bottom sheet in which the product is configured and put into the cart, or in
