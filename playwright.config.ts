@@ -7,7 +7,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // The longest walks (the account forms with axe over the 250-row dial-code list) take 20–28 s even on a quiet
+  // machine; with a browser per worker beside them they passed 30 s.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
