@@ -10,6 +10,7 @@ import { describeProfile, launchBrowser } from './lib/browser.ts';
 import { formatTable } from './lib/table.ts';
 import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
+import { backendLoad } from './measures/backend_load.ts';
 import { cartStore } from './measures/cart_store.ts';
 import { catalogueFilter } from './measures/catalogue_filter.ts';
 import { popularScroll } from './measures/popular_scroll.ts';
@@ -27,6 +28,7 @@ const MEASURES: Measure[] = [
   cartStore,
   catalogueFilter,
   popularScroll,
+  backendLoad,
 ];
 
 const benchDir = dirname(fileURLToPath(import.meta.url));

@@ -2,11 +2,11 @@
 // What keeps the demo backend safe to expose on a network.
 import { request as httpRequest } from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
-import { JSON_BODY_LIMIT, MULTIPART_BODY_LIMIT, isLoopbackHost } from './middleware.ts';
+import { JSON_BODY_LIMIT, MULTIPART_BODY_LIMIT, isLoopbackAddress, isLoopbackHost } from './middleware.ts';
 import { LOGGED_TEXT_LIMIT, REQUEST_LOG_LIMIT } from './request_log.ts';
 import { redacted } from './routes/control.ts';
 import { startDemoBackend, type DemoServer } from './serve.ts';
@@ -130,6 +130,108 @@ describe('control endpoints', () => {
   ])('take %s for a loopback host: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });
+});
+
+/** This machine's first IPv4 address on a network (not loopback), if it has one. */
+function networkAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const item of list ?? []) if (item.family === 'IPv4' && !item.internal) return item.address;
+  }
+  return undefined;
+}
+
+/** A request over a real socket, from the local address given and with a Host header of the caller's choice. */
+function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; localAddress?: string; body?: string },
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers, localAddress: options.localAddress },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+const lanAddress = networkAddress();
+
+describe.skipIf(lanAddress === undefined)(
+  `control endpoints on a server bound to 0.0.0.0 (needs a network address besides loopback; found ${lanAddress ?? 'none'})`,
+  () => {
+    const TOKEN = 'lan-t0ken';
+    let server: DemoServer;
+    beforeAll(async () => {
+      server = await startDemoBackend({ port: 0, hostname: '0.0.0.0', control: true, controlToken: TOKEN });
+    });
+    afterAll(() => server.close());
+
+    const post = (from: string, headers: Record<string, string>) =>
+      rawRequest(`http://${from}:${server.port}/__control/config`, {
+        method: 'POST',
+        localAddress: from,
+        headers: { ...JSON_TYPE, ...headers },
+        body: '{"maintenance_mode":true}',
+      });
+
+    it.each([
+      ['from the network under a loopback Host', 'lan', { Host: 'localhost:8080' }, 403],
+      ['from the network under its own Host', 'lan', {}, 403],
+      ['from the network with a wrong token', 'lan', { 'X-Control-Token': 'guess' }, 403],
+      ['from the network with the token', 'lan', { 'X-Control-Token': TOKEN }, 200],
+      ['from loopback', 'loopback', {}, 200],
+      ['from loopback under a rebound host name', 'loopback', { Host: 'evil.example:8080' }, 403],
+    ] as const)('answer a request %s (%s, %j) with %i', async (_, from, headers, status) => {
+      server.state.data.config.maintenance_mode = false;
+      const answer = await post(from === 'lan' ? lanAddress! : '127.0.0.1', headers);
+      expect(answer.status, answer.text).toBe(status);
+      expect(server.state.data.config.maintenance_mode).toBe(status === 200);
+    });
+
+    it('hand the request log and the order control to loopback only', async () => {
+      const log = await rawRequest(`http://${lanAddress!}:${server.port}/__control/requests`, {
+        localAddress: lanAddress,
+        headers: { Host: '127.0.0.1' },
+      });
+      expect(log.status).toBe(403);
+      const order = server.state.data.orders[0];
+      const before = order.order_status;
+      const advance = await rawRequest(
+        `http://${lanAddress!}:${server.port}/__control/orders/${String(order.id)}/advance`,
+        {
+          method: 'POST',
+          localAddress: lanAddress,
+          headers: { ...JSON_TYPE, Host: 'localhost' },
+          body: '{}',
+        },
+      );
+      expect(advance.status).toBe(403);
+      expect(order.order_status).toBe(before);
+    });
+  },
+);
+
+it.each([
+  ['127.0.0.1', true],
+  ['127.3.4.5', true],
+  ['::1', true],
+  ['::ffff:127.0.0.1', true],
+  ['::FFFF:127.9.9.9', true],
+  ['::ffff:10.0.0.2', false],
+  ['10.0.0.2', false],
+  ['192.168.1.20', false],
+  ['fe80::1', false],
+  ['128.0.0.1', false],
+  ['', false],
+  [undefined, false],
+])('takes the remote address %s for loopback: %s', (address, loopback) => {
+  expect(isLoopbackAddress(address)).toBe(loopback);
 });
 
 describe('request bodies', () => {

@@ -3,7 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { apiError, type DemoEnv } from './http.ts';
+import { apiError, nodeIncoming, type DemoEnv } from './http.ts';
 import type { DemoState } from './state.ts';
 
 /** Largest JSON (or other non-multipart) request body: 1 MiB. */
@@ -41,6 +41,14 @@ export function isLoopbackHost(host: string): boolean {
   );
 }
 
+/** A socket's remote address on this machine: 127.0.0.0/8, ::1, or 127.x written as an IPv4-mapped address. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const name = address.toLowerCase();
+  const v4 = name.startsWith('::ffff:') ? name.slice('::ffff:'.length) : name;
+  return name === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+}
+
 function sameSecret(given: string, expected: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(given), digest(expected));
@@ -49,10 +57,12 @@ function sameSecret(given: string, expected: string): boolean {
 export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 /**
- * The control endpoints answer only JSON requests that no other web page can make: a body other than
+ * The control endpoints answer only requests from this machine that no other web page can make: the socket's
+ * remote address must be a loopback address (a header says nothing about where a request came from), unless the
+ * request carries the configured control token. The Host must still be a loopback name, so that a page whose
+ * host name was rebound to this machine (DNS rebinding) cannot call them either. A body other than
  * `application/json` is refused (a form or a text/plain post would need no CORS preflight), so is a request that
- * names another origin, and one under a Host other than a loopback name (DNS rebinding) unless it carries the
- * configured control token.
+ * names another origin. Called in process (`app.request`, no socket), the caller is this process.
  */
 export function controlGuard(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
@@ -61,13 +71,10 @@ export function controlGuard(state: DemoState): MiddlewareHandler<DemoEnv> {
     const token = state.options.controlToken;
     const given = c.req.header(CONTROL_TOKEN_HEADER);
     const trusted = token !== undefined && given !== undefined && sameSecret(given, token);
-    if (!trusted && !isLoopbackHost(host)) {
-      return apiError(
-        c,
-        403,
-        'control_forbidden',
-        'Control requests are accepted only on a loopback address.',
-      );
+    const incoming = nodeIncoming(c);
+    const local = incoming === undefined || isLoopbackAddress(incoming.socket.remoteAddress);
+    if (!trusted && !(local && isLoopbackHost(host))) {
+      return apiError(c, 403, 'control_forbidden', 'Control requests are accepted only from this machine.');
     }
     const origin = c.req.header('origin');
     if (origin !== undefined && origin !== `${url.protocol}//${host}`) {
