@@ -92,7 +92,7 @@ const floodFromMany: LoadTarget = {
 };
 
 function rows(phase: string, results: TargetResult[]): Row[] {
-  return results.flatMap((result) => {
+  return results.flatMap((result): Row[] => {
     const statuses = [...result.statuses].map(([status, count]) => `${status}: ${count}`).join(', ');
     const note = `${result.latencies.length} answers (${statuses || 'none'})`;
     const name = `load.${phase}.${result.name}`;

@@ -1,6 +1,7 @@
 // The demo customers, their passwords (as salted scrypt hashes only) and the state of their verifications.
 
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { scryptOffPool } from './scrypt_worker.ts';
 
 /** A customer's profile, with the keys in the order the profile is answered. */
 export interface CustomerJson {
@@ -43,23 +44,17 @@ function encode(salt: Buffer, hash: Buffer): PasswordHash {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function hashPassword(password: string): Promise<PasswordHash> {
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, (error, hash) =>
-      error ? reject(error) : resolve(encode(salt, hash)),
-    ),
-  );
+  return encode(salt, await scryptOffPool(password, salt, KEY_LENGTH));
 }
 
 export function verifyPassword(password: string, stored: PasswordHash | undefined): Promise<boolean> {
   const [kind, saltHex, hashHex] = (stored ?? '').split('$');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return Promise.resolve(false);
   const expected = Buffer.from(hashHex, 'hex');
-  return new Promise((resolve, reject) =>
-    scrypt(password, Buffer.from(saltHex, 'hex'), expected.length, (error, hash) =>
-      error ? reject(error) : resolve(timingSafeEqual(hash, expected)),
-    ),
+  return scryptOffPool(password, Buffer.from(saltHex, 'hex'), expected.length).then((hash) =>
+    timingSafeEqual(hash, expected),
   );
 }
 

@@ -1,3 +1,4 @@
+import type { Tries } from './attempts.ts';
 import type { Listening } from './http.ts';
 import { createSeedData, type SeedData } from './seed.ts';
 
@@ -93,6 +94,8 @@ export interface DemoState {
   nextFaultId: number;
   /** Issued session tokens, keyed by their SHA-256 digest (the tokens themselves are not kept). */
   sessions: Map<string, Session>;
+  /** Wrong codes and passwords by what they were tried against (see attempts.ts). */
+  tries: Map<string, Tries>;
   /** Cancels answers that a fault holds back, so that a server can close at once. */
   readonly pendingDelays: Set<() => void>;
   /** The addresses of the socket, once `startDemoBackend` listens; none in process. */
@@ -135,16 +138,18 @@ export function createState(options: DemoOptions = {}): DemoState {
     faults: [],
     nextFaultId: 1,
     sessions: new Map(),
+    tries: new Map(),
     pendingDelays: new Set(),
     listening: undefined,
   };
 }
 
-/** Back to the seed: data, settings, sessions, request log and faults. */
+/** Back to the seed: data, settings, sessions, locks of wrong tries, request log and faults. */
 export function resetState(state: DemoState): void {
   state.settings = initialSettings(state.options);
   state.data = createSeedData();
   state.requests = [];
   state.faults = [];
   state.sessions.clear();
+  state.tries.clear();
 }

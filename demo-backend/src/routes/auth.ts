@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { issueToken } from '../auth.ts';
-import { errorBody, type ApiError, type DemoEnv } from '../http.ts';
+import { clearTries, giveBackTry, takeTry, tooManyAttempts } from '../attempts.ts';
+import { errorBody, nodeIncoming, type ApiError, type DemoEnv } from '../http.ts';
 import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 
@@ -88,46 +89,24 @@ function isValidCode(state: DemoState, code: string | undefined): boolean {
   return code !== undefined && code === state.settings.verificationCode;
 }
 
-/** Wrong codes allowed for one identity before its code is locked for `CODE_LOCK_MINUTES`. */
-export const MAX_CODE_TRIES = 5;
-export const CODE_LOCK_MINUTES = 15;
-
-interface CodeTries {
-  wrong: number;
-  lockedUntil: number;
-}
-
-// Keyed by the state's data, so that a reset (which replaces the data) forgets every count.
-const codeTries = new WeakMap<object, Map<string, CodeTries>>();
-
 /**
- * Checks a verification or reset code for one identity: "locked" after `MAX_CODE_TRIES` wrong codes in a row,
+ * Checks a verification or reset code for one identity: "locked" after `MAX_WRONG_TRIES` wrong codes in a row,
  * until the lock time has passed, whatever code is sent; a right code clears the count.
  */
 function checkCode(state: DemoState, key: string, code: string | undefined): 'right' | 'wrong' | 'locked' {
-  let tries = codeTries.get(state.data);
-  if (!tries) codeTries.set(state.data, (tries = new Map()));
-  const now = state.options.now().getTime();
-  const entry = tries.get(key) ?? { wrong: 0, lockedUntil: 0 };
-  if (entry.lockedUntil > now) return 'locked';
-  if (isValidCode(state, code)) {
-    tries.delete(key);
-    return 'right';
-  }
-  entry.wrong = entry.lockedUntil > 0 ? 1 : entry.wrong + 1;
-  entry.lockedUntil = entry.wrong >= MAX_CODE_TRIES ? now + CODE_LOCK_MINUTES * 60_000 : 0;
-  tries.set(key, entry);
-  return 'wrong';
+  if (!takeTry(state, key)) return 'locked';
+  if (!isValidCode(state, code)) return 'wrong';
+  clearTries(state, key);
+  return 'right';
 }
 
-function codeLocked(c: Context<DemoEnv>): Response {
-  return c.json(
-    errorBody({
-      code: 'too_many_attempts',
-      message: `Too many wrong codes. Try again in ${CODE_LOCK_MINUTES} minutes.`,
-    }),
-    429,
-  );
+const codeLocked = (c: Context<DemoEnv>) => tooManyAttempts(c, 'codes');
+const passwordsLocked = (c: Context<DemoEnv>) => tooManyAttempts(c, 'passwords');
+
+/** The address a request came from, for the limit of wrong passwords; none in process. */
+function sourceAddress(c: Context<DemoEnv>): string | undefined {
+  const address = nodeIncoming(c)?.socket.remoteAddress?.toLowerCase();
+  return address?.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
 }
 
 /** Sign-up, login, sign-up checks and verifications, and password recovery. */
@@ -195,13 +174,26 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['password', 'password'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
-    const customer = findByIdentity(state, text(fields, 'email_or_phone')!);
+    const identity = text(fields, 'email_or_phone')!;
+    const customer = findByIdentity(state, identity);
+    // Both the account (or the identity, when no account has it) and the address it is tried from are locked
+    // after a few wrong passwords; a locked try is refused before any hashing.
+    const accountKey = `login:${customer ? `customer:${customer.id}` : identityKey(identity)}`;
+    const address = sourceAddress(c);
+    const addressKey = address === undefined ? undefined : `login-from:${address}`;
+    if (!takeTry(state, accountKey)) return passwordsLocked(c);
+    if (addressKey !== undefined && !takeTry(state, addressKey)) {
+      giveBackTry(state, accountKey);
+      return passwordsLocked(c);
+    }
     const hash = customer ? state.data.passwordHashes[customer.id] : undefined;
     // The password is checked even without an account, so both failures take as long.
     const matches = await verifyPassword(text(fields, 'password')!, hash ?? DUMMY_HASH);
     if (!customer || !hash || !matches) {
       return wrong(c, 'auth-001', 'The e-mail address, phone number or password is not correct.');
     }
+    clearTries(state, accountKey);
+    if (addressKey !== undefined) giveBackTry(state, addressKey);
     return c.json({ token: issueToken(state, customer.id) });
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
-import { CODE_LOCK_MINUTES, MAX_CODE_TRIES } from './auth.ts';
+import { LOCK_MINUTES as CODE_LOCK_MINUTES, MAX_WRONG_TRIES as MAX_CODE_TRIES } from '../attempts.ts';
 
 const CODE = '5831';
 const EMAIL = 'maya@example.com';
