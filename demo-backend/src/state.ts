@@ -25,6 +25,8 @@ export interface DemoOptions {
   control?: boolean;
   /** A token that lets control requests in under a Host other than a loopback name (header X-Control-Token). */
   controlToken?: string;
+  /** Days a session token is valid after its login. Default: env DEMO_TOKEN_DAYS or 30. */
+  tokenDays?: number;
   /** The clock, for tests. */
   now?: () => Date;
 }
@@ -38,6 +40,7 @@ export interface ResolvedOptions {
   corsOrigins: string[];
   control: boolean;
   controlToken: string | undefined;
+  tokenDays: number;
   now: () => Date;
 }
 
@@ -104,10 +107,23 @@ export interface DemoState {
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
+function daysSetting(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 30;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0) {
+    throw new Error(`DEMO_TOKEN_DAYS must be a positive number of days, got "${text}"`);
+  }
+  return days;
+}
+
 export function resolveOptions(options: DemoOptions = {}): ResolvedOptions {
   const openingHours = options.openingHours ?? { open: '00:00:00', close: '23:59:59' };
   for (const value of [openingHours.open, openingHours.close]) {
     if (!TIME_OF_DAY.test(value)) throw new Error(`opening hours must be "HH:mm:ss", got "${value}"`);
+  }
+  const tokenDays = options.tokenDays ?? daysSetting(process.env.DEMO_TOKEN_DAYS);
+  if (!Number.isFinite(tokenDays) || tokenDays <= 0) {
+    throw new Error(`sessions must last a positive number of days, got ${tokenDays}`);
   }
   let publicOrigin: string | undefined;
   if (options.publicOrigin) publicOrigin = new URL(options.publicOrigin).origin;
@@ -120,6 +136,7 @@ export function resolveOptions(options: DemoOptions = {}): ResolvedOptions {
     corsOrigins: options.corsOrigins ?? [],
     control: options.control ?? false,
     controlToken: options.controlToken || undefined,
+    tokenDays,
     now: options.now ?? (() => new Date()),
   };
 }

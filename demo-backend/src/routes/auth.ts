@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import { issueToken } from '../auth.ts';
+import { issueToken, revokeSessions } from '../auth.ts';
 import { clearTries, giveBackTry, takeTry, tooManyAttempts } from '../attempts.ts';
 import { errorBody, nodeIncoming, type ApiError, type DemoEnv } from '../http.ts';
 import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
@@ -76,13 +76,6 @@ function findByIdentity(state: DemoState, identity: string): CustomerJson | unde
 
 export function timestamp(state: DemoState): string {
   return state.options.now().toISOString();
-}
-
-/** Ends every session of the customer (after a password reset). */
-function revokeSessions(state: DemoState, customerId: number): void {
-  for (const [digest, session] of state.sessions) {
-    if (session.customerId === customerId) state.sessions.delete(digest);
-  }
 }
 
 function isValidCode(state: DemoState, code: string | undefined): boolean {

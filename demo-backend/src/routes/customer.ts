@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import { requireAuth } from '../auth.ts';
+import { bearerToken, requireAuth, revokeSessions } from '../auth.ts';
 import { unauthenticated, type DemoEnv } from '../http.ts';
 import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
@@ -115,6 +115,8 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     if (passwordErrors.length > 0) return invalid(c, passwordErrors);
     hashes[customer.id] = await hashPassword(password);
     customer.updated_at = timestamp(state);
+    // Whoever knew the old password is signed out everywhere else.
+    revokeSessions(state, customer.id, bearerToken(c.req.header('authorization')));
     return c.json({ message: 'Your password has been changed.' });
   });
 
