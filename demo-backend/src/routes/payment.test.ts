@@ -4,12 +4,23 @@ import { createApp } from '../app.ts';
 
 function setUp() {
   const { app, state } = createApp();
-  const order = state.data.orders.find((o) => o.payment_status === 'unpaid')!;
+  const order = state.data.orders.find((o) => o.payment_status === 'unpaid' && o.order_status === 'pending')!;
   return { app, state, order, query: `customer_id=${String(order.user_id)}&order_id=${String(order.id)}` };
 }
 
 function submit(action: string, customer: unknown, orderId: unknown) {
   return new URLSearchParams({ customer_id: String(customer), order_id: String(orderId), action });
+}
+
+// In process the server's own origin is http://localhost; a browser sends it with the page's form.
+const OWN = { Origin: 'http://localhost' };
+
+function post(
+  app: ReturnType<typeof createApp>['app'],
+  body: URLSearchParams,
+  headers: Record<string, string> = OWN,
+) {
+  return app.request('/payment-mobile/submit', { method: 'POST', headers, body });
 }
 
 describe('payment page', () => {
@@ -30,10 +41,7 @@ describe('payment page', () => {
     ['cancel', '/payment-cancel', 'unpaid'],
   ])('%s leads to %s on this origin and leaves the order %s', async (action, path, status) => {
     const { app, order } = setUp();
-    const answer = await app.request('/payment-mobile/submit', {
-      method: 'POST',
-      body: submit(action, order.user_id, order.id),
-    });
+    const answer = await post(app, submit(action, order.user_id, order.id));
     expect(answer.status).toBe(303);
     const location = answer.headers.get('location')!;
     expect(location.split('?')[0]).toBe(path);
@@ -47,11 +55,50 @@ describe('payment page', () => {
       404,
     );
     expect((await app.request('/payment-mobile?customer_id=1&order_id=abc')).status).toBe(404);
-    const answer = await app.request('/payment-mobile/submit', {
-      method: 'POST',
-      body: submit('pay', 999, order.id),
-    });
+    const answer = await post(app, submit('pay', 999, order.id));
     expect(answer.status).toBe(404);
     expect(order.payment_status).toBe('unpaid');
+  });
+
+  it.each([
+    ['another origin', { Origin: 'http://evil.example' }, 403],
+    ['an opaque origin', { Origin: 'null' }, 403],
+    ['the own origin on another port', { Origin: 'http://localhost:8081' }, 403],
+    ['a page of another origin as referrer', { Referer: 'http://evil.example/pay.html' }, 403],
+    ['neither origin nor referrer', {}, 403],
+    ['a page of its own as referrer', { Referer: 'http://localhost/payment-mobile?order_id=1' }, 303],
+    ['its own origin', OWN, 303],
+  ])('answers a payment sent with %s (%j) with %i', async (_, headers: Record<string, string>, status) => {
+    const { app, order } = setUp();
+    const answer = await post(app, submit('pay', order.user_id, order.id), headers);
+    expect(answer.status).toBe(status);
+    expect(order.payment_status).toBe(status === 303 ? 'paid' : 'unpaid');
+  });
+
+  it.each([
+    ['a paid order', { payment_status: 'paid' }, 'This order is paid already.'],
+    ['a cancelled order', { order_status: 'canceled' }, 'This order was cancelled'],
+    ['a delivered order', { order_status: 'delivered' }, 'This order was delivered'],
+    ['a failed order', { order_status: 'failed' }, 'This order is closed'],
+  ])('says so on the page of %s and offers no payment, nor takes one', async (_, change, says) => {
+    const { app, order, query } = setUp();
+    Object.assign(order, change);
+    const before = { ...order };
+    const html = await (await app.request(`/payment-mobile?${query}`)).text();
+    expect(html).toContain(says);
+    expect(html).not.toContain('value="pay"');
+    const answer = await post(app, submit('pay', order.user_id, order.id));
+    expect(answer.status).toBe(409);
+    expect(await answer.text()).toContain(says);
+    expect(order).toEqual(before);
+  });
+
+  it('takes the payment of an order once', async () => {
+    const { app, order } = setUp();
+    expect((await post(app, submit('pay', order.user_id, order.id))).status).toBe(303);
+    const paid = { ...order };
+    const again = await post(app, submit('pay', order.user_id, order.id));
+    expect(again.status).toBe(409);
+    expect(order).toEqual(paid);
   });
 });

@@ -20,7 +20,8 @@ const PAGE_HEADERS = {
   // No scripts at all; the app's own pages may frame it.
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
-  'Referrer-Policy': 'no-referrer',
+  // The forms' posts must carry this origin (a "no-referrer" page would send "Origin: null").
+  'Referrer-Policy': 'same-origin',
 };
 
 function escapeHtml(text: string): string {
@@ -60,6 +61,47 @@ function notFoundPage(c: Context<DemoEnv>): Response {
   return c.body(page('Payment', '<h1>Order not found</h1>'), 404, PAGE_HEADERS);
 }
 
+/** Why the order can no longer be paid, if it cannot. */
+function closedReason(order: OrderJson): string | undefined {
+  if (order.payment_status === 'paid') return 'This order is paid already.';
+  switch (order.order_status) {
+    case 'canceled':
+      return 'This order was cancelled and can no longer be paid.';
+    case 'delivered':
+      return 'This order was delivered and can no longer be paid here.';
+    case 'failed':
+    case 'returned':
+      return 'This order is closed and can no longer be paid.';
+    default:
+      return undefined;
+  }
+}
+
+function originOf(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  try {
+    return new URL(value).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a submit comes from a page of this server: its Origin (or, when a browser sends none, its Referer) must be
+ * the origin the request was sent to, or the configured public one. A form on another site is refused.
+ */
+function fromOwnPage(c: Context<DemoEnv>, state: DemoState): boolean {
+  const origin = c.req.header('origin');
+  const sender =
+    origin !== undefined
+      ? origin === 'null'
+        ? undefined
+        : originOf(origin)
+      : originOf(c.req.header('referer'));
+  if (sender === undefined) return false;
+  return sender === new URL(c.req.url).origin || sender === state.options.publicOrigin;
+}
+
 export function paymentRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
@@ -72,18 +114,31 @@ export function paymentRoutes(state: DemoState): Hono<DemoEnv> {
     const hidden = `<input type="hidden" name="customer_id" value="${customerId}"><input type="hidden" name="order_id" value="${orderId}">`;
     const button = (action: keyof typeof OUTCOMES, label: string) =>
       `<form method="post" action="/payment-mobile/submit">${hidden}<input type="hidden" name="action" value="${action}"><button class="${action}" type="submit">${label}</button></form>`;
-    const paid = order.payment_status === 'paid';
-    const body = `<h1>Payment</h1><div class="card"><div class="row"><span>Order</span><strong>#${orderId}</strong></div><div class="row"><span>Amount</span><strong>$ ${escapeHtml(amount)}</strong></div>${paid ? '<p>This order is paid already.</p>' : ''}</div>${paid ? '' : button('pay', 'Pay now')}${button('fail', 'Simulate a failed payment')}${button('cancel', 'Cancel payment')}`;
+    const closed = closedReason(order);
+    const card = `<div class="card"><div class="row"><span>Order</span><strong>#${orderId}</strong></div><div class="row"><span>Amount</span><strong>$ ${escapeHtml(amount)}</strong></div>${closed ? `<p>${escapeHtml(closed)}</p>` : ''}</div>`;
+    // A closed order offers nothing to press: the app's back leaves the page.
+    const body = `<h1>Payment</h1>${card}${closed ? '' : button('pay', 'Pay now') + button('fail', 'Simulate a failed payment') + button('cancel', 'Cancel payment')}`;
     return c.body(page('Payment', body), 200, PAGE_HEADERS);
   });
 
   routes.post('/payment-mobile/submit', async (c) => {
+    if (!fromOwnPage(c, state)) {
+      return c.body(
+        page('Payment', '<h1>Payment refused</h1><p>Payments are taken from this payment page only.</p>'),
+        403,
+        PAGE_HEADERS,
+      );
+    }
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const text = (key: string) => (typeof form[key] === 'string' ? (form[key] as string) : undefined);
     const order = findOrder(state, idOf(text('customer_id')), idOf(text('order_id')));
     const action = text('action');
     if (!order || (action !== 'pay' && action !== 'fail' && action !== 'cancel')) return notFoundPage(c);
-    if (action === 'pay' && order.payment_status !== 'paid') {
+    if (action === 'pay') {
+      const closed = closedReason(order);
+      if (closed) {
+        return c.body(page('Payment', `<h1>Payment</h1><p>${escapeHtml(closed)}</p>`), 409, PAGE_HEADERS);
+      }
       order.payment_status = 'paid';
       order.transaction_reference = `TXN-${String(order.id)}`;
       order.updated_at = timestamp(state.options.now());
