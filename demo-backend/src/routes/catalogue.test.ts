@@ -205,6 +205,44 @@ describe('reviews', () => {
     expect(state.data.reviews).toEqual([]);
   });
 
+  it.each([
+    ['a product', '/api/v1/products/reviews/submit', productReview],
+    ['the delivery man', '/api/v1/delivery-man/reviews/submit', deliveryReview],
+  ])('keeps one review of %s per order: the later replaces the earlier', async (_, path, review) => {
+    for (let i = 1; i <= 3; i++) {
+      expect((await post(path, { ...review, rating: String(i), comment: `Take ${i}` })).status).toBe(200);
+    }
+    expect(state.data.reviews).toHaveLength(1);
+    expect(state.data.reviews[0]).toMatchObject({ order_id: 100001, rating: 3, comment: 'Take 3' });
+    // Another product of the same order is a review of its own.
+    const other = state.data.orderLines.find((l) => l.order_id === 100001 && l.product_id !== 1);
+    if (path.startsWith('/api/v1/products') && other) {
+      expect((await post(path, { ...review, product_id: String(other.product_id) })).status).toBe(200);
+      expect(state.data.reviews).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ['2,000 characters', 200, 'a'.repeat(2000)],
+    ['2,000 letters outside the basic plane', 200, '😋'.repeat(2000)],
+    ['2,001 characters', 422, 'a'.repeat(2001)],
+    ['a million characters', 422, 'a'.repeat(1_000_000)],
+  ])('answers a comment of %s with %i', async (_, status, comment) => {
+    for (const [path, review] of [
+      ['/api/v1/products/reviews/submit', productReview],
+      ['/api/v1/delivery-man/reviews/submit', deliveryReview],
+    ] as const) {
+      const response = await post(path, { ...review, comment });
+      expect(response.status, path).toBe(status);
+      if (status === 422) {
+        expect(await response.json()).toEqual({
+          errors: [{ code: 'comment', message: 'The comment may not be greater than 2000 characters.' }],
+        });
+      }
+    }
+    expect(state.data.reviews).toHaveLength(status === 200 ? 2 : 0);
+  });
+
   it('answers a review without a session as an expired session', async () => {
     const response = await post('/api/v1/products/reviews/submit', productReview, {
       'Content-Type': 'application/json',

@@ -92,6 +92,40 @@ function nextReviewId(state: DemoState): number {
   return state.data.reviews.reduce((max, review) => Math.max(max, review.id), 0) + 1;
 }
 
+export const MAX_COMMENT_LENGTH = 2000;
+
+/** A comment above the limit (counted in characters, not UTF-16 units) answers 422. */
+function commentTooLong(c: Context<DemoEnv>, fields: Fields): Response | undefined {
+  const comment = fields.comment;
+  if (typeof comment !== 'string' || comment.length <= MAX_COMMENT_LENGTH) return undefined;
+  if (comment.length <= 2 * MAX_COMMENT_LENGTH && [...comment].length <= MAX_COMMENT_LENGTH) return undefined;
+  return c.json(
+    errorBody({
+      code: 'comment',
+      message: `The comment may not be greater than ${MAX_COMMENT_LENGTH} characters.`,
+    }),
+    422,
+  );
+}
+
+type Review = DemoState['data']['reviews'][number];
+
+/**
+ * Keeps one review per customer, order and product (or delivery man): a later one replaces the earlier one, in
+ * its place and under its id.
+ */
+function keepReview(state: DemoState, review: Omit<Review, 'id'>): void {
+  const earlier = state.data.reviews.find(
+    (r) =>
+      r.user_id === review.user_id &&
+      r.order_id === review.order_id &&
+      r.product_id === review.product_id &&
+      r.delivery_man_id === review.delivery_man_id,
+  );
+  if (earlier) Object.assign(earlier, review);
+  else state.data.reviews.push({ id: nextReviewId(state), ...review });
+}
+
 export function catalogueRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
@@ -223,6 +257,8 @@ export function catalogueRoutes(state: DemoState): Hono<DemoEnv> {
     const customerId = c.get('customerId');
     const fields = await readFields(c);
     if (!fields) return invalid(c, [{ code: 'body', message: 'The request body could not be read.' }]);
+    const tooLong = commentTooLong(c, fields);
+    if (tooLong) return tooLong;
     const { errors, order } = reviewErrors(state, customerId, fields);
     const productId = typeof fields.product_id === 'string' ? idOf(fields.product_id) : undefined;
     const ordered =
@@ -232,8 +268,7 @@ export function catalogueRoutes(state: DemoState): Hono<DemoEnv> {
     if (order && !ordered)
       errors.push({ code: 'product_id', message: 'The product is not part of the order.' });
     if (errors.length > 0) return invalid(c, errors);
-    state.data.reviews.push({
-      id: nextReviewId(state),
+    keepReview(state, {
       user_id: customerId,
       order_id: order!.id as number,
       product_id: productId!,
@@ -249,6 +284,8 @@ export function catalogueRoutes(state: DemoState): Hono<DemoEnv> {
     const customerId = c.get('customerId');
     const fields = await readFields(c);
     if (!fields) return invalid(c, [{ code: 'body', message: 'The request body could not be read.' }]);
+    const tooLong = commentTooLong(c, fields);
+    if (tooLong) return tooLong;
     const { errors, order } = reviewErrors(state, customerId, fields);
     const deliveryManId =
       typeof fields.delivery_man_id === 'string' ? idOf(fields.delivery_man_id) : undefined;
@@ -256,8 +293,7 @@ export function catalogueRoutes(state: DemoState): Hono<DemoEnv> {
       errors.push({ code: 'delivery_man_id', message: 'The delivery man did not deliver this order.' });
     }
     if (errors.length > 0) return invalid(c, errors);
-    state.data.reviews.push({
-      id: nextReviewId(state),
+    keepReview(state, {
       user_id: customerId,
       order_id: order!.id as number,
       product_id: null,
