@@ -125,7 +125,8 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['a missing name', { contact_person_name: null }, 'contact_person_name'],
+    ['a missing address line', { address: ' ' }, 'address'],
+    ['a name above 255 characters', { contact_person_name: 'n'.repeat(256) }, 'contact_person_name'],
     ['a latitude that is no number', { latitude: 'north' }, 'latitude'],
     ['a longitude out of range', { longitude: '190.0' }, 'longitude'],
   ])('refuses %s with 403 and the field in "errors"', async (_what, change, code) => {
@@ -133,6 +134,25 @@ describe('addresses', () => {
     const answer = await call('POST', '/api/v1/customer/address/add', { ...address, ...change });
     expect(answer.status).toBe(403);
     expect(errors(answer.body).map((e) => e.code)).toContain(code);
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+    ['left out', undefined],
+  ])('saves an address whose contact name and number are %s, as empty texts', async (_, value) => {
+    const { call, state } = signedIn();
+    const sent: Record<string, unknown> = {
+      ...address,
+      contact_person_name: value,
+      contact_person_number: value,
+    };
+    const answer = await call('POST', '/api/v1/customer/address/add', sent);
+    expect(answer.status).toBe(200);
+    expect(state.data.addresses.at(-1)).toMatchObject({ contact_person_name: '', contact_person_number: '' });
+    const id = state.data.addresses.at(-1)!.id;
+    const update = { ...sent, address_type: 'Other', _method: 'put' };
+    expect((await call('POST', `/api/v1/customer/address/update/${id}`, update)).status).toBe(200);
   });
 
   it('updates only with "_method" "put" and only an own address', async () => {

@@ -40,9 +40,10 @@ function coordinate(value: unknown, limit: number): string | undefined {
 /** The address fields of a request, or the errors that refuse it. */
 function readAddress(fields: Fields): AddressInput | ApiError[] {
   const errors: ApiError[] = [];
-  const textField = (key: string, label: string): string => {
+  const textField = (key: string, label: string, optional = false): string => {
     const value = fields[key];
-    if (typeof value !== 'string' || value.trim() === '') {
+    if (optional && (value === undefined || value === null || value === '')) return '';
+    if (typeof value !== 'string' || (!optional && value.trim() === '')) {
       errors.push({ code: key, message: `The ${label} field is required.` });
       return '';
     }
@@ -52,8 +53,9 @@ function readAddress(fields: Fields): AddressInput | ApiError[] {
     return value.trim();
   };
   const input = {
-    contact_person_name: textField('contact_person_name', 'contact person name'),
-    contact_person_number: textField('contact_person_number', 'contact person number'),
+    // The address form asks for a contact without requiring one.
+    contact_person_name: textField('contact_person_name', 'contact person name', true),
+    contact_person_number: textField('contact_person_number', 'contact person number', true),
     address_type: textField('address_type', 'address type'),
     address: textField('address', 'address'),
     latitude: coordinate(fields.latitude, 90),

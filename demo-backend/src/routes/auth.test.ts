@@ -43,6 +43,27 @@ describe('register and login', () => {
   });
 
   it.each([
+    ['empty', ''],
+    ['null', null],
+    ['blank', '  '],
+  ])('registers by phone with the e-mail %s, more than once', async (_, email) => {
+    const b = backend();
+    for (const phone of ['+13125550111', '+13125550112']) {
+      const answer = await b.post('/api/v1/auth/register', { ...newCustomer, phone, email });
+      expect(answer.status).toBe(200);
+      expect(await b.info(answer.body.token as string)).toBe(200);
+      expect(b.state.data.customers.at(-1)).toMatchObject({ phone, email: '', email_verified_at: null });
+    }
+    // An account without an e-mail is found by its phone only.
+    const login = await b.post('/api/v1/auth/login', {
+      email_or_phone: '+13125550112',
+      password: 'secret-77',
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it.each([
+    ['a missing phone', { phone: '' }, 403, 'phone', 'The phone field is required.'],
     [
       'a taken e-mail, in any case',
       { email: 'MAYA@example.com' },

@@ -62,6 +62,8 @@ function identityKey(identity: string): string {
 
 export function findByEmail(state: DemoState, email: string): CustomerJson | undefined {
   const key = email.trim().toLowerCase();
+  // An account signed up without an e-mail is found by no e-mail.
+  if (key === '') return undefined;
   return state.data.customers.find((customer) => customer.email.toLowerCase() === key);
 }
 
@@ -109,10 +111,10 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
   routes.post('/api/v1/auth/register', async (c) => {
     const fields = await readFields(c);
     if (!fields) return badBody(c);
+    // The e-mail may be left empty: signing up by phone, the form asks for it without requiring it.
     const errors = required(fields, [
       ['f_name', 'first name'],
       ['l_name', 'last name'],
-      ['email', 'e-mail'],
       ['phone', 'phone'],
       ['password', 'password'],
     ]);
@@ -139,12 +141,12 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     const now = timestamp(state);
     const id = data.customers.reduce((max, customer) => Math.max(max, customer.id), 0) + 1;
     const phoneVerified = data.verifiedIdentities.includes(identityKey(phone!));
-    const emailVerified = data.verifiedIdentities.includes(identityKey(email!));
+    const emailVerified = email !== undefined && data.verifiedIdentities.includes(identityKey(email));
     data.customers.push({
       id,
       f_name: text(fields, 'f_name')!.trim(),
       l_name: text(fields, 'l_name')!.trim(),
-      email: email!.trim(),
+      email: email?.trim() ?? '',
       image: null,
       is_phone_verified: phoneVerified ? 1 : 0,
       email_verified_at: emailVerified ? now : null,
