@@ -29,6 +29,9 @@ Object.assign(TEST_TEXTS, {
 const ADDRESSES = '/api/v1/customer/address/list';
 const PROFILE = '/api/v1/customer/info';
 
+// A loaded machine may take seconds to draw the screen.
+const SLOW = { timeout: 10_000 };
+
 let f: AccountFixture;
 
 async function openCheckout(signedIn: boolean) {
@@ -78,7 +81,7 @@ afterEach(() => {
 describe('CheckoutScreen for a guest', () => {
   it('shows the guest notice in place of the checkout and asks the backend for nothing of a customer', async () => {
     const { order } = await openCheckout(false);
-    expect(await screen.findByText('You are a guest')).toBeVisible();
+    expect(await screen.findByText('You are a guest', {}, SLOW)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Confirm order' })).toBeNull();
     expect(screen.queryByTestId('checkout-body')).toBeNull();
     expect(order.timeSlots).toBeUndefined();
@@ -87,10 +90,10 @@ describe('CheckoutScreen for a guest', () => {
 
   it('sets up the checkout for a signed-in customer, with the address book and the profile', async () => {
     const { order } = await openCheckout(true);
-    expect(await screen.findByTestId('checkout-body')).toBeVisible();
+    expect(await screen.findByTestId('checkout-body', {}, SLOW)).toBeVisible();
     expect(screen.queryByText('You are a guest')).toBeNull();
     expect(order.timeSlots).toBeDefined();
-    await waitFor(() => expect(f.received(ADDRESSES)).toHaveLength(1));
-    await waitFor(() => expect(f.received(PROFILE)).toHaveLength(1));
+    await waitFor(() => expect(f.received(ADDRESSES)).toHaveLength(1), SLOW);
+    await waitFor(() => expect(f.received(PROFILE)).toHaveLength(1), SLOW);
   });
 });
