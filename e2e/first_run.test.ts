@@ -86,7 +86,8 @@ test.describe('first run', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page).toHaveURL(/\/welcome$/);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // Back leaves the welcome screen, for what came before the app rather than for the onboarding.
+    await expect(page).not.toHaveURL(/\/welcome$/);
     expect(page.url()).not.toMatch(/\/onboarding|\/select-language/);
   });
 

@@ -41,7 +41,14 @@ export class Control {
   }
 
   async requests(): Promise<
-    { method: string; path: string; query: string; headers: Record<string, string>; body: unknown }[]
+    {
+      method: string;
+      path: string;
+      query: string;
+      headers: Record<string, string>;
+      body: unknown;
+      status: number | null;
+    }[]
   > {
     return (await accepted(this.request.get(`${this.url}/__control/requests`))).json();
   }

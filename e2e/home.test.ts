@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { applyLook, LOOKS } from './looks';
+import { apiPathsBeforeMark } from './settle';
 import { demoSessionToken, presetPreferences, storeSessionToken } from './storage';
 
 // The home page: its strips, what their taps lead to, the pull to refresh and when the page loads.
@@ -131,8 +132,8 @@ test.describe('home on a phone', () => {
     let before = (await control.requests()).length;
     await screen.locator('main').evaluate((element) => element.scrollTo(0, 400));
     await page.setViewportSize({ width: 400, height: 600 });
-    await page.waitForTimeout(300);
-    expect(await pathsSince(control, before)).toEqual([]);
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(400);
+    expect(await apiPathsBeforeMark(page, control, before)).toEqual([]);
 
     const nav = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: /Home/ }) });
     await nav.getByRole('button', { name: /Cart/ }).click();
@@ -273,7 +274,8 @@ test.describe('home on a tablet', () => {
       send('touchstart', 5);
       for (let x = 20; x <= 320; x += 30) {
         send('touchmove', x);
-        await new Promise((resolve) => setTimeout(resolve, 16));
+        // One move a frame, as a finger's.
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       send('touchend', 320);
     });

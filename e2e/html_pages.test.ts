@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { nextFrames } from './settle';
 
 // The information pages show the configuration's HTML; nothing inside it ever runs.
 
@@ -39,15 +40,33 @@ test.describe('information pages', () => {
     await page.goto('/terms');
     const body = page.getByRole('main', { name: 'Terms & conditions' });
     await expect(body.getByRole('heading', { name: 'House rules' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // A handler left on the picture would run when its download fails: wait for that to be over.
+    for (const picture of await body.locator('img').all()) {
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    }
+    await nextFrames(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await body.locator('script, [onerror]').count()).toBe(0);
     expect(await body.getByText('Tap here').getAttribute('href')).toBeNull();
 
     let popups = 0;
     context.on('page', () => popups++);
+    // The tap has been dealt with once the page has seen it and drawn twice more.
+    type Watched = { tapDealtWith?: Promise<void> };
+    await page.evaluate(() => {
+      (window as unknown as Watched).tapDealtWith = new Promise<void>((done) =>
+        window.addEventListener(
+          'click',
+          () => requestAnimationFrame(() => requestAnimationFrame(() => done())),
+          {
+            once: true,
+          },
+        ),
+      );
+    });
     await body.getByText('Tap here').click();
-    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as unknown as Watched).tapDealtWith);
+    await nextFrames(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(page).toHaveURL(/\/terms$/);
     expect(popups).toBe(0);

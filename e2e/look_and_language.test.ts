@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { animationsFinished } from './settle';
 import { presetPreferences } from './storage';
 
 // What every customer sees whatever the language and the look: a language change that applies at once,
@@ -13,23 +14,38 @@ const bottomNav = (page: Page) => page.getByTestId('bottom-navigation').filter({
 
 test.describe('language change from the menu', () => {
   test('relabels the bottom navigation and turns the layout at once, and back again', async ({ page }) => {
-    // The texts of the new language come a little late, as on a slow network.
+    // The texts of a new language are held back until the test has looked at the page without them.
+    let held: { arrived: () => void; release: Promise<void> } | undefined;
     await page.route('**/assets/language/*.json', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      const gate = held;
+      held = undefined;
+      if (gate) {
+        gate.arrived();
+        await gate.release;
+      }
       await route.continue();
     });
     await page.goto('/main?page=menu');
     const nav = bottomNav(page);
     await expect(nav.getByRole('button', { name: 'Home' })).toBeVisible();
 
-    for (const [language, home, menu, dir] of [
-      ['Arabic', 'الرئيسية', 'القائمة', 'rtl'],
-      ['English', 'Home', 'Menu', 'ltr'],
+    for (const [language, home, menu, dir, before] of [
+      ['Arabic', 'الرئيسية', 'القائمة', 'rtl', 'ltr'],
+      ['English', 'Home', 'Menu', 'ltr', 'rtl'],
     ] as const) {
+      let release = () => {};
+      const arrived = new Promise<void>((resolve) => {
+        held = { arrived: resolve, release: new Promise<void>((open) => (release = open)) };
+      });
       await page.locator('[data-option="language"]').filter({ visible: true }).click();
       await page.getByRole('radio', { name: new RegExp(language) }).click();
       await page.getByRole('button', { name: /^(Save|حفظ)$/ }).click();
+      // Asked for, not yet come: the page keeps the direction and the labels it had.
+      await arrived;
       await expect(page.getByTestId('menu-screen').filter({ visible: true })).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(before);
+      expect((await nav.getByRole('button').allTextContents())[3]).not.toContain(menu);
+      release();
       // From the first frame on, the direction and every label agree: never one without the other.
       await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 3000 }).toBe(dir);
       const labels = await nav.getByRole('button').allTextContents();
@@ -217,7 +233,7 @@ test.describe('no serious accessibility finding', () => {
           if (dark) await presetPreferences(page, { theme: true });
           await page.goto(path);
           await expect(page.getByTestId(testId).filter({ visible: true })).toBeVisible();
-          await page.waitForTimeout(300);
+          await animationsFinished(page);
           await expectNoSeriousA11yViolations(page);
         });
       }
@@ -229,7 +245,7 @@ test.describe('no serious accessibility finding', () => {
       await presetPreferences(page, { language_code: 'ar', country_code: 'SA' });
       await page.goto(path);
       await expect(page.getByTestId(testId).filter({ visible: true })).toBeVisible();
-      await page.waitForTimeout(300);
+      await animationsFinished(page);
       await expectNoSeriousA11yViolations(page);
     });
   }
@@ -238,7 +254,8 @@ test.describe('no serious accessibility finding', () => {
     await control.fault({ path: '/api/v1/config', delayMs: 4000 });
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('main', { name: 'Loading' })).toBeVisible();
+    await animationsFinished(page);
     await expectNoSeriousA11yViolations(page);
   });
 

@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
+import { nextFrames } from './settle';
 import { demoSessionToken, storeSessionToken } from './storage';
 
 /** Answers the first request whose address matches with 404, then lets the rest through. */
@@ -12,6 +13,10 @@ async function failOnce(page: Page, pattern: RegExp, answer: (route: Route) => P
   });
   return () => failed;
 }
+
+/** Whether a request is the app's own look at the page the server now serves (after a failed download). */
+const isDeployCheck = (request: Request) =>
+  request.resourceType() === 'fetch' && ['/', '/coupons'].includes(new URL(request.url()).pathname);
 
 const notFound = (route: Route) => route.fulfill({ status: 404, body: 'gone' });
 const visibleDashboard = (page: Page) => page.getByTestId('dashboard').filter({ visible: true });
@@ -34,14 +39,21 @@ test.describe('no blank page', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
+    let pageLoads = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') pageLoads++;
+    });
+    const deployChecked = page.waitForEvent('requestfinished', isDeployCheck);
     await page.goto('/coupons');
     const errorPage = page.getByTestId('error-screen').filter({ visible: true });
     await expect(errorPage).toBeVisible();
     await expect(errorPage.getByText('This page could not be shown.', { exact: false })).toBeVisible();
     expect(failures()).toBe(1);
     expect(errors.some((line) => line.includes('ScreenErrorBoundary'))).toBe(true);
-    // The same version is served: no reload, the error page stays.
-    await page.waitForTimeout(500);
+    // The same version is served: once the app has read the page it serves, no reload follows.
+    await deployChecked;
+    await nextFrames(page);
+    expect(pageLoads).toBe(1);
     await expect(errorPage).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
@@ -85,11 +97,22 @@ test.describe('no blank page', () => {
         await route.fulfill({ response: answer, body });
       },
     );
+    // The reloaded page's looks at the page the server serves: each asked, and whether answered.
+    const checks = new Map<Request, boolean>();
+    page.on('request', (request) => {
+      if (pageLoads === 2 && isDeployCheck(request)) checks.set(request, false);
+    });
+    page.on('requestfinished', (request) => {
+      if (checks.has(request)) checks.set(request, true);
+    });
     await page.goto('/coupons');
     await expect(page.getByTestId('error-screen').filter({ visible: true })).toBeVisible();
     await expect.poll(() => pageLoads).toBe(2);
-    // Still failing after the reload: the page stays on the error page and does not loop.
-    await page.waitForTimeout(1500);
+    // Still failing after the reload: once the reloaded page has read the new version again, it stays on the
+    // error page and does not loop.
+    await expect.poll(() => checks.size > 0 && [...checks.values()].every(Boolean)).toBe(true);
+    await expect(page.getByTestId('error-screen').filter({ visible: true })).toBeVisible();
+    await nextFrames(page);
     expect(pageLoads).toBe(2);
     await expect(page.getByTestId('error-screen').filter({ visible: true })).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { nextFrames } from './settle';
 import { presetPreferences } from './storage';
 
 const snackBar = (page: import('@playwright/test').Page, text: string) =>
@@ -32,11 +33,23 @@ test.describe('splash', () => {
     control,
   }) => {
     await control.fault({ method: 'GET', path: '/api/v1/config', status: 500, count: 2 });
+    // The page's timers run on a clock of the test's, so that the route a loaded configuration would schedule
+    // can be brought about at once instead of waited for.
+    await page.clock.install();
     await page.goto('/');
     const notice = snackBar(page, 'Internal Server Error').first();
     await expect(notice).toBeVisible();
     await expect(notice).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await page.waitForTimeout(1500);
+    // Both loads of the start have been answered, and the page has dealt with the answers...
+    await expect
+      .poll(async () =>
+        (await control.requests()).filter((r) => r.path === '/api/v1/config' && r.status === 500),
+      )
+      .toHaveLength(2);
+    await nextFrames(page);
+    // ...so a route would now be due within its delay: run the page's clock past it.
+    await page.clock.runFor(5000);
+    await nextFrames(page);
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveTitle('Tamzee');
   });
@@ -48,16 +61,18 @@ test.describe('splash', () => {
   }) => {
     // The browser may retry a dropped request on its own, so more drops are armed than loads are made.
     await control.fault({ method: 'GET', path: '/api/v1/config', drop: true, count: 20 });
+    let failedLoads = 0;
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/config') failedLoads++;
+    });
     await page.goto('/');
     await expect(
       snackBar(page, 'Connection to API server failed due to internet connection').first(),
     ).toBeVisible();
     // Both loads of the start have failed (the early one and the splash's own), so that both of their notices
     // queue before the red one: the green one hides only the notice on show.
-    await expect
-      .poll(async () => (await control.requests()).filter((r) => r.path === '/api/v1/config').length)
-      .toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(300);
+    await expect.poll(() => failedLoads).toBeGreaterThanOrEqual(2);
+    await nextFrames(page);
     await context.setOffline(true);
     const offline = snackBar(page, 'No internet connection');
     await expect(offline).toBeVisible({ timeout: 10_000 });

@@ -15,10 +15,14 @@ function device(platform: string, nativeVersion?: string): AppHelperPlatform & {
 const STORE = 'https://play.google.com/store/apps/details?id=com.example.app';
 
 describe('AppHelper', () => {
-  it('is Arabic only for the language code ar', () => {
-    expect(AppHelper.isArabic('ar')).toBe(true);
-    expect(AppHelper.isArabic('en')).toBe(false);
-    expect(AppHelper.isArabic('AR')).toBe(false);
+  it.each([
+    ['ar', true, 'rtl'],
+    ['en', false, 'ltr'],
+    ['AR', false, 'ltr'],
+    ['', false, 'ltr'],
+  ] as const)('takes the language code %j as Arabic: %s, text running %s', (code, arabic, direction) => {
+    expect(AppHelper.isArabic(code)).toBe(arabic);
+    expect(AppHelper.textDirection(code)).toBe(direction);
   });
 
   it.each([

@@ -51,6 +51,11 @@ export class AppHelper {
     return languageCode === 'ar';
   }
 
+  /** The direction the app's text runs in for a language: right to left for Arabic, left to right otherwise. */
+  static textDirection(languageCode: string): 'rtl' | 'ltr' {
+    return AppHelper.isArabic(languageCode) ? 'rtl' : 'ltr';
+  }
+
   /** The installed app's version text, e.g. 1.0.2. */
   async getAppVersion(): Promise<string> {
     const version = (await this.device.nativeVersion()) ?? this.buildVersion();

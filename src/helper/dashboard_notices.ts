@@ -15,5 +15,5 @@ export function deliverDashboardNotices(messenger: ScaffoldMessenger): void {
   const notices = held.pending;
   if (notices.length === 0) return;
   held = new ScaffoldMessenger();
-  for (const { id: _id, ...spec } of notices) messenger.showSnackBar(spec);
+  for (const { id: _id, ...request } of notices) messenger.showSnackBar(request);
 }

@@ -1,10 +1,7 @@
 import { setDefaultOptions } from 'date-fns';
 import { arSA } from 'date-fns/locale';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SplashRepo } from '../data/repository/splash_repo';
 import { FormatException } from '../data/datasource/remote/dio/dio_exception';
-import { ProviderRegistry, setActiveRegistry } from '../provider/provider_scope';
-import { SplashProvider } from '../provider/splash_provider';
 import { DateConverter } from './date_converter';
 
 const zone = process.env.TZ;
@@ -17,8 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   process.env.TZ = zone;
   setDefaultOptions({});
-  DateConverter.setReferenceTimeSource();
-  setActiveRegistry(null);
 });
 
 describe('DateConverter on server time stamps', () => {
@@ -87,56 +82,5 @@ describe('DateConverter on local texts', () => {
     ['a time that is no time', '2024-03-05', 'now'],
   ])('fails on a delivery with %s', (_what, date, time) => {
     expect(() => DateConverter.deliveryDateAndTimeToDate(date, time)).toThrow(FormatException);
-  });
-});
-
-describe('DateConverter.newIsAvailable', () => {
-  const at = (text: string) => () => new Date(text);
-
-  it.each([
-    ['the reference time equal to the start', '2024-03-05T10:00:00.000', true, false],
-    ['the start, to the second', '2024-03-05T10:00:00.900', true, false],
-    ['one second after the start', '2024-03-05T10:00:01', true, true],
-    ['one second before the end', '2024-03-05T21:59:59', true, true],
-    ['the end', '2024-03-05T22:00:00', true, false],
-    ['the day before', '2024-03-04T12:00:00', true, false],
-    ['inside a window that closes the next day', '2024-03-06T01:00:00', false, true],
-    ['after a window that closes the next day', '2024-03-06T02:00:00', false, false],
-  ])('%s', (_what, now, sameDay, available) => {
-    DateConverter.setReferenceTimeSource(at(now));
-    const end = sameDay ? '2024-03-05 22:00:00' : '2024-03-05 02:00:00';
-    const start = sameDay ? '2024-03-05 10:00:00' : '2024-03-05 18:00:00';
-    expect(DateConverter.newIsAvailable(start, end)).toBe(available);
-  });
-
-  it.each([
-    ['no start', undefined, '2024-03-05 22:00:00'],
-    ['no end', '2024-03-05 10:00:00', undefined],
-    ['an unreadable end', '2024-03-05 10:00:00', '22:00'],
-    ['an end equal to the start', '2024-03-05 10:00:00', '2024-03-05 10:00:00'],
-  ])('is not available with %s', (_what, start, end) => {
-    DateConverter.setReferenceTimeSource(at('2024-03-05T12:00:00'));
-    expect(DateConverter.newIsAvailable(start, end)).toBe(false);
-  });
-
-  it.each([
-    ['fractions of a second', '2024-03-05 10:00:00.000', '2024-03-05 22:00:00.000'],
-    ['a zone', '2024-03-05 10:00:00Z', '2024-03-05 22:00:00+03:00'],
-  ])('ignores %s after the last field of a bound', (_what, start, end) => {
-    DateConverter.setReferenceTimeSource(at('2024-03-05T12:00:00'));
-    expect(DateConverter.newIsAvailable(start, end)).toBe(true);
-    expect(DateConverter.newOldConvertTimeToTim(start)).toBe('10:00 AM');
-  });
-
-  it('judges against the creation time of the configuration state by default', () => {
-    const splash = new SplashProvider({} as SplashRepo);
-    setActiveRegistry(new ProviderRegistry(() => splash as never));
-    const t = splash.currentTime;
-    const local = (d: Date) =>
-      `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
-    const before = local(new Date(t.getTime() - 60_000));
-    const after = local(new Date(t.getTime() + 60_000));
-    expect(DateConverter.newIsAvailable(before, after)).toBe(true);
-    expect(DateConverter.newIsAvailable(after, local(new Date(t.getTime() + 120_000)))).toBe(false);
   });
 });

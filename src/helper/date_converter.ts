@@ -1,24 +1,5 @@
 import { FormatException } from '../data/datasource/remote/dio/dio_exception';
-import { readProvider } from '../provider/provider_scope';
-import { SplashProvider } from '../provider/splash_provider';
-import type { BuildContext } from './build_context';
-import {
-  formatDate,
-  inRange,
-  isStrictlyInside,
-  localDate,
-  openingWindow,
-  parseLocalDateTime,
-  readLocalDateTimeFields,
-  SERVER_DATE_TIME,
-} from './date_time';
-
-export type ReferenceTimeSource = () => Date;
-
-/** The moment the configuration state was made: products' availability is judged against it for the whole run. */
-const splashTime: ReferenceTimeSource = () => readProvider(SplashProvider).currentTime;
-
-let referenceTime: ReferenceTimeSource = splashTime;
+import { formatDate, inRange, localDate, readLocalDateTimeFields, SERVER_DATE_TIME } from './date_time';
 
 // Month names and the AM/PM marker are the English ones whatever the app's language.
 function write(date: Date, pattern: string): string {
@@ -109,25 +90,5 @@ export const DateConverter = {
   /** A local "yyyy-MM-dd HH:mm:ss" text written again with leading zeros. */
   newConvertTimeToTime(text: string): string {
     return write(readLocalDateTime(text), SERVER_DATE_TIME);
-  },
-
-  /**
-   * Whether the run's reference time (the creation of the configuration state, to the second) lies strictly
-   * inside the window from `start` to `end` (local "yyyy-MM-dd HH:mm:ss"); a window that closes before it opens
-   * closes on the next day. A missing or unreadable bound makes the product unavailable.
-   */
-  newIsAvailable(start: string | undefined, end: string | undefined, _context?: BuildContext): boolean {
-    const open = parseLocalDateTime(start);
-    const close = parseLocalDateTime(end);
-    if (!open || !close) return false;
-    const window = openingWindow(open, close);
-    const now = referenceTime();
-    const second = new Date(Math.floor(now.getTime() / 1000) * 1000);
-    return isStrictlyInside(second, window.open, window.close);
-  },
-
-  /** Replaces where `newIsAvailable` takes its reference time (tests); without an argument, back to the default. */
-  setReferenceTimeSource(source?: ReferenceTimeSource): void {
-    referenceTime = source ?? splashTime;
   },
 };

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHelper } from './app_helper';
 import { ResponsiveHelper, useResponsive } from './responsive_helper';
@@ -11,6 +11,8 @@ function resizeTo(width: number) {
 }
 
 afterEach(() => {
+  // Unmounted first: a component that follows the width would otherwise take the resize outside the test.
+  cleanup();
   window.innerWidth = originalWidth;
 });
 

@@ -2,7 +2,7 @@ import { ObservableState } from '../provider/observable_state';
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
-export interface SnackBarSpec {
+export interface SnackBarRequest {
   content: string;
   /** A CSS colour; the toolkit's default style when absent. */
   backgroundColor?: string;
@@ -12,7 +12,7 @@ export interface SnackBarSpec {
   durationMs?: number;
 }
 
-export interface ShownSnackBar extends SnackBarSpec {
+export interface ShownSnackBar extends SnackBarRequest {
   id: number;
 }
 
@@ -39,9 +39,9 @@ export class ScaffoldMessenger extends ObservableState {
     return this.queue;
   }
 
-  showSnackBar(spec: SnackBarSpec): void {
+  showSnackBar(request: SnackBarRequest): void {
     if (!this.mounted) return;
-    this.queue.push({ ...spec, id: this.nextId++ });
+    this.queue.push({ ...request, id: this.nextId++ });
     this.notifyListeners();
   }
 

@@ -25,8 +25,6 @@ import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
 import {
   ADDRESS_NOT_FOUND,
-  coveringBranch,
-  isWithinCoverage,
   LocationProvider,
   NoPlaceFoundError,
   type CameraPosition,
@@ -39,43 +37,6 @@ const LIST = '/api/v1/customer/address/list';
 
 const branch = (id: number, latitude: string | undefined, longitude: string | undefined, coverage: number) =>
   Branches.fromJson({ id, latitude: latitude ?? null, longitude: longitude ?? null, coverage });
-
-describe('coverage of a point by the branches', () => {
-  const point = { latitude: 41.9217, longitude: -87.6336 };
-  const riverNorth = branch(1, '41.8893', '-87.6312', 3); // about 3.6 km away
-  const lincolnPark = branch(2, '41.9236', '-87.6489', 4.5); // about 1.3 km away
-  const everywhere = branch(3, '41.8893', '-87.6312', 100);
-
-  it.each([
-    ['the second branch when the first does not reach', [riverNorth, lincolnPark], 2],
-    ['the first of two that reach', [everywhere, lincolnPark], 3],
-    ['none when none reaches', [riverNorth], undefined],
-    ['none for a branch whose position is no number', [branch(4, 'north', '-87.6', 100), lincolnPark], 2],
-    ['none for a branch without a position among several', [branch(5, '', '', 100), riverNorth], undefined],
-    ['none of an empty list', [], undefined],
-  ])('finds %s', (_what, branches, id) => {
-    expect(coveringBranch(branches, point)?.id).toBe(id);
-  });
-
-  it.each([
-    [5999.999, true],
-    [6000, false],
-    [6000.001, false],
-  ])('counts a point %s m from a branch of 6 km as covered: %s (strictly inside)', (metres, covered) => {
-    expect(isWithinCoverage([branch(1, '41.8893', '-87.6312', 6)], point, () => metres)).toBe(covered);
-  });
-
-  it.each([
-    ['a single branch without a latitude', [branch(1, undefined, '-87.6', 0)], true],
-    ['a single branch with an empty latitude', [branch(1, '', '', 0)], true],
-    ['no branch list', undefined, false],
-    ['an empty branch list', [], false],
-  ])('treats %s as covered: %s', (_what, branches, covered) => {
-    const distance = vi.fn(() => 0);
-    expect(isWithinCoverage(branches, { latitude: 0, longitude: 0 }, distance)).toBe(covered);
-    expect(distance).not.toHaveBeenCalled();
-  });
-});
 
 describe('LocationProvider', () => {
   let demo: DemoFixture;

@@ -1,7 +1,8 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject, optString } from '../data/model/json_reader';
-import { AddressModel, parseDecimal } from '../data/model/response/address_model';
+import { AddressModel } from '../data/model/response/address_model';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
+import { isWithinCoverage } from '../data/model/response/branch_coverage';
 import type { Branches } from '../data/model/response/config_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { LocationRepo } from '../data/repository/location_repo';
@@ -10,7 +11,6 @@ import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
 import { EMPTY_PLACEMARK, type GeocodingService, type Placemark } from '../platform/geocoder';
 import {
-  distanceBetween,
   HIGH_ACCURACY,
   PERMISSION_DENIED,
   PlatformError,
@@ -43,41 +43,6 @@ export class NoPlaceFoundError extends Error {
 }
 
 export const ADDRESS_NOT_FOUND = 'This address is not in your address book';
-
-export type DistanceFunction = (lat1: number, lon1: number, lat2: number, lon2: number) => number;
-
-/**
- * The branch whose delivery radius covers the point: the first, in list order, whose distance in kilometres is
- * strictly below its "coverage". A branch whose position does not read as decimal numbers covers nothing.
- */
-export function coveringBranch(
-  branches: readonly Branches[],
-  point: LatLng,
-  distance: DistanceFunction = distanceBetween,
-): Branches | undefined {
-  for (const branch of branches) {
-    const latitude = parseDecimal(branch.latitude);
-    const longitude = parseDecimal(branch.longitude);
-    if (latitude === undefined || longitude === undefined) continue;
-    const metres = distance(latitude, longitude, point.latitude, point.longitude);
-    if (metres / 1000 < branch.coverage) return branch;
-  }
-  return undefined;
-}
-
-/**
- * Whether an address at the point may be saved: a single branch without a latitude delivers everywhere;
- * otherwise some branch must cover the point. No branch list covers nothing.
- */
-export function isWithinCoverage(
-  branches: readonly Branches[] | undefined,
-  point: LatLng,
-  distance: DistanceFunction = distanceBetween,
-): boolean {
-  if (!branches || branches.length === 0) return false;
-  if (branches.length === 1 && !branches[0].latitude) return true;
-  return coveringBranch(branches, point, distance) !== undefined;
-}
 
 function failureOf(apiResponse: ApiResponse): ApiResponse {
   if (apiResponse.error !== undefined) return apiResponse;
@@ -343,9 +308,9 @@ export class LocationProvider extends ObservableState {
 
   /** Whether an address at the current position lies in a branch's delivery area. */
   isPositionCovered(branches: readonly Branches[] | undefined): boolean {
-    return isWithinCoverage(branches, this._position, (a, b, c, d) =>
-      this.geolocation.distanceBetween(a, b, c, d),
-    );
+    return isWithinCoverage(branches, this._position, {
+      distance: (a, b, c, d) => this.geolocation.distanceBetween(a, b, c, d),
+    });
   }
 
   getNewAllAddressType(context?: BuildContext): (string | undefined)[] {

@@ -14,6 +14,7 @@ import type { BuildContext } from '../helper/build_context';
 import { openingWindow } from '../helper/date_time';
 import { logConsole, logInfo } from '../helper/log';
 import { ObservableState } from './observable_state';
+import { isDeliveredStatus, isRunningStatus } from '../data/model/response/order_status';
 
 /** Placing: success, the server's message, the new order's id as text, the body's delivery address id. */
 export type PlaceOrderCallback = (
@@ -27,8 +28,6 @@ export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId:
 /** Switching to cash on delivery: the message, success. */
 export type PaymentMethodCallback = (message: string, isSuccess: boolean) => void;
 
-const RUNNING_STATUSES = new Set(['pending', 'processing', 'out_for_delivery', 'confirmed']);
-const DELIVERED = 'delivered';
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 const SLOT_MINUTES = 30;
 
@@ -222,8 +221,8 @@ export class OrderProvider extends ObservableState {
       const running: OrderModel[] = [];
       const history: OrderModel[] = [];
       for (const order of answer.value) {
-        if (order.orderStatus !== undefined && RUNNING_STATUSES.has(order.orderStatus)) running.push(order);
-        else if (order.orderStatus === DELIVERED) history.push(order);
+        if (isRunningStatus(order.orderStatus)) running.push(order);
+        else if (isDeliveredStatus(order.orderStatus)) history.push(order);
       }
       this._runningOrderList = running;
       this._historyOrderList = history;

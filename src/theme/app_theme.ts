@@ -103,7 +103,7 @@ function buildTheme(isDark: boolean, languageCode: string): Theme {
   const fontFamily = fontFamilyFor(languageCode);
   const textButtonColor = isDark ? '#FFFFFF' : '#000000';
   return createTheme({
-    direction: AppHelper.isArabic(languageCode) ? 'rtl' : 'ltr',
+    direction: AppHelper.textDirection(languageCode),
     palette: {
       mode: isDark ? 'dark' : 'light',
       primary: { main: PRIMARY },

@@ -43,9 +43,9 @@ export function AppThemeScope({ dark, languageCode: wanted, children }: AppTheme
 
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.dir = isArabic ? 'rtl' : 'ltr';
+    root.dir = AppHelper.textDirection(languageCode);
     root.lang = languageCode;
-  }, [isArabic, languageCode]);
+  }, [languageCode]);
 
   return (
     <CacheProvider value={rtlCache ?? ltrCache}>

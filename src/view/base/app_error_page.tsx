@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalization } from '../../localization/app_localization';
 import { bundledEnglish } from '../../localization/bundled_english';
 import { light } from '../../theme/app_theme';
+import { AppHelper } from '../../helper/app_helper';
 
 /**
  * The page shown when the app as a whole cannot be shown (its start failed, or its frame failed while
@@ -14,7 +15,7 @@ export function AppErrorPage() {
   const texts = AppLocalization.current ?? bundledEnglish();
   const english = bundledEnglish();
   const text = (key: string) => texts.translate(key) ?? english.translate(key) ?? '';
-  const direction = texts.locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  const direction = AppHelper.textDirection(texts.locale.languageCode);
   return (
     <ThemeProvider theme={light(texts.locale.languageCode)}>
       <CssBaseline />

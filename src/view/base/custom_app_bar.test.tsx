@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../../helper/app_navigator';
@@ -17,6 +17,8 @@ import { renderWidget } from './widget_test_harness';
 
 const originalWidth = window.innerWidth;
 afterEach(() => {
+  // Unmounted first: a component that follows the width would otherwise take the resize outside the test.
+  cleanup();
   window.innerWidth = originalWidth;
   navigatorKey.current = undefined;
 });

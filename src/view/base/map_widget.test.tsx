@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/language/en.json';
 import type { AuthRepo } from '../../data/repository/auth_repo';
@@ -71,6 +71,8 @@ beforeAll(() => {
 const originalWidth = window.innerWidth;
 const originalHeight = window.innerHeight;
 afterEach(() => {
+  // Unmounted first: a component that follows the width would otherwise take the resize outside the test.
+  cleanup();
   window.innerWidth = originalWidth;
   window.innerHeight = originalHeight;
   pictureFails = false;

@@ -78,9 +78,12 @@ function setUp({ loggedIn = true, favourites = [] as number[] } = {}) {
 
 afterEach(() => setActiveRegistry(null));
 
-/** Window from an hour before the splash holder's creation to `endOffsetSeconds` after it. */
-function window(splash: SplashProvider, endOffsetSeconds: number) {
-  const now = Math.floor(splash.currentTime.getTime() / 1000) * 1000;
+/**
+ * Window from an hour before the splash holder's creation to `endOffsetSeconds` after it, dated `dayOffset`
+ * days from it.
+ */
+function window(splash: SplashProvider, endOffsetSeconds: number, dayOffset = 0) {
+  const now = Math.floor(splash.currentTime.getTime() / 1000) * 1000 + dayOffset * 86_400_000;
   return {
     available_time_starts: format(new Date(now - 3_600_000), SERVER_TIME),
     available_time_ends: format(new Date(now + endOffsetSeconds * 1000), SERVER_TIME),
@@ -167,11 +170,14 @@ describe('ProductWidget prices', () => {
 
 describe('ProductWidget availability', () => {
   it.each([
-    ['ends exactly at the start-up instant', 0, true],
-    ['ends a second after it', 1, false],
-  ])('veils a product whose window %s: %s', async (_what, endOffset, veiled) => {
+    ['ends exactly at the start-up instant', 0, 0, true],
+    ['ends a second after it', 1, 0, false],
+    ['ends a second after it, dated two days before', 1, -2, false],
+    ['ends exactly at it, dated the next day', 0, 1, true],
+  ])('veils a product whose window %s: %s', async (_what, endOffset, dayOffset, veiled) => {
     const options = setUp();
-    const tile = await show(Product.fromJson(productJson(window(options.splash, endOffset))), options);
+    const product = Product.fromJson(productJson(window(options.splash, endOffset, dayOffset)));
+    const tile = await show(product, options);
     const veil = within(tile).queryByTestId('not-available-veil');
     expect(veil !== null).toBe(veiled);
     if (veil) expect(veil).toHaveTextContent('Unavailable now');

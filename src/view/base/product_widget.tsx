@@ -2,7 +2,6 @@ import { ButtonBase } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import type { Product } from '../../data/model/response/product_model';
-import { DateConverter } from '../../helper/date_converter';
 import { PriceConverter } from '../../helper/price_converter';
 import { getTranslated } from '../../localization/get_translated';
 import { useAppLocalization } from '../../localization/localization_scope';
@@ -19,6 +18,7 @@ import { NetworkImage } from './network_image';
 import { RatingBar } from './rating_bar';
 import { useBuildContext } from './scaffold_messenger_scope';
 import { showCustomSnackBar } from './show_custom_snack_bar';
+import { isProductAvailable } from '../../data/model/response/product_availability';
 
 const STRUCK_GREY = '#A0A4A8';
 const SHADOW_GREY = '#EEEEEE';
@@ -117,7 +117,7 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
     product.discount,
     product.discountType,
   );
-  const available = DateConverter.newIsAvailable(product.availableTimeStarts, product.availableTimeEnds);
+  const available = isProductAvailable(product, splash.currentTime);
   const withRange = (convert: (price: number) => string) =>
     range.end === undefined ? convert(range.start) : `${convert(range.start)} - ${convert(range.end)}`;
   const price = withRange((p) => PriceConverter.convertPrice(context, p, discount));

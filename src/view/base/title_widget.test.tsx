@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TitleWidget } from './title_widget';
@@ -6,6 +6,8 @@ import { renderWidget } from './widget_test_harness';
 
 const originalWidth = window.innerWidth;
 afterEach(() => {
+  // Unmounted first: a component that follows the width would otherwise take the resize outside the test.
+  cleanup();
   window.innerWidth = originalWidth;
 });
 

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json_reader';
 import type { CartModel } from '../response/cart_model';
-import { realText, type Variation } from '../response/product_model';
+import { type Variation } from '../response/product_model';
+import { realText } from '../json_writer';
 
 export interface CartFields {
   /** The product id as decimal text. */

@@ -1,5 +1,6 @@
 import { asObject, optObject, optObjectList, reqInt, reqNum, type JsonObject } from '../json_reader';
-import { encodeJson, JsonReal, Product, realText, Variation } from './product_model';
+import { Product, Variation } from './product_model';
+import { encodeJson, JsonReal, realText } from '../json_writer';
 
 /** One chosen add-on of a cart line: the product's add-on id and how many of it. */
 export class AddOn {

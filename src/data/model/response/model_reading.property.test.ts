@@ -10,7 +10,8 @@ import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { JsonTypeError, asObject, type JsonObject } from '../json_reader';
 import { AddOn, CartModel } from './cart_model';
-import { encodeJson, Product, ProductModel, productListFromJson, Variation } from './product_model';
+import { Product, ProductModel, productListFromJson, Variation } from './product_model';
+import { encodeJson } from '../json_writer';
 
 const text = fc.string({ maxLength: 12 });
 const int = fc.integer();

@@ -15,24 +15,25 @@ import { DeliveryManModel } from './delivery_man_model';
 import { NotificationModel } from './notification_model';
 import { OrderDetailsModel } from './order_details_model';
 import { OrderModel } from './order_model';
-import { encodeJson, Product } from './product_model';
+import { Product } from './product_model';
+import { encodeJson } from '../json_writer';
 import { UserInfoModel } from './userinfo_model';
 import { WishListModel } from './wishlist_model';
 
 type Kind = 'text' | 'bool' | 'int' | 'num' | 'date-time' | { object: Shape } | { list: Kind };
 /** A key of a shape: its kind; whether the backend always sends it; the model's field, when not the key in camel case. */
-interface KeySpec {
+interface KeyShape {
   kind: Kind;
   required?: boolean;
   field?: string;
   /** What the model holds when the key is absent or null. */
   absent?: unknown;
 }
-type Shape = Record<string, Kind | KeySpec>;
+type Shape = Record<string, Kind | KeyShape>;
 
-const keySpec = (entry: Kind | KeySpec): KeySpec =>
+const keyShape = (entry: Kind | KeyShape): KeyShape =>
   typeof entry === 'object' && 'kind' in entry ? entry : { kind: entry };
-const must = (kind: Kind, more: Omit<KeySpec, 'kind' | 'required'> = {}): KeySpec => ({
+const must = (kind: Kind, more: Omit<KeyShape, 'kind' | 'required'> = {}): KeyShape => ({
   kind,
   required: true,
   ...more,
@@ -343,7 +344,7 @@ function valueOf(kind: Kind, depth: number): fc.Arbitrary<unknown> {
 }
 
 function objectOf(shape: Shape, depth = 0): fc.Arbitrary<JsonObject> {
-  const keys = Object.entries(shape).map(([key, entry]) => [key, keySpec(entry)] as const);
+  const keys = Object.entries(shape).map(([key, entry]) => [key, keyShape(entry)] as const);
   const model = Object.fromEntries(
     keys.map(([key, s]) => {
       const value = valueOf(s.kind, depth);
@@ -359,7 +360,7 @@ function objectOf(shape: Shape, depth = 0): fc.Arbitrary<JsonObject> {
 function expectRead(shape: Shape, json: JsonObject, model: unknown, path: string): void {
   const fields = model as Record<string, unknown>;
   for (const [key, entry] of Object.entries(shape)) {
-    const s = keySpec(entry);
+    const s = keyShape(entry);
     const actual = fields[s.field ?? camel(key)];
     const value = json[key];
     if (value === undefined || value === null) {
@@ -410,7 +411,7 @@ interface Place {
 function places(shape: Shape, json: JsonObject): Place[] {
   const found: Place[] = [];
   for (const [key, entry] of Object.entries(shape)) {
-    const { kind } = keySpec(entry);
+    const { kind } = keyShape(entry);
     found.push({ container: json, at: key, kind, name: key });
     found.push(...placesIn(kind, json[key], key));
   }

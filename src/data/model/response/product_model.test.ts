@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../json_reader';
-import {
-  CategoryId,
-  encodeJson,
-  JsonReal,
-  Product,
-  ProductModel,
-  productListFromJson,
-  realText,
-  Variation,
-} from './product_model';
+import { CategoryId, Product, ProductModel, productListFromJson, Variation } from './product_model';
+import { encodeJson } from '../json_writer';
 import { productJson } from './product_test_fixture';
 
 const roundTrip = (product: Product) =>
@@ -123,27 +115,5 @@ describe('ProductModel and productListFromJson', () => {
     ['a text', '"x"'],
   ])('does not read %s as a product list', (_what, text) => {
     expect(() => productListFromJson(text)).toThrow(TypeError);
-  });
-});
-
-describe('real texts', () => {
-  it.each([
-    [12, '12.0'],
-    [9.75, '9.75'],
-    [-5, '-5.0'],
-    [-0, '-0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [5e-7, '5e-7'],
-  ])('writes %s as %s', (value, text) => {
-    expect(realText(value)).toBe(text);
-    expect(encodeJson(new JsonReal(value))).toBe(text);
-    expect(Object.is(JSON.parse(text), value)).toBe(true);
-  });
-
-  it('writes like JSON.stringify apart from reals', () => {
-    const value = { a: [1, 'x"\n', true, null, { b: undefined, c: 2 }], d: undefined, e: new JsonReal(3) };
-    expect(encodeJson(value)).toBe('{"a":[1,"x\\"\\n",true,null,{"c":2}],"e":3.0}');
-    expect(JSON.stringify(value)).toBe('{"a":[1,"x\\"\\n",true,null,{"c":2}],"e":3}');
   });
 });

@@ -197,13 +197,15 @@ function CartBody() {
   const theme = useTheme();
   const context = useBuildContext();
   const entry = useRouteEntry();
-  const config = readProvider(SplashProvider).configModel;
+  const splash = readProvider(SplashProvider);
+  const config = splash.configModel;
   const price = (value: number) => PriceConverter.convertPrice(context, value);
 
   const sums = cartSums(cart.cartList, {
     orderType: order.orderType,
     deliveryChargeText: config?.deliveryCharge,
     couponDiscount: coupon.discount,
+    referenceTime: splash.currentTime,
   });
 
   if (cart.isLoading) {

@@ -104,6 +104,7 @@ describe('cartSums', () => {
       orderType,
       deliveryChargeText: fee,
       couponDiscount: coupon,
+      referenceTime: new Date(0),
       isAvailable: available,
     });
     for (const [key, value] of Object.entries(expected)) {
@@ -123,6 +124,7 @@ describe('cartSums', () => {
       orderType: 'delivery',
       deliveryChargeText: '0',
       couponDiscount: 0,
+      referenceTime: new Date(0),
       isAvailable: (l) => l.price === 5,
     });
     expect(sums.lineAddOns.map((found) => found.map((f) => [f.addOn.name, f.quantity, f.position]))).toEqual([

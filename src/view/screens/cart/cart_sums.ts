@@ -1,6 +1,6 @@
 import type { AddOns } from '../../../data/model/response/product_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
-import { DateConverter } from '../../../helper/date_converter';
+import { isProductAvailable } from '../../../data/model/response/product_availability';
 
 /** One found add-on of a line: the product's add-on and the chosen add-on it stands for. */
 export interface FoundAddOn {
@@ -56,12 +56,14 @@ export function cartSums(
     orderType,
     deliveryChargeText,
     couponDiscount,
-    isAvailable = (line) =>
-      DateConverter.newIsAvailable(line.product?.availableTimeStarts, line.product?.availableTimeEnds),
+    referenceTime,
+    isAvailable = (line) => isProductAvailable(line.product, referenceTime),
   }: {
     orderType: string;
     deliveryChargeText: string | undefined;
     couponDiscount: number;
+    /** The moment the lines' availability is judged at. */
+    referenceTime: Date;
     isAvailable?: (line: CartModel) => boolean;
   },
 ): CartSums {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
+import { addressPoint, isWithinCoverage } from '../../../data/model/response/branch_coverage';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Branches } from '../../../data/model/response/config_model';
 import { DateConverter } from '../../../helper/date_converter';
@@ -30,7 +31,7 @@ import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import type { BuildContext } from '../../../helper/build_context';
 import { confirmOrder, paysCashOnDelivery } from './order_confirmation';
 import { BranchMap } from './widget/branch_map';
-import { AddressCardItem, CustomCheckBox, isAddressCovered, SlotWidget } from './widget/checkout_widgets';
+import { AddressCardItem, CustomCheckBox, SlotWidget } from './widget/checkout_widgets';
 import '../../../later_holders';
 
 export interface CheckoutScreenProps {
@@ -110,7 +111,7 @@ function AddressSection({
         key={address.id ?? index}
         address={address}
         isSelected={order.addressIndex === index}
-        isCovered={isAddressCovered(branches, order.branchIndex, address)}
+        isCovered={isWithinCoverage(branches, addressPoint(address), { branchIndex: order.branchIndex })}
         onTap={() => order.setAddressIndex(index)}
       />
     ));

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AddressModel } from '../../../data/model/response/address_model';
 import { AddOn, CartModel } from '../../../data/model/response/cart_model';
 import { Branches } from '../../../data/model/response/config_model';
-import { encodeJson, Product, Variation } from '../../../data/model/response/product_model';
+import { Product, Variation } from '../../../data/model/response/product_model';
+import { encodeJson } from '../../../data/model/json_writer';
 import { productJson } from '../../../data/model/response/product_test_fixture';
 import { TimeSlotModel } from '../../../data/model/response/timeslot_model';
-import { confirmOrder, isServedAt, type ConfirmationInput } from './order_confirmation';
+import { confirmOrder, type ConfirmationInput } from './order_confirmation';
 
 // Served 10:00 to 22:00 every day.
 const product = Product.fromJson(productJson({ id: 12 }));
@@ -19,6 +20,15 @@ const line = new CartModel({
   addOnIds: [new AddOn(3, 2)],
   product,
 });
+const lineServed = (starts: string, ends: string) =>
+  new CartModel({
+    price: 120,
+    discountedPrice: 120,
+    discountAmount: 0,
+    quantity: 1,
+    taxAmount: 0,
+    product: Product.fromJson(productJson({ available_time_starts: starts, available_time_ends: ends })),
+  });
 const branch = Object.assign(new Branches(), { id: 7, latitude: '41.88', longitude: '-87.63', coverage: 5 });
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute, 0);
 const slot = (day: number, hour: number, minute = 0) =>
@@ -79,6 +89,16 @@ describe('confirmOrder: the checks, in their order', () => {
       'a product not served at the slot start',
       closed,
       { key: 'one_or_more_products_are_not_available_for_this_selected_time' },
+    ],
+    [
+      'a product whose window closes when it opens',
+      { lines: [lineServed('2026-12-22 10:00:00', '2026-12-22 10:00:00')] },
+      { key: 'one_or_more_products_are_not_available_for_this_selected_time' },
+    ],
+    [
+      'a product served at the slot start on another day',
+      { lines: [lineServed('2024-01-01 11:00:00', '2024-01-01 13:00:00')] },
+      'placed',
     ],
     ['take-away needs no address', { orderType: 'take_away', addressList: [] }, 'placed'],
     ['an amount equal to the minimum passes', { amount: 100 }, 'placed'],
@@ -173,19 +193,5 @@ describe('confirmOrder: the body', () => {
     const result = confirmOrder(input(overrides as Partial<ConfirmationInput>));
     expect(result.ok && result.body[key]).toEqual(value);
     if (result.ok && key === 'couponCode') expect(result.body.couponDiscountTitle).toBe('FEAST15');
-  });
-});
-
-describe('isServedAt', () => {
-  it.each([
-    ['inside the hours', '2024-01-01 10:00:00', '2024-01-01 22:00:00', at(22, 12), true],
-    ['exactly at the opening is not inside', '2024-01-01 10:00:00', '2024-01-01 22:00:00', at(22, 10), false],
-    ['exactly at the closing is not inside', '2024-01-01 10:00:00', '2024-01-01 22:00:00', at(22, 22), false],
-    ['the hours hold on any day (tomorrow)', '2026-12-22 10:00:00', '2026-12-22 22:00:00', at(23, 11), true],
-    ['hours past midnight, after midnight', '2024-01-01 18:00:00', '2024-01-01 02:00:00', at(23, 1), true],
-    ['hours past midnight, before opening', '2024-01-01 18:00:00', '2024-01-01 02:00:00', at(23, 3), false],
-    ['unreadable hours', '10:00', '22:00', at(22, 12), false],
-  ])('%s', (_name, starts, ends, moment, expected) => {
-    expect(isServedAt(starts, ends, moment)).toBe(expected);
   });
 });

@@ -1,11 +1,11 @@
-import { addDays, format } from 'date-fns';
+import { format } from 'date-fns';
 import { Cart, PlaceOrderBody } from '../../../data/model/body/place_order_body';
 import type { AddressModel } from '../../../data/model/response/address_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Branches } from '../../../data/model/response/config_model';
-import { realText } from '../../../data/model/response/product_model';
+import { isProductAvailable } from '../../../data/model/response/product_availability';
+import { realText } from '../../../data/model/json_writer';
 import type { TimeSlotModel } from '../../../data/model/response/timeslot_model';
-import { parseLocalDateTime } from '../../../helper/date_time';
 
 export const CASH_ON_DELIVERY = 'cash_on_delivery';
 export const TAKE_AWAY = 'take_away';
@@ -41,37 +41,6 @@ export function paysCashOnDelivery(cashOnDeliveryOffered: boolean, paymentMethod
   return cashOnDeliveryOffered && paymentMethodIndex === 0;
 }
 
-function timeOfDay(source: Date, day: Date): Date {
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    source.getHours(),
-    source.getMinutes(),
-    source.getSeconds(),
-  );
-}
-
-/**
- * Whether a product is served at a moment. Its serving window ("yyyy-MM-dd HH:mm:ss" texts) is a daily one:
- * its times of day are taken on the moment's day, and a window that closes before it opens closes on the
- * next day (so the window of the day before may still be open). The moment must lie strictly inside.
- * Unreadable bounds: not served.
- */
-export function isServedAt(starts: string | undefined, ends: string | undefined, moment: Date): boolean {
-  const start = parseLocalDateTime(starts);
-  const end = parseLocalDateTime(ends);
-  if (!start || !end) return false;
-  for (const dayOffset of [0, -1]) {
-    const day = addDays(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate()), dayOffset);
-    const open = timeOfDay(start, day);
-    let close = timeOfDay(end, day);
-    if (close.getTime() <= open.getTime()) close = addDays(close, 1);
-    if (moment.getTime() > open.getTime() && moment.getTime() < close.getTime()) return true;
-  }
-  return false;
-}
-
 /**
  * Checks an order in this order: the minimum amount, the address (for delivery), the time slot, every
  * product's serving hours at the slot's start; then builds the body to place.
@@ -84,10 +53,7 @@ export function confirmOrder(input: ConfirmationInput): Confirmation {
     moment.setSeconds(0, 0);
   }
   const available =
-    moment !== undefined &&
-    input.lines.every((line) =>
-      isServedAt(line.product?.availableTimeStarts, line.product?.availableTimeEnds, moment),
-    );
+    moment !== undefined && input.lines.every((line) => isProductAvailable(line.product, moment));
 
   if (input.amount < input.minimumOrderValue) {
     return { ok: false, failure: { text: `Minimum order amount is ${realText(input.minimumOrderValue)}` } };

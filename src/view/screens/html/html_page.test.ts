@@ -63,6 +63,23 @@ describe('sanitizePageHtml', () => {
     ]);
   });
 
+  // Addresses the sanitiser's own list lets through: only the page's rule stops them.
+  it.each([
+    ['ftp://files.example/menu.pdf'],
+    ['sms:+15550100'],
+    ['xmpp:orders@example.com'],
+    ['callto:+15550100'],
+    ['cid:part1@example.com'],
+  ])('turns a link to %s into text that does nothing', (href) => {
+    const link = parse(`<a href="${href}" target="_self" rel="opener">Open</a>`).querySelector('a');
+    expect(link?.textContent).toBe('Open');
+    expect([link?.getAttribute('href'), link?.getAttribute('target'), link?.getAttribute('rel')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('marks two links, and only them, to open outside the page', () => {
     const page = parse(
       '<p>First <a href="https://a.example">A</a>, then <a class="x" href=\'mailto:b@example.com\'>B</a>.</p>',

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../../public/assets/language/en.json';
@@ -21,6 +21,8 @@ beforeAll(() => {
 
 const originalWidth = window.innerWidth;
 afterEach(() => {
+  // Unmounted first: a component that follows the width would otherwise take the resize outside the test.
+  cleanup();
   window.innerWidth = originalWidth;
   setActiveRegistry(null);
 });

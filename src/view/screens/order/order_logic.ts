@@ -6,6 +6,7 @@ import type { OrderModel } from '../../../data/model/response/order_model';
 import type { AddOns } from '../../../data/model/response/product_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { localDate } from '../../../helper/date_time';
+import { isDeliveredStatus, isTrackableStatus } from '../../../data/model/response/order_status';
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 
@@ -86,14 +87,14 @@ export interface OrderActions {
 export function orderActions(order: OrderModel, showCancelled: boolean): OrderActions {
   const status = order.orderStatus;
   const notCash = order.paymentMethod !== CASH_ON_DELIVERY;
-  const notDelivered = status !== 'delivered';
+  const notDelivered = !isDeliveredStatus(status);
   return {
     cancel: !showCancelled && status === 'pending',
     payNow: !showCancelled && order.paymentStatus === 'unpaid' && notCash && notDelivered,
     change: order.paymentStatus !== 'paid' && notCash && notDelivered,
     cancelledBox: showCancelled,
-    track: status === 'confirmed' || status === 'processing' || status === 'out_for_delivery',
-    review: status === 'delivered',
+    track: isTrackableStatus(status),
+    review: isDeliveredStatus(status),
   };
 }
 

@@ -20,8 +20,7 @@ import { DeliveryManWidget } from './widget/delivery_man_widget';
 import TrackingMapScreen from './widget/tracking_map_screen';
 import { TrackingMapWidget } from './widget/tracking_map_widget';
 import '../../../later_holders';
-
-const ENDED = new Set(['returned', 'failed', 'canceled']);
+import { hasEndedUndelivered } from '../../../data/model/response/order_status';
 
 export interface TrackingStep {
   key: string;
@@ -79,7 +78,7 @@ export default function OrderTrackingScreen({ orderID }: { orderID: string }) {
   const status = order?.orderStatus;
   const outcome = orders.responseModel;
   let body: ReactNode;
-  if (status !== undefined && ENDED.has(status)) {
+  if (hasEndedUndelivered(status)) {
     body = (
       <Box
         sx={{ p: '30px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}

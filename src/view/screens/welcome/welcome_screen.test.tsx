@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../../public/assets/language/en.json';
@@ -20,6 +20,8 @@ beforeAll(() => {
 
 const originalWidth = window.innerWidth;
 afterEach(() => {
+  // Unmounted first: a component that follows the width would otherwise take the resize outside the test.
+  cleanup();
   window.innerWidth = originalWidth;
   navigatorKey.current = undefined;
   setActiveRegistry(null);

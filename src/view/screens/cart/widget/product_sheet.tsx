@@ -20,6 +20,7 @@ import { NewCustomButton } from '../../../base/new_custom_button';
 import { RatingBar } from '../../../base/rating_bar';
 import type { ProductSheetProps } from './cart_bottom_sheet';
 import { AddOnGrid, OptionGroup, Stepper } from './product_sheet_controls';
+import { isProductAvailable } from '../../../../data/model/response/product_availability';
 
 const STRUCK_GREY = '#A0A4A8';
 // A downward swipe this long, begun at the top of the sheet, closes it.
@@ -108,7 +109,7 @@ function SheetBody({
   const isEdit = cart !== undefined;
   const isExisting = cartProvider.isExistInCart(summary.line, isEdit, cartIndex);
   const buttonText = isExisting ? 'already_added_in_cart' : isEdit ? 'update_in_cart' : 'add_to_cart';
-  const available = DateConverter.newIsAvailable(product.availableTimeStarts, product.availableTimeEnds);
+  const available = isProductAvailable(product, splash.currentTime);
   const discounted = summary.discountedUnitPrice < summary.unitPrice;
   const discount = { discount: product.discount, discountType: product.discountType };
   const priceText = rangeText(summary.range, (p) => PriceConverter.convertPrice(undefined, p, discount));

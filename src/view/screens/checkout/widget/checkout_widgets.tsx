@@ -5,39 +5,13 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import type { AddressModel } from '../../../../data/model/response/address_model';
-import { parseDecimal } from '../../../../data/model/response/address_model';
-import type { Branches } from '../../../../data/model/response/config_model';
 import { getTranslated } from '../../../../localization/get_translated';
-import { distanceBetween } from '../../../../platform/geolocation';
 import { OrderProvider } from '../../../../provider/order_provider';
 import { useProvider } from '../../../../provider/provider_scope';
 import { useColorResources } from '../../../../utill/color_resources';
 import { addressTypeIcon } from '../../../base/map_widget';
 import { Bidi } from '../../../base/bidi';
 import '../../../../later_holders';
-
-export type Distance = (lat1: number, lon1: number, lat2: number, lon2: number) => number;
-
-/**
- * Whether the chosen branch delivers to an address: a single branch without a position delivers everywhere;
- * otherwise the distance must be strictly below the branch's radius. Positions that do not read count as
- * outside.
- */
-export function isAddressCovered(
-  branches: readonly Branches[],
-  branchIndex: number,
-  address: AddressModel,
-  distance: Distance = distanceBetween,
-): boolean {
-  if (branches.length === 1 && !branches[0].latitude) return true;
-  const branch = branches[branchIndex];
-  if (!branch) return false;
-  const points = [branch.latitude, branch.longitude, address.latitude, address.longitude].map(parseDecimal);
-  if (points.some((p) => p === undefined)) return false;
-  const [lat1, lon1, lat2, lon2] = points as number[];
-  const metres = distance(lat1, lon1, lat2, lon2);
-  return Number.isFinite(metres) && metres / 1000 < branch.coverage;
-}
 
 /** A day or time chip. */
 export function SlotWidget({

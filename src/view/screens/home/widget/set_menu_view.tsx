@@ -2,7 +2,6 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
-import { DateConverter } from '../../../../helper/date_converter';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
@@ -23,6 +22,7 @@ import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { TitleWidget } from '../../../base/title_widget';
 import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
 import { LoadFailure } from '../../../base/load_failure';
+import { isProductAvailable } from '../../../../data/model/response/product_availability';
 
 const MAX_CARDS = 5;
 const CARD_WIDTH = 170;
@@ -138,7 +138,7 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
   const splash = useProvider(SplashProvider);
   const context = useBuildContext();
   const [open, setOpen] = useState(false);
-  const available = DateConverter.newIsAvailable(product.availableTimeStarts, product.availableTimeEnds);
+  const available = isProductAvailable(product, splash.currentTime);
   const { price, struck } = setMenuPrices(product);
 
   return (

@@ -3,7 +3,6 @@ import AddIcon from '@mui/icons-material/Add';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Product } from '../../../../data/model/response/product_model';
-import { DateConverter } from '../../../../helper/date_converter';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { ratingAverage } from '../../../../provider/product_provider';
@@ -18,6 +17,7 @@ import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
 import { setMenuPrices } from '../../home/widget/set_menu_view';
+import { isProductAvailable } from '../../../../data/model/response/product_availability';
 
 const STRUCK_GREY = '#A0A4A8';
 const SHADOW_GREY = '#EEEEEE';
@@ -31,7 +31,7 @@ export const SetMenuCard = memo(function SetMenuCard({ product }: { product: Pro
   const context = useBuildContext();
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const available = DateConverter.newIsAvailable(product.availableTimeStarts, product.availableTimeEnds);
+  const available = isProductAvailable(product, splash.currentTime);
   const { price, struck } = setMenuPrices(product);
   const plus = <AddIcon aria-hidden sx={{ fontSize: 18, color: colors.getNewColorText(), flexShrink: 0 }} />;
   const textSx = { ...theme.typography.displaySmall, fontSize: 12, minWidth: 0 };
