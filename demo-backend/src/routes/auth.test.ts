@@ -49,7 +49,8 @@ describe('register and login', () => {
       if (Array.isArray(value)) value.forEach(collect);
       else if (typeof value === 'object' && value !== null)
         for (const [key, inner] of Object.entries(value)) {
-          if ((key === 'user_id' || key === 'customer_id') && typeof inner === 'number') seededOwners.add(inner);
+          if ((key === 'user_id' || key === 'customer_id') && typeof inner === 'number')
+            seededOwners.add(inner);
           else collect(inner);
         }
     };
