@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AddressModel, decimalText, parseDecimal } from '../../../data/model/response/address_model';
 import type { ConfigModel } from '../../../data/model/response/config_model';
+import { Screens } from '../../../helper/screens';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import type { Placemark } from '../../../platform/geocoder';
@@ -199,7 +200,14 @@ function AddressForm({
           }}
           onCameraMove={(camera) => readProvider(LocationProvider).updatePosition(camera)}
           onCameraIdle={() => void readProvider(LocationProvider).dragableAddress(languageCode())}
-          onTap={() => void context.navigator.pushNamed(Routes.selectLocationScreen)}
+          onTap={() =>
+            void context.navigator.pushNamed(Routes.selectLocationScreen, {
+              // An edited address keeps its point until the customer moves it.
+              args: updateMode
+                ? createElement(Screens.SelectLocationScreen, { keepPoint: true, pointText: addressLine })
+                : undefined,
+            })
+          }
           onMyLocation={currentLocation}
         />
         <Typography component="h2" sx={{ mt: '20px', fontSize: 16, fontWeight: 500, color: 'text.primary' }}>
