@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { ChatModel } from '../../../../data/model/response/chat_model';
 import { DateConverter } from '../../../../helper/date_converter';
@@ -13,6 +14,23 @@ function safely(read: () => string): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * A message's picture, whole, across the bubble: its box takes the picture's own shape once it has arrived
+ * (a 4:3 stand-in until then, and when it cannot be loaded).
+ */
+function MessagePicture({ src }: { src: string }) {
+  const [shape, setShape] = useState<{ src: string; ratio: string } | undefined>(undefined);
+  const ratio = shape?.src === src ? shape.ratio : '4 / 3';
+  return (
+    <NetworkImage
+      src={src}
+      width="100%"
+      aspectRatio={ratio}
+      onNaturalSize={(width, height) => setShape({ src, ratio: `${width} / ${height}` })}
+    />
+  );
 }
 
 /** The corners of a bubble: round except the bottom corner on the sender's side. */
@@ -70,7 +88,7 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
           marginInlineStart: isMine ? '50px' : '10px',
           marginInlineEnd: isMine ? '10px' : '50px',
           maxWidth: 'calc(100% - 60px)',
-          width: picture ? { xs: 'calc(100% - 60px)', sm: 360 } : undefined,
+          width: picture ? 'calc(100% - 60px)' : undefined,
           bgcolor: isMine ? colors.getHintColor() : colors.getSearchBg(),
           color: isMine ? 'secondary.main' : 'text.primary',
           overflow: 'hidden',
@@ -90,10 +108,10 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
             {text}
           </Typography>
         ) : null}
-        {picture ? <NetworkImage src={picture} width="100%" aspectRatio="4 / 3" /> : null}
+        {picture ? <MessagePicture src={picture} /> : null}
       </Box>
       {createdAt ? (
-        <Typography dir="ltr" sx={{ fontSize: 10, color: colors.getGrayColor(), mx: '10px', mt: '2px' }}>
+        <Typography dir="ltr" sx={{ fontSize: 8, color: colors.getGrayColor(), mx: '10px', mt: '2px' }}>
           {safely(() => DateConverter.isoStringToLocalTimeOnly(createdAt))}
         </Typography>
       ) : null}
