@@ -2,7 +2,10 @@ import { Tab, Tabs } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useColorResources } from '../../../../utill/color_resources';
 
-/** A row of category tabs, "all" first: 30 high, the chosen one underlined in the primary colour. */
+/**
+ * A row of category tabs, "all" first: 30 high, the chosen one underlined in the primary colour. Every tap calls
+ * `onSelect`, the selected tab's too.
+ */
 export function CategoryTabs({
   labels,
   selected,
@@ -26,7 +29,6 @@ export function CategoryTabs({
   return (
     <Tabs
       value={Math.min(selected, labels.length - 1)}
-      onChange={(_event, index: number) => onSelect(index)}
       variant="scrollable"
       scrollButtons={false}
       aria-label={label}
@@ -45,6 +47,8 @@ export function CategoryTabs({
           key={`${index}-${text}`}
           label={text}
           disableRipple
+          // A click, not a change: tapping the selected tab chooses it again (and so reloads it).
+          onClick={() => onSelect(index)}
           sx={{
             minHeight: 30,
             height: 30,
