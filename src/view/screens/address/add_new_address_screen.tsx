@@ -16,6 +16,7 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
+import { HorizontalRow } from '../../base/horizontal_row';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { PageLoadState, usePageLoad } from '../../base/load_failure';
@@ -262,10 +263,10 @@ function AddressForm({
         >
           {getTranslated('label_us')}
         </Typography>
-        <Box
+        <HorizontalRow
           role="radiogroup"
           aria-labelledby="label-us"
-          sx={{ display: 'flex', gap: '10px', overflowX: 'auto', pb: '4px' }}
+          sx={{ display: 'flex', gap: '10px', pb: '4px' }}
         >
           {labels.map((label, index) => {
             const chosen = location.selectAddressIndex === index;
@@ -292,7 +293,7 @@ function AddressForm({
               </ButtonBase>
             );
           })}
-        </Box>
+        </HorizontalRow>
       </Box>
       <Box sx={{ p: '10px 16px 16px' }}>
         <Box

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { Tab, Tabs } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useColorResources } from '../../../../utill/color_resources';
+import { scrollSidewaysOnWheel } from '../../../base/horizontal_row';
 
 /**
  * A row of category tabs, "all" first: 30 high, the chosen one underlined in the primary colour. Every tap calls
@@ -26,11 +28,18 @@ export function CategoryTabs({
 }) {
   const theme = useTheme();
   const colors = useColorResources();
+  const tabs = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const scroller = tabs.current?.querySelector<HTMLElement>('.MuiTabs-scroller');
+    return scroller ? scrollSidewaysOnWheel(scroller) : undefined;
+  }, []);
   return (
     <Tabs
+      ref={tabs}
       value={Math.min(selected, labels.length - 1)}
       variant="scrollable"
-      scrollButtons={false}
+      // Arrows where the row holds more, on wider screens; a phone swipes.
+      scrollButtons="auto"
       aria-label={label}
       data-testid={testId}
       sx={{
