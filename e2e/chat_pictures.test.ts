@@ -30,10 +30,12 @@ for (const size of [
     await picture.scrollIntoViewIfNeeded();
     await expect(picture).toHaveAttribute('data-state', 'loaded');
     const box = (await picture.boundingBox())!;
-    // Its own shape, as wide as the message column less the bubble's margins.
+    // Its own shape, across the bubble.
     await expect.poll(async () => (await picture.boundingBox())!.height).toBeCloseTo(box.width / 4, 0);
     const column = (await page.getByTestId('message').first().boundingBox())!;
-    expect(box.width).toBeCloseTo(column.width - 60, 0);
+    // Across a phone's screen; on a desktop no wider than a screenful would hold.
+    if (size.width < 600) expect(box.width).toBeCloseTo(column.width - 60, 0);
+    else expect(box.width).toBeCloseTo(480, 0);
     const time = withPicture.locator('p').last();
     expect(await time.evaluate((el) => getComputedStyle(el).fontSize)).toBe('8px');
     await expectNoSeriousA11yViolations(page);

@@ -8,6 +8,9 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { NetworkImage } from '../../../base/network_image';
 
+/** The widest a picture in a message grows on a tablet or desktop. */
+const WIDE_PICTURE_PX = 480;
+
 function safely(read: () => string): string {
   try {
     return read();
@@ -88,7 +91,10 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
           marginInlineStart: isMine ? '50px' : '10px',
           marginInlineEnd: isMine ? '10px' : '50px',
           maxWidth: 'calc(100% - 60px)',
-          width: picture ? 'calc(100% - 60px)' : undefined,
+          // A picture goes across a phone's screen; on wider screens it stops at a size that still fits one.
+          width: picture
+            ? { xs: 'calc(100% - 60px)', sm: `min(calc(100% - 60px), ${WIDE_PICTURE_PX}px)` }
+            : undefined,
           bgcolor: isMine ? colors.getHintColor() : colors.getSearchBg(),
           color: isMine ? 'secondary.main' : 'text.primary',
           overflow: 'hidden',
