@@ -50,8 +50,8 @@ test("the map view of an address keeps the contact's name, number and address ou
   await expect(card).toContainText('233 South Wacker Drive');
   await expect(card).toContainText('- Maya Haddad');
   await expect(page).toHaveURL(/\/map$/);
-  const history = await page.evaluate(() => JSON.stringify([location.href, history.state]));
-  for (const secret of ['Maya', 'Haddad', '5550188', 'Wacker']) expect(history).not.toContain(secret);
+  const shown = await page.evaluate(() => JSON.stringify([location.href, window.history.state]));
+  for (const secret of ['Maya', 'Haddad', '5550188', 'Wacker']) expect(shown).not.toContain(secret);
   await expectNoSeriousA11yViolations(page);
 
   // Without its address (a reload) the page goes back to the address book.

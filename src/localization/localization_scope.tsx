@@ -45,23 +45,31 @@ export function LocalizationScope({
   const { languageCode, countryCode } = resolveLocale(locale);
 
   const prepareLocale = useEffectEvent((served: AppLocale) => prepare?.(served));
-  const loadTable = useEffectEvent(async (served: AppLocale, isWanted: () => boolean) => {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await demoLocalizationsDelegate.load(served, loader);
-      } catch (error) {
-        if (attempt >= retryDelaysMs.length || !isWanted()) throw error;
-        setRetrying(true);
-        await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[attempt]));
+  const loadTable = useEffectEvent(
+    async (served: AppLocale, isWanted: () => boolean, onRetry: () => void) => {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await demoLocalizationsDelegate.load(served, loader);
+        } catch (error) {
+          if (attempt >= retryDelaysMs.length || !isWanted()) throw error;
+          onRetry();
+          await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[attempt]));
+        }
       }
-    }
-  });
+    },
+  );
 
   useEffect(() => {
     let wanted = true;
     const served = { languageCode, countryCode };
     const prepared = prepareLocale(served);
-    loadTable(served, () => wanted)
+    loadTable(
+      served,
+      () => wanted,
+      () => {
+        if (wanted) setRetrying(true);
+      },
+    )
       .then(async (loaded) => {
         await prepared;
         return loaded;

@@ -215,9 +215,7 @@ export class OrderProvider extends ObservableState {
   /** Loads the orders: running ones and delivered ones; other statuses are not listed. */
   async getOrderList(context: BuildContext): Promise<void> {
     const apiResponse = await this.orderRepo.getOrderList();
-    const answer = readAnswer(apiResponse, (data) =>
-      readObjectList(data, 'order list', OrderModel.fromJson),
-    );
+    const answer = readAnswer(apiResponse, (data) => readObjectList(data, 'order list', OrderModel.fromJson));
     if (answer.ok) {
       const running: OrderModel[] = [];
       const history: OrderModel[] = [];

@@ -1,8 +1,6 @@
 // Strict readers for JSON objects from the backend. A value of the wrong type is a fault of the data: it
 // raises a TypeError ("... is not a subtype of ..."), so the whole object is not read.
 
-import { logConsole } from '../../helper/log';
-
 export type JsonObject = Record<string, unknown>;
 
 export class JsonTypeError extends TypeError {
@@ -106,7 +104,7 @@ export function readObjectList<T>(value: unknown, what: string, read: (json: Jso
       items.push(read(asObject(item, `${what}[]`)));
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
-      logConsole(`${what}[${index}] left out: ${error.message}`);
+      console.warn(`${what}[${index}] left out: ${error.message}`);
     }
   });
   return items;

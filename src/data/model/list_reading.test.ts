@@ -25,7 +25,7 @@ describe.each(readers)('reading %s', (_what, read) => {
     ['no readable item', [{ ...good(1), id: 'x' }], []],
     ['an empty list', [], []],
   ])('with %s keeps the readable items in order', (_case, body, ids) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const items = read(body) as { id?: number }[];
     expect(items.map((item) => item.id)).toEqual(ids);
     const left = (body as unknown[]).length - ids.length;
@@ -41,12 +41,14 @@ describe.each(readers)('reading %s', (_what, read) => {
 });
 
 it('leaves out a product whose price cannot be read, and says which', () => {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const page = ProductModel.fromJson({ products: [good(1), { ...good(2), price: 'abc' }] });
   expect(page.products?.map((p) => p.id)).toEqual([1]);
   expect(log.mock.calls[0][0]).toMatch(/products\[1\].*"price"/);
 });
 
 it('still refuses a product whose own lists cannot be read', () => {
-  expect(() => Product.fromJson(productJson({ variations: [{ type: 'Large', price: 'x' }] }))).toThrow(TypeError);
+  expect(() => Product.fromJson(productJson({ variations: [{ type: 'Large', price: 'x' }] }))).toThrow(
+    TypeError,
+  );
 });

@@ -125,7 +125,7 @@ describe('reading categories and banners', () => {
     ['a name that is a number', [{ id: 3, name: 5 }, { id: 4 }]],
     ['an item that is no object', [1, { id: 4 }]],
   ])('leaves out of a category list %s', (_what, body) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(readObjectList(body, 'categories', CategoryModel.fromJson).map((c) => c.id)).toEqual([4]);
   });
 
