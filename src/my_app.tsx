@@ -19,6 +19,7 @@ import { Routes } from './utill/routes';
 import { AppNavigatorView } from './view/base/app_navigator_view';
 import { enableMouseDragScroll } from './view/base/mouse_drag_scroll';
 import { ScaffoldMessengerScope, useBuildContext } from './view/base/scaffold_messenger_scope';
+import { SplashBackdrop } from './view/screens/splash/splash_backdrop';
 
 export { navigatorKey };
 
@@ -114,7 +115,13 @@ export function MyApp({ orderId }: { orderId?: number }) {
   useEffect(() => enableMouseDragScroll(), []);
 
   return (
-    <LocalizationScope locale={localization.locale} prepare={prepareDirection}>
+    <LocalizationScope
+      locale={localization.locale}
+      prepare={prepareDirection}
+      // A start at the splash keeps its picture until the texts are there; any start shows it while a failed
+      // language file is read again.
+      waiting={(retrying) => (retrying || first === Routes.splash ? <SplashBackdrop /> : null)}
+    >
       <AppThemeScope dark={theme.darkTheme} languageCode={languageCode}>
         <ScaffoldMessengerScope>
           {first !== Routes.splash && <StartWithoutSplash fromLink={orderId === undefined} />}

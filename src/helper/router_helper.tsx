@@ -247,8 +247,12 @@ export const RouterHelper = {
     r.define('/profile', () => el(S.ProfileScreen, {}));
     r.define('/order-screen', () => el(S.OrderScreen, {}));
     r.define('/address', () => el(S.AddressScreen, {}));
+    // The app hands the address over as the argument; a link may still carry it in its query. Without either
+    // (a reload) there is nothing to show but the address book.
     r.define('/map', (m) => {
-      logInfo(`params= ${[...m.params.entries()].map(([k, v]) => `${k}=${v[0]}`).join(', ')}`);
+      const given = argumentScreen(m, S.MapWidget);
+      if (given) return given;
+      if (m.params.size === 0) return restart(Routes.addressScreen);
       return el(S.MapWidget, { address: addressOfParams(m) });
     });
     r.define('/add-address', (m) => {
@@ -259,7 +263,10 @@ export const RouterHelper = {
       // Only an address of the customer's own list is edited; the list is loaded first when it is not yet.
       return el(S.AddressEditRoute, { fromCheckout, address: addressOfParams(m) });
     });
-    r.define('/select-location', () => el(S.SelectLocationScreen, {}));
+    r.define(
+      '/select-location',
+      (m) => argumentScreen(m, S.SelectLocationScreen) ?? el(S.SelectLocationScreen, {}),
+    );
     r.define('/messages', () => el(S.ChatScreen, {}));
     r.define('/coupons', () => el(S.CouponScreen, {}));
     r.define('/support', () => el(S.SupportScreen, {}));

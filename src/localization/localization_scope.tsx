@@ -17,7 +17,7 @@ const LocalizationContext = createContext<AppLocalization | null>(null);
 const RETRY_DELAYS_MS = [500, 2000];
 
 /**
- * Provides the text table of `locale`. Nothing is rendered until the first table has loaded; after a change
+ * Provides the text table of `locale`. Only `waiting` is rendered until the first table has loaded; after a change
  * of locale the old texts stay until the new table is there. A file that fails to load is read again a few
  * times; when it still fails, the previous table stays, or, at start, the English texts built into the app
  * are shown.
@@ -28,6 +28,7 @@ export function LocalizationScope({
   loader,
   prepare,
   retryDelaysMs = RETRY_DELAYS_MS,
+  waiting,
 }: {
   locale: AppLocale;
   children: ReactNode;
@@ -36,27 +37,39 @@ export function LocalizationScope({
   prepare?: (locale: AppLocale) => Promise<void>;
   /** The waits before each further read of a language file that failed. */
   retryDelaysMs?: readonly number[];
+  /** What stands in before the first table has arrived; told whether a read has failed and is being repeated. */
+  waiting?: (retrying: boolean) => ReactNode;
 }) {
   const [table, setTable] = useState<AppLocalization | undefined>(undefined);
+  const [retrying, setRetrying] = useState(false);
   const { languageCode, countryCode } = resolveLocale(locale);
 
   const prepareLocale = useEffectEvent((served: AppLocale) => prepare?.(served));
-  const loadTable = useEffectEvent(async (served: AppLocale, isWanted: () => boolean) => {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await demoLocalizationsDelegate.load(served, loader);
-      } catch (error) {
-        if (attempt >= retryDelaysMs.length || !isWanted()) throw error;
-        await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[attempt]));
+  const loadTable = useEffectEvent(
+    async (served: AppLocale, isWanted: () => boolean, onRetry: () => void) => {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await demoLocalizationsDelegate.load(served, loader);
+        } catch (error) {
+          if (attempt >= retryDelaysMs.length || !isWanted()) throw error;
+          onRetry();
+          await new Promise((resolve) => setTimeout(resolve, retryDelaysMs[attempt]));
+        }
       }
-    }
-  });
+    },
+  );
 
   useEffect(() => {
     let wanted = true;
     const served = { languageCode, countryCode };
     const prepared = prepareLocale(served);
-    loadTable(served, () => wanted)
+    loadTable(
+      served,
+      () => wanted,
+      () => {
+        if (wanted) setRetrying(true);
+      },
+    )
       .then(async (loaded) => {
         await prepared;
         return loaded;
@@ -92,7 +105,7 @@ export function LocalizationScope({
     };
   }, [languageCode, countryCode]);
 
-  if (!table) return null;
+  if (!table) return waiting?.(retrying) ?? null;
   return <LocalizationContext.Provider value={table}>{children}</LocalizationContext.Provider>;
 }
 

@@ -55,7 +55,7 @@ describe('BannerProvider', () => {
 
   it.each<[string, ApiResponse, string]>([
     ['an error list', failed('Banners are off'), 'Banners are off'],
-    ['a banner that does not read', ok([{ id: 'one' }]), 'is not a subtype of exception'],
+    ['a banner list that does not read', ok({ id: 'one' }), 'is not a subtype of exception'],
   ])('reports %s in red, keeps the banners it had and fetches no product', async (_what, answer, text) => {
     const { provider, repo, listener } = bannerSetUp();
     await provider.getBannerList(context(), false);

@@ -87,7 +87,7 @@ describe('CategoryProvider loads', () => {
 
   it.each<[string, unknown, string]>([
     ['an error list', undefined, 'Nothing here'],
-    ['a product that does not read', [{ ...productJson(), price: '12' }], 'is not a subtype of exception'],
+    ['a product list of another type', 'products', 'is not a subtype of exception'],
     ['a body that is no list', { products: [] }, 'is not a subtype of exception'],
   ])(
     'shows a failed product load (%s) in the default style and keeps the list absent',

@@ -126,7 +126,6 @@ describe('OrderProvider.getOrderList', () => {
     ['an error list', refusal('Orders are resting'), 'Orders are resting'],
     ['no network', offline, NO_NETWORK],
     ['an object instead of the list', json({ orders: [] }), NOT_A_SUBTYPE],
-    ['an order with a text id', json([order(1, 'pending'), { id: '2' }]), NOT_A_SUBTYPE],
     ['a body that is not JSON', () => HttpResponse.text('<html>busy</html>'), NOT_A_SUBTYPE],
     ['a success status other than 200', json([], 202), 'Failed to load data - status code: 202'],
   ])('after %s keeps both lists and shows the message once, in red', async (_what, failing, message) => {

@@ -1,6 +1,6 @@
 import { addDays, addMinutes, differenceInCalendarDays } from 'date-fns';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { JsonTypeError, asObject } from '../data/model/json_reader';
+import { JsonTypeError, asObject, readObjectList } from '../data/model/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
@@ -214,9 +214,7 @@ export class OrderProvider extends ObservableState {
   /** Loads the orders: running ones and delivered ones; other statuses are not listed. */
   async getOrderList(context: BuildContext): Promise<void> {
     const apiResponse = await this.orderRepo.getOrderList();
-    const answer = readAnswer(apiResponse, (data) =>
-      asList(data, 'order list').map((item) => OrderModel.fromJson(asObject(item, 'order'))),
-    );
+    const answer = readAnswer(apiResponse, (data) => readObjectList(data, 'order list', OrderModel.fromJson));
     if (answer.ok) {
       const running: OrderModel[] = [];
       const history: OrderModel[] = [];

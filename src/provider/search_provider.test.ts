@@ -119,7 +119,7 @@ describe('SearchProvider.searchProduct', () => {
     ],
     [
       'a page that does not read',
-      ok({ total_size: 1, products: [{ id: 1 }] }),
+      ok({ total_size: 1, products: { id: 1 } }),
       'is not a subtype of exception',
     ],
     ['a body that is no page', ok([]), 'is not a subtype of exception'],

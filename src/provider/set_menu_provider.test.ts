@@ -41,7 +41,7 @@ describe('SetMenuProvider', () => {
     const repo = { getSetMenuList: vi.fn(async () => ok([productJson({ id: 101 })])) };
     const provider = new SetMenuProvider(repo as unknown as SetMenuRepo);
     await provider.getSetMenuList(context(), false, 'en');
-    repo.getSetMenuList.mockResolvedValue(ok([productJson({ id: 'x' })]));
+    repo.getSetMenuList.mockResolvedValue(ok({ set_menus: [productJson({ id: 102 })] }));
     const ctx = context();
     await provider.getSetMenuList(ctx, true, 'en');
     expect(provider.setMenuList?.map((p) => p.id)).toEqual([101]);

@@ -65,7 +65,7 @@ describe('WishListProvider.initWishList', () => {
 
   it.each<[string, ApiResponse, string]>([
     ['an error list', failed('Server busy'), 'Server busy'],
-    ['an entry that does not read', ok([{ product_id: '2' }]), 'is not a subtype of exception'],
+    ['a list that does not read', ok({ product_id: 2 }), 'is not a subtype of exception'],
   ])(
     'ends a failed first load (%s) with both lists empty and the failure told, reported once',
     async (_what, answer, text) => {

@@ -37,9 +37,35 @@ describe('register and login', () => {
     expect(Object.keys(answer.body)).toEqual(['token']);
     expect(await b.info(answer.body.token as string)).toBe(200);
     const record = b.state.data.customers.at(-1)!;
-    expect(record).toMatchObject({ id: 2, email: 'Lina@Example.com', point: 0, is_phone_verified: 0 });
+    expect(record).toMatchObject({ email: 'Lina@Example.com', point: 0, is_phone_verified: 0 });
     expect(JSON.stringify(b.state.data)).not.toContain('secret-77');
-    expect(b.state.data.passwordHashes[2]).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(b.state.data.passwordHashes[record.id]).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+  });
+
+  it('gives a new account an id no seeded order, address, favourite or message belongs to', async () => {
+    const b = backend();
+    const seededOwners = new Set<number>();
+    const collect = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(collect);
+      else if (typeof value === 'object' && value !== null)
+        for (const [key, inner] of Object.entries(value)) {
+          if ((key === 'user_id' || key === 'customer_id') && typeof inner === 'number')
+            seededOwners.add(inner);
+          else collect(inner);
+        }
+    };
+    collect(b.state.data);
+    expect(seededOwners.size).toBeGreaterThan(1);
+
+    const answer = await b.post('/api/v1/auth/register', newCustomer);
+    const record = b.state.data.customers.at(-1)!;
+    expect(seededOwners.has(record.id)).toBe(false);
+    expect(record.id).toBeGreaterThan(Math.max(...seededOwners));
+    const orders = await b.app.request('/api/v1/customer/order/list', {
+      headers: { Authorization: `Bearer ${answer.body.token as string}` },
+    });
+    expect(orders.status).toBe(200);
+    expect(JSON.stringify(await orders.json())).not.toContain('100007');
   });
 
   it.each([

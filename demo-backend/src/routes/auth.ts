@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { issueToken, revokeSessions } from '../auth.ts';
 import { clearTries, giveBackTry, takeTry, tooManyAttempts } from '../attempts.ts';
 import { errorBody, nodeIncoming, type ApiError, type DemoEnv } from '../http.ts';
+import { nextCustomerId } from '../customer_ids.ts';
 import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 
@@ -139,7 +140,7 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
 
     const data = state.data;
     const now = timestamp(state);
-    const id = data.customers.reduce((max, customer) => Math.max(max, customer.id), 0) + 1;
+    const id = nextCustomerId(data);
     const phoneVerified = data.verifiedIdentities.includes(identityKey(phone!));
     const emailVerified = email !== undefined && data.verifiedIdentities.includes(identityKey(email));
     data.customers.push({

@@ -91,10 +91,34 @@ export function optObjectList<T>(
   return optList(json, key, (item) => read(asObject(item, `${key}[]`)));
 }
 
-/** The items of a JSON array of objects; anything but an array, or an item of the wrong shape, is refused. */
+/**
+ * The readable items of a list that an answer holds (the products of a page, the orders of the order list): an
+ * item that cannot be read is left out and logged, so one bad entry does not hide the others. Anything but an
+ * array is refused. Lists inside an item (a product's variations) stay strict: see `optObjectList`.
+ */
 export function readObjectList<T>(value: unknown, what: string, read: (json: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
-  return value.map((item) => read(asObject(item, `${what}[]`)));
+  const items: T[] = [];
+  value.forEach((item, index) => {
+    try {
+      items.push(read(asObject(item, `${what}[]`)));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      console.warn(`${what}[${index}] left out: ${error.message}`);
+    }
+  });
+  return items;
+}
+
+/** Like `readObjectList`, for the list under `key`; absent when the key is missing or null. */
+export function optReadableObjectList<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject) => T,
+): T[] | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  return readObjectList(value, key, read);
 }
 
 /** A list of JSON integers under `key`; absent when the key is missing or null. */

@@ -121,12 +121,16 @@ describe('reading categories and banners', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an id written as text', [{ id: '3' }]],
-    ['a name that is a number', [{ id: 3, name: 5 }]],
-    ['an item that is no object', [1]],
-    ['an object instead of a list', { id: 3 }],
-  ])('refuses a category list with %s', (_what, body) => {
-    expect(() => readObjectList(body, 'categories', CategoryModel.fromJson)).toThrow(TypeError);
+    ['an id written as text', [{ id: '3' }, { id: 4 }]],
+    ['a name that is a number', [{ id: 3, name: 5 }, { id: 4 }]],
+    ['an item that is no object', [1, { id: 4 }]],
+  ])('leaves out of a category list %s', (_what, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(readObjectList(body, 'categories', CategoryModel.fromJson).map((c) => c.id)).toEqual([4]);
+  });
+
+  it('refuses a category answer that is an object instead of a list', () => {
+    expect(() => readObjectList({ id: 3 }, 'categories', CategoryModel.fromJson)).toThrow(TypeError);
   });
 
   it('refuses a banner whose category has a wrong type', () => {

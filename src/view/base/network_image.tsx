@@ -27,6 +27,8 @@ export interface NetworkImageProps {
   fallback?: ImageStandIn;
   borderRadius?: number | string;
   sx?: SxProps<Theme>;
+  /** Told the picture's own size once it has arrived (for a box that takes the picture's shape). */
+  onNaturalSize?: (width: number, height: number) => void;
 }
 
 const DEFAULT_STAND_IN: ImageStandIn = { src: Images.placeholder };
@@ -67,6 +69,7 @@ export function NetworkImage({
   fallback = placeholder,
   borderRadius,
   sx,
+  onNaturalSize,
 }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
@@ -101,7 +104,11 @@ export function NetworkImage({
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          onLoad={() => setLoadedSrc(src)}
+          onLoad={(event) => {
+            const { naturalWidth, naturalHeight } = event.currentTarget;
+            if (naturalWidth > 0 && naturalHeight > 0) onNaturalSize?.(naturalWidth, naturalHeight);
+            setLoadedSrc(src);
+          }}
           onError={() => setFailedSrc(src)}
           sx={{
             position: 'absolute',

@@ -97,7 +97,7 @@ describe('ProductModel and productListFromJson', () => {
   it.each([
     ['a limit as a number', { total_size: 1, limit: 10 }],
     ['a total size as a text', { total_size: '1' }],
-    ['a product that does not read', { products: [productJson({ price: 'x' })] }],
+    ['products that are no list', { products: productJson() }],
   ])('does not read a page with %s', (_what, json) => {
     expect(() => ProductModel.fromJson(json)).toThrow(JsonTypeError);
   });

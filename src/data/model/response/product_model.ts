@@ -4,6 +4,7 @@ import {
   optInt,
   optNum,
   optObjectList,
+  optReadableObjectList,
   optString,
   reqNum,
   reqTextList,
@@ -323,7 +324,7 @@ export class ProductModel {
       totalSize: optInt(json, 'total_size'),
       limit: optString(json, 'limit'),
       offset: optString(json, 'offset'),
-      products: optObjectList(json, 'products', Product.fromJson),
+      products: optReadableObjectList(json, 'products', Product.fromJson),
     });
   }
 

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AddressModel, decimalText, parseDecimal } from '../../../data/model/response/address_model';
 import type { ConfigModel } from '../../../data/model/response/config_model';
+import { Screens } from '../../../helper/screens';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import type { Placemark } from '../../../platform/geocoder';
@@ -15,6 +16,7 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
+import { HorizontalRow } from '../../base/horizontal_row';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { PageLoadState, usePageLoad } from '../../base/load_failure';
@@ -199,7 +201,14 @@ function AddressForm({
           }}
           onCameraMove={(camera) => readProvider(LocationProvider).updatePosition(camera)}
           onCameraIdle={() => void readProvider(LocationProvider).dragableAddress(languageCode())}
-          onTap={() => void context.navigator.pushNamed(Routes.selectLocationScreen)}
+          onTap={() =>
+            void context.navigator.pushNamed(Routes.selectLocationScreen, {
+              // An edited address keeps its point until the customer moves it.
+              args: updateMode
+                ? createElement(Screens.SelectLocationScreen, { keepPoint: true, pointText: addressLine })
+                : undefined,
+            })
+          }
           onMyLocation={currentLocation}
         />
         <Typography component="h2" sx={{ mt: '20px', fontSize: 16, fontWeight: 500, color: 'text.primary' }}>
@@ -254,10 +263,10 @@ function AddressForm({
         >
           {getTranslated('label_us')}
         </Typography>
-        <Box
+        <HorizontalRow
           role="radiogroup"
           aria-labelledby="label-us"
-          sx={{ display: 'flex', gap: '10px', overflowX: 'auto', pb: '4px' }}
+          sx={{ display: 'flex', gap: '10px', pb: '4px' }}
         >
           {labels.map((label, index) => {
             const chosen = location.selectAddressIndex === index;
@@ -284,7 +293,7 @@ function AddressForm({
               </ButtonBase>
             );
           })}
-        </Box>
+        </HorizontalRow>
       </Box>
       <Box sx={{ p: '10px 16px 16px' }}>
         <Box

@@ -21,23 +21,6 @@ import { AddressWidget } from './widget/address_widget';
 import { PermissionDialog } from './widget/permission_dialog';
 import '../../../later_holders';
 
-/** The "/map" route of an address, its values encoded. */
-function mapRoute(address: AddressModel): string {
-  const query = new URLSearchParams();
-  const put = (key: string, value: string | number | undefined) => {
-    if (value !== undefined) query.set(key, String(value));
-  };
-  put('id', address.id);
-  put('user', address.userId);
-  put('name', address.contactPersonName);
-  put('num', address.contactPersonNumber);
-  put('lat', address.latitude);
-  put('long', address.longitude);
-  put('type', address.addressType);
-  put('address', address.address);
-  return `${Routes.mapScreen}?${query.toString()}`;
-}
-
 /** The card's address as the map page and the edit form are given it. */
 function copyOf(address: AddressModel): AddressModel {
   return address.copy({ createdAt: undefined, updatedAt: undefined, method: undefined });
@@ -112,7 +95,12 @@ export default function AddressScreen() {
           <AddressWidget
             key={address.id ?? `a${index}`}
             addressModel={address}
-            onShowOnMap={() => void context.navigator.pushNamed(mapRoute(copyOf(address)))}
+            onShowOnMap={() =>
+              // The contact's name, number and address go as the argument, never into the address bar.
+              void context.navigator.pushNamed(Routes.mapScreen, {
+                args: createElement(Screens.MapWidget, { address: copyOf(address) }),
+              })
+            }
             onEdit={() => {
               const copy = copyOf(address);
               void context.navigator.pushPage(

@@ -21,8 +21,22 @@ export function pickedPlaceText(place: Placemark): string {
   return `${place.name} , ${place.subAdministrativeArea ?? ''} , ${place.isoCountryCode ?? ''} `;
 }
 
-/** A full-screen map on which the customer places the delivery point; the provider keeps the point. */
-export default function SelectLocationScreen() {
+/** The zoom of a picker that opens at a point already chosen (an edited address). */
+const CHOSEN_POINT_ZOOM = 17;
+
+/**
+ * A full-screen map on which the customer places the delivery point; the provider keeps the point. It opens at
+ * the device position, or with `keepPoint` at the provider's point (the address being edited), which then moves
+ * only when the customer moves the map or asks for the device position; until then the card shows `pointText`.
+ */
+export default function SelectLocationScreen({
+  keepPoint = false,
+  pointText = '',
+}: {
+  keepPoint?: boolean;
+  /** What the card says of the kept point until the map moves: the edited address's line. */
+  pointText?: string;
+}) {
   useAppLocalization();
   const context = useBuildContext();
   const { isDesktop } = useResponsive();
@@ -38,7 +52,9 @@ export default function SelectLocationScreen() {
       .getCurrentLocation(languageCode(), controller.current)
       .catch((error: unknown) => console.info(`SelectLocationScreen: no position: ${String(error)}`));
   };
-  const placeText = pickedPlaceText(location.address);
+  const [placeAtOpening] = useState(() => readProvider(LocationProvider).address);
+  const placeText =
+    keepPoint && location.address === placeAtOpening ? pointText : pickedPlaceText(location.address);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -75,13 +91,14 @@ export default function SelectLocationScreen() {
       >
         <AddressMap
           start={start}
+          zoom={keepPoint ? CHOSEN_POINT_ZOOM : undefined}
           isLoading={location.isPositionLoading}
           label={getTranslated('select_delivery_address') ?? ''}
           sx={{ position: 'absolute', inset: 0 }}
           myLocationBottom={70}
           onCreated={(made) => {
             controller.current = made;
-            currentLocation();
+            if (!keepPoint) currentLocation();
           }}
           onCameraMove={(camera) => readProvider(LocationProvider).updatePosition(camera)}
           onCameraIdle={() => void readProvider(LocationProvider).dragableAddress(languageCode())}

@@ -25,17 +25,22 @@ export function AccountBackground({ children }: { children: ReactNode }) {
   );
 }
 
-/** The frame of the login and sign-up pages: the desktop header, the tiled background, the column. */
+/**
+ * The frame of the login and sign-up pages: the desktop header (unless `header` is false), the tiled
+ * background, the column.
+ */
 export function AccountPage({
   testId,
   children,
   tiled = true,
+  header = true,
 }: {
   testId: string;
   children: ReactNode;
   tiled?: boolean;
+  header?: boolean;
 }) {
-  const { isDesktop } = useResponsive();
+  const isDesktop = useResponsive().isDesktop && header;
   const column = (
     <Box component="main">
       <AccountColumn>{children}</AccountColumn>

@@ -21,6 +21,7 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
+import { HorizontalRow } from '../../base/horizontal_row';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { MiniMap } from '../../base/mini_map';
@@ -68,13 +69,13 @@ function Title({ children }: { children: ReactNode }) {
 
 function Strip({ children, height, label }: { children: ReactNode; height: number; label?: string }) {
   return (
-    <Box
+    <HorizontalRow
       role={label ? 'group' : undefined}
       aria-label={label}
-      sx={{ display: 'flex', alignItems: 'center', minHeight: height, overflowX: 'auto', py: '5px' }}
+      sx={{ display: 'flex', alignItems: 'center', minHeight: height, py: '5px' }}
     >
       {children}
-    </Box>
+    </HorizontalRow>
   );
 }
 

@@ -64,7 +64,8 @@ export default function ForgotPasswordScreen() {
         showCustomSnackBar(getTranslated('enter_phone_number') ?? '', context);
         return;
       }
-      identity = `${dialCode}${number}`;
+      // A number typed with its own dial code ("+44...") is sent as typed.
+      identity = number.trim().startsWith('+') ? number.trim() : `${dialCode}${number}`;
     } else {
       if (email === '') {
         showCustomSnackBar(getTranslated('enter_email_address') ?? '', context);

@@ -14,6 +14,7 @@ import { Routes } from '../../../utill/routes';
 import { NewCustomButton } from '../../base/new_custom_button';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { SharedCard } from '../../base/shared_card';
+import { visuallyHidden } from '../../base/visually_hidden';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { phoneForm } from '../auth/account_form';
 import { AccountPage, FormSpinner } from '../auth/account_page';
@@ -79,6 +80,8 @@ export default function VerificationScreen({
       : emailAddress;
 
   const verify = async () => {
+    // A verified sign-up code is spent in the provider; back on this page the code still shown is the one sent.
+    if (auth.verificationCode !== code) auth.updateVerificationCode(code);
     if (fromSignUp) {
       const result = emailVerification
         ? await auth.verifyEmail(sentIdentity)
@@ -119,7 +122,7 @@ export default function VerificationScreen({
 
   const primary = useTheme().palette.primary.main;
   let verifyArea = null;
-  if (auth.isEnableVerificationCode && code.length === 4) {
+  if (code.length === 4) {
     verifyArea = auth.isPhoneNumberVerificationButtonLoading ? (
       <FormSpinner />
     ) : (
@@ -128,11 +131,16 @@ export default function VerificationScreen({
   }
 
   return (
-    <AccountPage testId="VerificationScreen">
-      <Box sx={{ display: 'flex', justifyContent: 'center', mb: '30px' }}>
-        {emailVerification ? (
+    <AccountPage testId="VerificationScreen" header={false}>
+      {/* The e-mail picture, or else the title. */}
+      {emailVerification ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: '30px' }}>
+          <Typography component="h1" style={visuallyHidden}>
+            {getTranslated('enter_the_code')}
+          </Typography>
           <Box
             aria-hidden
+            data-testid="email-picture"
             sx={{
               width: 140,
               height: 140,
@@ -145,11 +153,12 @@ export default function VerificationScreen({
           >
             <MarkEmailReadOutlinedIcon sx={{ fontSize: 72, color: primary }} />
           </Box>
-        ) : null}
-      </Box>
-      <Typography component="h1" sx={{ textAlign: 'center', fontSize: 35, color: primary, mb: '30px' }}>
-        {getTranslated('enter_the_code')}
-      </Typography>
+        </Box>
+      ) : (
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 35, color: primary, mb: '30px' }}>
+          {getTranslated('enter_the_code')}
+        </Typography>
+      )}
       <SharedCard>
         <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
           <Typography dir="auto" sx={{ textAlign: 'center', wordBreak: 'break-all' }}>

@@ -37,7 +37,7 @@ function Row({ entry, onPick }: { entry: CountryEntry; onPick: (entry: CountryEn
   );
 }
 
-/** The searchable list of every country, with the owner's pinned entries first. */
+/** The searchable list of every country, with the owner's pinned entries first, searching or not. */
 export default function CodePickerList({
   pinned,
   onClose,
@@ -76,7 +76,7 @@ export default function CodePickerList({
         />
       </Box>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
-        {typed === '' && pinnedNamed.length > 0 ? (
+        {pinnedNamed.length > 0 ? (
           <>
             {pinnedNamed.map((entry, i) => (
               <li key={`pinned-${entry.code}-${i}`}>

@@ -39,6 +39,17 @@ describe('CodePickerWidget', { timeout: 20_000 }, () => {
     expect(rows.slice(1).filter((row) => row.textContent?.startsWith('+880'))).toHaveLength(1);
     await userEvent.click(within(dialog).getByRole('searchbox'));
     await userEvent.paste('united s');
+    // The pinned entries stay first while searching, above the matches.
+    const matches = await waitFor(() => {
+      const found = [...dialog.querySelectorAll('li button')];
+      expect(found.length).toBeLessThan(10);
+      return found;
+    });
+    expect(matches.map((row) => row.textContent)).toEqual([
+      '+880 বাংলাদেশ',
+      '+1 United States',
+      '+1340 United States Virgin Islands',
+    ]);
     await userEvent.click(within(dialog).getByRole('button', { name: '+1 United States' }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ code: 'US', dialCode: '+1' }),

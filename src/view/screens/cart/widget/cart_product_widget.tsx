@@ -16,6 +16,7 @@ import { readProvider } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { imageUrl, Images } from '../../../../utill/images';
+import { HorizontalRow } from '../../../base/horizontal_row';
 import { Bidi } from '../../../base/bidi';
 import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
@@ -279,14 +280,13 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
           </Box>
         </Box>
         {addOns.length > 0 ? (
-          <Box
-            data-testid="cart-line-addons"
+          <HorizontalRow
+            testId="cart-line-addons"
             sx={{
               height: 30,
               mt: '5px',
               display: 'flex',
               alignItems: 'center',
-              overflowX: 'auto',
               gap: '10px',
             }}
           >
@@ -306,7 +306,7 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
                 </Typography>
               </Box>
             ))}
-          </Box>
+          </HorizontalRow>
         ) : null}
       </Box>
       {product ? (

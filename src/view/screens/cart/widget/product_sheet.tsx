@@ -239,8 +239,10 @@ function SheetBody({
         </Box>
 
         <Box
+          data-testid="sheet-actions"
           sx={{
-            width: isDesktop ? '50%' : '100%',
+            // Half the screen, not half the column.
+            width: isDesktop ? '50vw' : '100%',
             alignSelf: 'center',
             display: 'flex',
             flexDirection: 'column',

@@ -1,8 +1,13 @@
+import { useEffect, useRef } from 'react';
 import { Tab, Tabs } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useColorResources } from '../../../../utill/color_resources';
+import { scrollSidewaysOnWheel } from '../../../base/horizontal_row';
 
-/** A row of category tabs, "all" first: 30 high, the chosen one underlined in the primary colour. */
+/**
+ * A row of category tabs, "all" first: 30 high, the chosen one underlined in the primary colour. Every tap calls
+ * `onSelect`, the selected tab's too.
+ */
 export function CategoryTabs({
   labels,
   selected,
@@ -23,12 +28,18 @@ export function CategoryTabs({
 }) {
   const theme = useTheme();
   const colors = useColorResources();
+  const tabs = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const scroller = tabs.current?.querySelector<HTMLElement>('.MuiTabs-scroller');
+    return scroller ? scrollSidewaysOnWheel(scroller) : undefined;
+  }, []);
   return (
     <Tabs
+      ref={tabs}
       value={Math.min(selected, labels.length - 1)}
-      onChange={(_event, index: number) => onSelect(index)}
       variant="scrollable"
-      scrollButtons={false}
+      // Arrows where the row holds more, on wider screens; a phone swipes.
+      scrollButtons="auto"
       aria-label={label}
       data-testid={testId}
       sx={{
@@ -45,6 +56,8 @@ export function CategoryTabs({
           key={`${index}-${text}`}
           label={text}
           disableRipple
+          // A click, not a change: tapping the selected tab chooses it again (and so reloads it).
+          onClick={() => onSelect(index)}
           sx={{
             minHeight: 30,
             height: 30,

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { ChatModel } from '../../../../data/model/response/chat_model';
 import { DateConverter } from '../../../../helper/date_converter';
@@ -7,12 +8,32 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { NetworkImage } from '../../../base/network_image';
 
+/** The widest a picture in a message grows on a tablet or desktop. */
+const WIDE_PICTURE_PX = 480;
+
 function safely(read: () => string): string {
   try {
     return read();
   } catch {
     return '';
   }
+}
+
+/**
+ * A message's picture, whole, across the bubble: its box takes the picture's own shape once it has arrived
+ * (a 4:3 stand-in until then, and when it cannot be loaded).
+ */
+function MessagePicture({ src }: { src: string }) {
+  const [shape, setShape] = useState<{ src: string; ratio: string } | undefined>(undefined);
+  const ratio = shape?.src === src ? shape.ratio : '4 / 3';
+  return (
+    <NetworkImage
+      src={src}
+      width="100%"
+      aspectRatio={ratio}
+      onNaturalSize={(width, height) => setShape({ src, ratio: `${width} / ${height}` })}
+    />
+  );
 }
 
 /** The corners of a bubble: round except the bottom corner on the sender's side. */
@@ -70,7 +91,10 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
           marginInlineStart: isMine ? '50px' : '10px',
           marginInlineEnd: isMine ? '10px' : '50px',
           maxWidth: 'calc(100% - 60px)',
-          width: picture ? { xs: 'calc(100% - 60px)', sm: 360 } : undefined,
+          // A picture goes across a phone's screen; on wider screens it stops at a size that still fits one.
+          width: picture
+            ? { xs: 'calc(100% - 60px)', sm: `min(calc(100% - 60px), ${WIDE_PICTURE_PX}px)` }
+            : undefined,
           bgcolor: isMine ? colors.getHintColor() : colors.getSearchBg(),
           color: isMine ? 'secondary.main' : 'text.primary',
           overflow: 'hidden',
@@ -90,10 +114,10 @@ export function MessageBubble({ chat, isFirstOfDay }: { chat: ChatModel; isFirst
             {text}
           </Typography>
         ) : null}
-        {picture ? <NetworkImage src={picture} width="100%" aspectRatio="4 / 3" /> : null}
+        {picture ? <MessagePicture src={picture} /> : null}
       </Box>
       {createdAt ? (
-        <Typography dir="ltr" sx={{ fontSize: 10, color: colors.getGrayColor(), mx: '10px', mt: '2px' }}>
+        <Typography dir="ltr" sx={{ fontSize: 8, color: colors.getGrayColor(), mx: '10px', mt: '2px' }}>
           {safely(() => DateConverter.isoStringToLocalTimeOnly(createdAt))}
         </Typography>
       ) : null}

@@ -12,6 +12,7 @@ import { useProvider, useProviderInSlices } from '../../../../provider/provider_
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { imageUrl } from '../../../../utill/images';
 import { Routes } from '../../../../utill/routes';
+import { HorizontalRow } from '../../../base/horizontal_row';
 import { NetworkImage } from '../../../base/network_image';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
@@ -131,12 +132,11 @@ export function BannerView({ failed = false, onRetry }: { failed?: boolean; onRe
             {getTranslated('no_banner_available') ?? ''}
           </Typography>
         ) : (
-          <Box
+          <HorizontalRow
             component="ul"
             sx={{
               display: 'flex',
               gap: '10px',
-              overflowX: 'auto',
               m: 0,
               p: 0,
               listStyle: 'none',
@@ -162,7 +162,7 @@ export function BannerView({ failed = false, onRetry }: { failed?: boolean; onRe
                 </ButtonBase>
               </Box>
             ))}
-          </Box>
+          </HorizontalRow>
         )}
       </Box>
       {sheet}

@@ -11,6 +11,7 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/images';
 import { Routes } from '../../../../utill/routes';
+import { HorizontalRow } from '../../../base/horizontal_row';
 import { NetworkImage } from '../../../base/network_image';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
@@ -84,13 +85,12 @@ export function CategoryView({ failed = false, onRetry }: { failed?: boolean; on
             {getTranslated('no_category_available') ?? ''}
           </Typography>
         ) : (
-          <Box
+          <HorizontalRow
             component="ul"
             // Room on every side for the focus ring of an item, which the scrolling row would cut off.
             sx={{
               display: 'flex',
               gap: '10px',
-              overflowX: 'auto',
               m: '-4px -4px 0',
               p: '4px',
               listStyle: 'none',
@@ -138,7 +138,7 @@ export function CategoryView({ failed = false, onRetry }: { failed?: boolean; on
                 </ButtonBase>
               </Box>
             ))}
-          </Box>
+          </HorizontalRow>
         )}
       </Box>
     </Card>

@@ -12,6 +12,7 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { ColorResources, useColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/images';
 import { Routes } from '../../../../utill/routes';
+import { HorizontalRow } from '../../../base/horizontal_row';
 import { BareIcon } from '../../../base/bare_icon';
 import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
@@ -209,7 +210,7 @@ function SetMenuStrip({ list }: { list: readonly Product[] }) {
   const cell = { width: CARD_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center' } as const;
   return (
     // Room at the sides for the focus ring of a card, which the scrolling row would cut off.
-    <Box sx={{ overflowX: 'auto', pb: '4px', mx: '-4px', px: '4px' }}>
+    <HorizontalRow sx={{ pb: '4px', mx: '-4px', px: '4px' }}>
       <Box sx={{ width: 'max-content', minWidth: '100%' }}>
         <Box sx={{ height: 24, mb: '6px', display: 'flex', gap: `${CARD_GAP}px` }}>
           <Box sx={{ ...cell, '& > *': { flex: 1 } }}>
@@ -232,7 +233,7 @@ function SetMenuStrip({ list }: { list: readonly Product[] }) {
           ))}
         </Box>
       </Box>
-    </Box>
+    </HorizontalRow>
   );
 }
 

@@ -6,6 +6,7 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { useProvider } from '../../../../provider/provider_scope';
 import { useColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/images';
+import { HorizontalRow } from '../../../base/horizontal_row';
 import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
 import { heldAddOns, localDayText } from '../order_logic';
@@ -76,10 +77,10 @@ export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; d
         </Box>
       </Box>
       {addOns.length > 0 ? (
-        <Box
+        <HorizontalRow
           component="ul"
           aria-label={getTranslated('addons') ?? ''}
-          sx={{ display: 'flex', gap: '10px', overflowX: 'auto', m: 0, mt: '10px', p: 0, minHeight: 30 }}
+          sx={{ display: 'flex', gap: '10px', m: 0, mt: '10px', p: 0, minHeight: 30 }}
         >
           {addOns.map(({ addOn, quantity }, i) => (
             <Box
@@ -101,7 +102,7 @@ export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; d
               <span>({quantity ?? 0})</span>
             </Box>
           ))}
-        </Box>
+        </HorizontalRow>
       ) : null}
       <Divider sx={{ my: '10px' }} />
     </Box>
