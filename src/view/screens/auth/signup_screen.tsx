@@ -1,7 +1,7 @@
-import { createElement, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box } from '@mui/material';
 import { EmailChecker } from '../../../helper/email_checker';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -59,14 +59,14 @@ export default function SignUpScreen() {
     if (emailMode) auth.updateEmail(identity);
     else auth.updatePhone(identity);
     if (result.message === 'active') {
-      const screen = createElement(Screens.VerificationScreen, { emailAddress: identity, fromSignUp: true });
+      const screen = screenArgs('VerificationScreen', { emailAddress: identity, fromSignUp: true });
       void context.navigator.pushNamed(Routes.getVerifyRoute('sign-up', identity), {
         args: screen,
         hideQuery: true,
         keepQuery: ['page'],
       });
     } else {
-      const screen = createElement(Screens.CreateAccountScreen, { email: identity });
+      const screen = screenArgs('CreateAccountScreen', { email: identity });
       void context.navigator.pushNamed(Routes.getCreateAccountRoute(identity), {
         args: screen,
         hideQuery: true,

@@ -1,8 +1,8 @@
-import { createElement, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -81,7 +81,7 @@ export default function ForgotPasswordScreen() {
       showCustomSnackBar(result.message, context);
       return;
     }
-    const screen = createElement(Screens.VerificationScreen, { emailAddress: identity, fromSignUp: false });
+    const screen = screenArgs('VerificationScreen', { emailAddress: identity, fromSignUp: false });
     void context.navigator.pushNamed(Routes.getVerifyRoute('forget-password', identity), {
       args: screen,
       hideQuery: true,
