@@ -12,6 +12,7 @@ import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
 import { IconTitle } from '../../base/icon_title';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { useBeforeFirstRender } from '../../base/before_first_render';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { ErrorMsg, FieldLabel, phoneIdentity, useDialCode, useEmailMode } from './account_form';
@@ -29,7 +30,7 @@ export default function SignUpScreen() {
   const [email, setEmail] = useState('');
   const [number, setNumber] = useState('');
   // A message left by an earlier check does not show on a new visit.
-  useState(() => readProvider(AuthProvider).clearVerificationMessage());
+  useBeforeFirstRender(() => readProvider(AuthProvider).clearVerificationMessage());
 
   const proceed = async (event?: FormEvent) => {
     event?.preventDefault();

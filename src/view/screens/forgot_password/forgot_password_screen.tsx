@@ -13,6 +13,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { useBeforeFirstRender } from '../../base/before_first_render';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AccountColumn, FieldLabel, useDialCode, usePhoneRecovery } from '../auth/account_form';
@@ -52,7 +53,7 @@ export default function ForgotPasswordScreen() {
   const { dialCode } = useDialCode();
   const [email, setEmail] = useState('');
   const [number, setNumber] = useState('');
-  useState(() => readProvider(AuthProvider).clearVerificationMessage());
+  useBeforeFirstRender(() => readProvider(AuthProvider).clearVerificationMessage());
   const primary = useTheme().palette.primary.main;
 
   const send = async (event?: FormEvent) => {
