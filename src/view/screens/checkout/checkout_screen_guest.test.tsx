@@ -33,16 +33,16 @@ class Fake extends ObservableState {
 
 function open({ loggedIn, configured }: { loggedIn: boolean; configured: boolean }) {
   const auth = new FakeAuth(loggedIn);
-  const order = new Fake({ initializeTimeSlot: vi.fn(() => Promise.resolve()), clearPrevData: vi.fn() });
-  const location = new Fake({ initAddressList: vi.fn(() => Promise.resolve(undefined)) });
-  const profile = new Fake({ getUserInfo: vi.fn(() => Promise.resolve()) });
+  const order = { initializeTimeSlot: vi.fn(() => Promise.resolve()), clearPrevData: vi.fn() };
+  const location = { initAddressList: vi.fn(() => Promise.resolve(undefined)) };
+  const profile = { getUserInfo: vi.fn(() => Promise.resolve()) };
   const holders = new Map<unknown, ObservableState>([
     [AuthProvider, auth],
     [SplashProvider, new Fake({ configModel: configured ? { branches: [] } : undefined })],
     [CartProvider, new Fake({ isLoading: false, cartList: [] })],
-    [OrderProvider, order],
-    [LocationProvider, location],
-    [ProfileProvider, profile],
+    [OrderProvider, new Fake(order)],
+    [LocationProvider, new Fake(location)],
+    [ProfileProvider, new Fake(profile)],
   ]);
   const build = (key: unknown) => holders.get(key);
   setActiveRegistry(new ProviderRegistry(build as ConstructorParameters<typeof ProviderRegistry>[0]));
