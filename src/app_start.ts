@@ -1,11 +1,7 @@
 import { init } from './di_container';
 import { logInfo } from './helper/log';
-import {
-  myBackgroundMessageHandler,
-  MyNotification,
-  orderIdOf,
-  type OpenOrder,
-} from './notification/my_notification';
+import { myBackgroundMessageHandler, MyNotification, type OpenOrder } from './notification/my_notification';
+import { orderIdOf } from './platform/push_payload';
 import { describeLaunchDetails } from './platform/local_notifications';
 import type { PlatformServices } from './platform/platform_services';
 

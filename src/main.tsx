@@ -1,9 +1,9 @@
 import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { startUp } from './app_start';
-import { dropEarlyResponses } from './helper/early_response';
+import { dropEarlyResponses } from './platform/early_response';
 import { sl } from './di_container';
-import { Screens } from './helper/screens';
+import { Screens } from './routing/screens';
 import { watchPreloadErrors } from './helper/stale_deploy';
 import { MyApp, navigatorKey, orderDetailsRoute } from './my_app';
 import { createPlatformServices } from './platform/platform_services';

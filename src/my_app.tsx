@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppNavigator, browserHistory } from './helper/app_navigator';
 import type { BuildContext } from './helper/build_context';
 import { navigatorKey } from './helper/navigator_key';
-import { RouterHelper } from './helper/router_helper';
+import { RouterHelper } from './routing/router_helper';
 import { LocalizationScope } from './localization/localization_scope';
 import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageRepo } from '../data/repository/language_repo';
-import { LanguageModel } from '../data/model/response/language_model';
+import { LanguageModel } from '../utill/language_model';
 import { AppConstants } from '../utill/app_constants';
 import { AppLocalization, fetchLanguageFile, type LanguageFileLoader } from './app_localization';
 import { getTranslated } from './get_translated';

@@ -1,4 +1,4 @@
-import { takeEarlyResponse } from '../helper/early_response';
+import { takeEarlyResponse } from '../platform/early_response';
 import type { AppLocale } from './app_locale';
 
 /** Reads the whole language file of a language code and answers its JSON text. */

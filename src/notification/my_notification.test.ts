@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging';
-import { MyNotification, pictureAddress } from './my_notification';
+import { MyNotification } from './my_notification';
 
 const realFetch = MyNotification.fetchImpl;
 afterEach(() => {
@@ -15,19 +15,6 @@ async function setUp() {
   await MyNotification.initialize(local, push, (id) => opened.push(id));
   return { local, push, opened };
 }
-
-describe('pictureAddress', () => {
-  it.each([
-    ['abc.png', 'https://api.test/storage/app/public/notification/abc.png'],
-    ['a b/../c.png', 'https://api.test/storage/app/public/notification/a%20b%2F..%2Fc.png'],
-    ['https://cdn.test/p.png', 'https://cdn.test/p.png'],
-    ['http://cdn.test/p.png', 'http://cdn.test/p.png'],
-    ['httpx://cdn.test/p.png', undefined],
-    ['http', undefined],
-  ])('%s → %s', (image, expected) => {
-    expect(pictureAddress(image, 'https://api.test')).toBe(expected);
-  });
-});
 
 describe('MyNotification', () => {
   it('shows a foreground message with id 0 and its order as payload; a tap opens that order', async () => {

@@ -1,33 +1,11 @@
 import { logInfo } from '../helper/log';
 import type { LocalNotificationsService } from '../platform/local_notifications';
 import type { PushMessage, PushMessagingService } from '../platform/push_messaging';
-import { AppSettings } from '../utill/app_settings';
+import { orderIdOf, pictureAddress } from '../platform/push_payload';
 
 export type OpenOrder = (orderId: number) => void;
 
 const PICTURE_TIMEOUT_MS = 10_000;
-
-/** The order id of a notification's payload, or undefined when it is not a whole number. */
-export function orderIdOf(payload: string | undefined): number | undefined {
-  if (payload === undefined || !/^\d+$/.test(payload.trim())) return undefined;
-  return Number(payload.trim());
-}
-
-/**
- * The address of a message's picture: an http(s) address as it is; a bare file name under the backend's
- * notification folder, as one path segment. Anything else has no picture.
- */
-export function pictureAddress(image: string, baseUrl: string = AppSettings.baseUrl): string | undefined {
-  if (image.startsWith('http')) {
-    try {
-      const { protocol } = new URL(image);
-      return protocol === 'http:' || protocol === 'https:' ? image : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  return `${baseUrl}/storage/app/public/notification/${encodeURIComponent(image)}`;
-}
 
 /** Fetches a picture with a plain GET (no session headers), giving up after 10 seconds. */
 async function downloadPicture(address: string, fetchImpl: typeof fetch): Promise<Blob> {

@@ -1,6 +1,6 @@
 // What the push service worker (firebase_messaging_sw.ts) does with a message that arrives while no page of the
 // app is in the foreground, and with a tap on its notification. Kept apart from the worker so it can be tested.
-import { orderIdOf, pictureAddress } from '../notification/my_notification';
+import { orderIdOf, pictureAddress } from './push_payload';
 
 /** The route of an order's details, as the app opens it from a link. */
 export function orderDetailsRoute(orderId: number): string {

@@ -1,4 +1,4 @@
-import type { LanguageModel } from '../data/model/response/language_model';
+import type { LanguageModel } from '../utill/language_model';
 import type { LanguageRepo } from '../data/repository/language_repo';
 import { ObservableState } from './observable_state';
 

@@ -1,4 +1,4 @@
-import { LanguageModel } from '../data/model/response/language_model';
+import { LanguageModel } from './language_model';
 
 const languages: readonly LanguageModel[] = Object.freeze([
   Object.freeze(new LanguageModel('English', 'en', 'US')),

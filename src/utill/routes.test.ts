@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseQuery } from '../helper/router_helper';
+import { parseQuery } from '../routing/router_helper';
 
 const parseRoute = (text: string) => {
   const params = parseQuery(text.slice(text.indexOf('?') + 1));

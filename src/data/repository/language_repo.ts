@@ -1,4 +1,4 @@
-import type { LanguageModel } from '../model/response/language_model';
+import type { LanguageModel } from '../../utill/language_model';
 import { AppConstants } from '../../utill/app_constants';
 
 export class LanguageRepo {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../helper/app_navigator';
-import { AppRouter } from '../../helper/router_helper';
+import { AppRouter } from '../../routing/router_helper';
 import { retryableLazy } from '../../helper/retryable_lazy';
 import { silentHistory } from '../../test/demo_backend_fixture';
 import { AppNavigatorView } from './app_navigator_view';

@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { AppNavigator, RouteEntry } from '../../helper/app_navigator';
-import type { AppRouter } from '../../helper/router_helper';
 import { RouteContext } from './route_context';
 import { useObservable } from '../../provider/provider_scope';
 import { useShownLocale } from '../../localization/localization_scope';
@@ -11,6 +10,14 @@ import { focusHeadingWhenReady, layerOf, restoreFocus } from './route_focus';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { SplashBackdrop } from '../screens/splash/splash_backdrop';
 
+/** What builds a route's screen: the route table, set up at the top of the app. */
+export interface ScreenBuilder {
+  /** The screen of a named route entry. */
+  build(entry: Pick<RouteEntry, 'name' | 'args'>): ReactNode;
+  /** The screen of a page pushed without a route name, from what its builder made. */
+  page(made: unknown): ReactNode;
+}
+
 function RouteLayer({
   entry,
   router,
@@ -19,7 +26,7 @@ function RouteLayer({
   onHome,
 }: {
   entry: RouteEntry;
-  router: AppRouter;
+  router: ScreenBuilder;
   isTop: boolean;
   rebuildKey: string;
   onHome: () => void;
@@ -31,7 +38,7 @@ function RouteLayer({
   const [shown, setShown] = useState(isTop);
   if (isTop && !shown) setShown(true);
   const content = useMemo<ReactNode>(
-    () => (entry.page ? (entry.page() as ReactNode) : router.build(entry)),
+    () => (entry.page ? router.page(entry.page()) : router.build(entry)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [entry, router, rebuildKey],
   );
@@ -115,7 +122,7 @@ export function AppNavigatorView({
   rebuildKey = '',
 }: {
   navigator: AppNavigator;
-  router: AppRouter;
+  router: ScreenBuilder;
   /** Changes when the look or the language changes. */
   rebuildKey?: string;
 }) {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator, browserHistory } from '../../helper/app_navigator';
-import type { AppRouter } from '../../helper/router_helper';
+import type { AppRouter } from '../../routing/router_helper';
 import type { AppLocale } from '../../localization/app_locale';
 import { AppLocalization, type LanguageFileLoader } from '../../localization/app_localization';
 import { getTranslated } from '../../localization/get_translated';

@@ -1,9 +1,9 @@
-import { createElement, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Box, CircularProgress, Dialog, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { sl } from '../../../di_container';
 import type { AddressModel } from '../../../data/model/response/address_model';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { GeolocationService } from '../../../platform/geolocation';
@@ -43,7 +43,7 @@ export default function AddressScreen() {
 
   const openAddForm = () =>
     void context.navigator.pushPage(
-      () => createElement(Screens.AddNewAddressScreen, { fromCheckout: false, updateMode: false }),
+      () => screenArgs('AddNewAddressScreen', { fromCheckout: false, updateMode: false }),
       Routes.addAddressScreen,
     );
 
@@ -105,7 +105,7 @@ export default function AddressScreen() {
               const copy = copyOf(address);
               void context.navigator.pushPage(
                 () =>
-                  createElement(Screens.AddNewAddressScreen, {
+                  screenArgs('AddNewAddressScreen', {
                     fromCheckout: false,
                     updateMode: true,
                     address: copy,

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { LocalizationProvider } from '../../../provider/localization_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { useProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { dialCodeOfCountry } from './widget/country_codes';
 
@@ -48,7 +48,7 @@ export function usePhoneRecovery(): boolean {
 export function useDialCode(): { dialCode: string; setDialCode: (code: string) => void; isAr: boolean } {
   const country = useProvider(SplashProvider).configModel?.country;
   const [picked, setDialCode] = useState<string | undefined>(undefined);
-  const [isAr] = useState(() => readProvider(LocalizationProvider).locale.languageCode === 'ar');
+  const isAr = useProvider(LocalizationProvider).locale.languageCode === 'ar';
   return { dialCode: picked ?? dialCodeOfCountry(country), setDialCode, isAr };
 }
 

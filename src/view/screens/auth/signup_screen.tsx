@@ -1,7 +1,7 @@
-import { createElement, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box } from '@mui/material';
 import { EmailChecker } from '../../../helper/email_checker';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -12,6 +12,7 @@ import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
 import { IconTitle } from '../../base/icon_title';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { useBeforeFirstRender } from '../../base/before_first_render';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { ErrorMsg, FieldLabel, phoneIdentity, useDialCode, useEmailMode } from './account_form';
@@ -29,7 +30,7 @@ export default function SignUpScreen() {
   const [email, setEmail] = useState('');
   const [number, setNumber] = useState('');
   // A message left by an earlier check does not show on a new visit.
-  useState(() => readProvider(AuthProvider).clearVerificationMessage());
+  useBeforeFirstRender(() => readProvider(AuthProvider).clearVerificationMessage());
 
   const proceed = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -59,14 +60,14 @@ export default function SignUpScreen() {
     if (emailMode) auth.updateEmail(identity);
     else auth.updatePhone(identity);
     if (result.message === 'active') {
-      const screen = createElement(Screens.VerificationScreen, { emailAddress: identity, fromSignUp: true });
+      const screen = screenArgs('VerificationScreen', { emailAddress: identity, fromSignUp: true });
       void context.navigator.pushNamed(Routes.getVerifyRoute('sign-up', identity), {
         args: screen,
         hideQuery: true,
         keepQuery: ['page'],
       });
     } else {
-      const screen = createElement(Screens.CreateAccountScreen, { email: identity });
+      const screen = screenArgs('CreateAccountScreen', { email: identity });
       void context.navigator.pushNamed(Routes.getCreateAccountRoute(identity), {
         args: screen,
         hideQuery: true,

@@ -298,7 +298,7 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
   const { amount, orderType, fromCart, couponCode } = props;
   const context = useBuildContext();
   const colors = useColorResources();
-  const [loggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
+  const loggedIn = useProvider(AuthProvider).isLoggedIn();
   const { setUp, addressFailed, loadAddresses } = useCheckoutSetUp(props, loggedIn, context);
   const [note, setNote] = useState('');
   const placing = useRef(false);

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Typography } from '@mui/material';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
@@ -16,7 +16,6 @@ import { CartProvider } from '../../../provider/cart_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { useColorResources } from '../../../utill/color_resources';
-import { Screens } from '../../../helper/screens';
 import { useRouteEntry } from '../../base/route_context';
 import { Bidi } from '../../base/bidi';
 import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
@@ -88,7 +87,16 @@ function CartBadge({ children }: { children: React.ReactNode }) {
 }
 
 /** The main shell: home, cart, favourites and menu, switched by the bottom navigation. */
-export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number }) {
+/** The four pages, in the order of the bottom navigation: home, cart, favourites, menu. */
+export type DashboardPages = readonly [ComponentType, ComponentType, ComponentType, ComponentType];
+
+export default function DashboardScreen({
+  pageIndex = 0,
+  pages,
+}: {
+  pageIndex?: number;
+  pages: DashboardPages;
+}) {
   const entry = useRouteEntry();
   const colors = useColorResources();
   const [messenger] = useState(() => new ScaffoldMessenger());
@@ -116,6 +124,7 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
     });
   }, [entry, page]);
 
+  const Page = pages[page];
   const closed = readProvider(SplashProvider).isRestaurantClosed();
   logInfo(`isClosed= ${closed}`);
   logInfo(`_pageIndex= ${page}`);
@@ -154,10 +163,7 @@ export default function DashboardScreen({ pageIndex = 0 }: { pageIndex?: number 
             fallback={(retry) => <ErrorScreen onRetry={retry} onHome={() => goTo(0)} backButton={false} />}
           >
             <Suspense fallback={null}>
-              {page === 0 && <Screens.HomeScreen />}
-              {page === 1 && <Screens.CartScreen />}
-              {page === 2 && <Screens.WishListScreen />}
-              {page === 3 && <Screens.MenuScreen />}
+              <Page />
             </Suspense>
           </ScreenErrorBoundary>
         </Box>

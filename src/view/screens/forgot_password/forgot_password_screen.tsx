@@ -1,8 +1,8 @@
-import { createElement, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -13,6 +13,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { useBeforeFirstRender } from '../../base/before_first_render';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AccountColumn, FieldLabel, useDialCode, usePhoneRecovery } from '../auth/account_form';
@@ -52,7 +53,7 @@ export default function ForgotPasswordScreen() {
   const { dialCode } = useDialCode();
   const [email, setEmail] = useState('');
   const [number, setNumber] = useState('');
-  useState(() => readProvider(AuthProvider).clearVerificationMessage());
+  useBeforeFirstRender(() => readProvider(AuthProvider).clearVerificationMessage());
   const primary = useTheme().palette.primary.main;
 
   const send = async (event?: FormEvent) => {
@@ -82,7 +83,7 @@ export default function ForgotPasswordScreen() {
       showCustomSnackBar(result.message, context);
       return;
     }
-    const screen = createElement(Screens.VerificationScreen, { emailAddress: identity, fromSignUp: false });
+    const screen = screenArgs('VerificationScreen', { emailAddress: identity, fromSignUp: false });
     void context.navigator.pushNamed(Routes.getVerifyRoute('forget-password', identity), {
       args: screen,
       hideQuery: true,

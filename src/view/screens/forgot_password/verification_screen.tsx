@@ -1,9 +1,9 @@
-import { createElement, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -90,7 +90,7 @@ export default function VerificationScreen({
         showCustomSnackBar(result.message, context);
         return;
       }
-      const screen = createElement(Screens.CreateAccountScreen, { email: emailAddress });
+      const screen = screenArgs('CreateAccountScreen', { email: emailAddress });
       void context.navigator.pushNamed(Routes.getCreateAccountRoute(emailAddress), {
         args: screen,
         hideQuery: true,
@@ -103,7 +103,7 @@ export default function VerificationScreen({
       return;
     }
     const resetToken = auth.verificationCode;
-    const screen = createElement(Screens.CreateNewPasswordScreen, { email: sentIdentity, resetToken });
+    const screen = screenArgs('CreateNewPasswordScreen', { email: sentIdentity, resetToken });
     void context.navigator.pushNamed(Routes.getNewPassRoute(sentIdentity, resetToken), {
       args: screen,
       hideQuery: true,

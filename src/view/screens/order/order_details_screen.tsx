@@ -1,10 +1,10 @@
-import { createElement, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Chip, CircularProgress, Divider, Typography } from '@mui/material';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import { PriceConverter } from '../../../helper/price_converter';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { LocalizationProvider } from '../../../provider/localization_provider';
@@ -109,16 +109,13 @@ export default function OrderDetailsScreen({
       const address = location.addressList?.find((a) => a.id === order.deliveryAddressId);
       if (!address) return;
       const copy = address.copy({ createdAt: undefined, updatedAt: undefined, method: undefined });
-      void context.navigator.pushPage(
-        () => createElement(Screens.MapWidget, { address: copy }),
-        Routes.mapScreen,
-      );
+      void context.navigator.pushPage(() => screenArgs('MapWidget', { address: copy }), Routes.mapScreen);
     };
     const payNow = () =>
       context.navigator.pushReplacementNamed(Routes.getPaymentRoute('order', id, order.userId ?? ''));
     const review = () =>
       void context.navigator.pushNamed(Routes.rateScreen, {
-        args: createElement(Screens.RateReviewScreen, {
+        args: screenArgs('RateReviewScreen', {
           orderDetailsList: reviewLines(lines),
           deliveryMan: order.deliveryMan,
         }),

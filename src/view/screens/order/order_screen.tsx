@@ -5,7 +5,7 @@ import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { OrderProvider } from '../../../provider/order_provider';
-import { readProvider } from '../../../provider/provider_scope';
+import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { Dimensions } from '../../../utill/dimensions';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { usePageLoad } from '../../base/load_failure';
@@ -20,7 +20,7 @@ const TABS = ['running', 'history'] as const;
 export default function OrderScreen() {
   useAppLocalization();
   const context = useBuildContext();
-  const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
+  const isLoggedIn = useProvider(AuthProvider).isLoggedIn();
   const [tab, setTab] = useState(0);
 
   const load = useCallback(async () => {

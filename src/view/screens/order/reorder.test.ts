@@ -1,11 +1,10 @@
-import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderModel } from '../../../data/model/response/order_model';
 import { productJson } from '../../../data/model/response/product_test_fixture';
 import type { BuildContext } from '../../../helper/build_context';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
-import { Screens } from '../../../helper/screens';
+import { isScreenArgs, type ScreenArgs } from '../../../helper/screen_args';
 import { reorder } from './reorder';
 
 function lineWith(product: Record<string, unknown> | null) {
@@ -37,17 +36,19 @@ describe('reorder', () => {
     const { pushNamed, context, provider } = setUp([lineWith(productJson({ id: 3 }))]);
     await reorder(order({ coupon_discount_title: 'SAVE10' }), provider, context, 'en');
     expect(provider.getOrderDetails).toHaveBeenCalledWith('7', context, 'en');
-    const [[route, options]] = pushNamed.mock.calls as unknown as [[string, { args: ReactElement }]];
+    const [[route, options]] = pushNamed.mock.calls as unknown as [
+      [string, { args: ScreenArgs<'CheckoutScreen'> }],
+    ];
     expect(route).toBe('/checkout?amount=250.0&page=reorder&type=take_away&code=SAVE10');
-    expect(isValidElement(options.args) && options.args.type).toBe(Screens.CheckoutScreen);
-    const props = options.args.props as Record<string, unknown> & { cartList: { discountedPrice: number }[] };
+    expect(isScreenArgs(options.args, 'CheckoutScreen')).toBe(true);
+    const props = options.args.props;
     expect(props).toMatchObject({
       amount: 250,
       orderType: 'take_away',
       fromCart: false,
       couponCode: 'SAVE10',
     });
-    expect(props.cartList.map((c) => c.discountedPrice)).toEqual([10]);
+    expect(props.cartList?.map((c) => c.discountedPrice)).toEqual([10]);
   });
 
   it('gives an empty code for an order without a coupon', async () => {
@@ -72,7 +73,7 @@ describe('reorder', () => {
     await reorder(order({}), provider, context, 'en');
     expect(shown).toHaveBeenCalledTimes(1);
     const [[, options]] = pushNamed.mock.calls as unknown as [
-      [string, { args: ReactElement<{ cartList: unknown[] }> }],
+      [string, { args: ScreenArgs<'CheckoutScreen'> }],
     ];
     expect(options.args.props.cartList).toHaveLength(1);
   });

@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import type { BuildContext } from '../../../helper/build_context';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import type { OrderProvider } from '../../../provider/order_provider';
 import { Routes } from '../../../utill/routes';
@@ -31,7 +30,7 @@ export async function reorder(
   const orderType = order.orderType ?? '';
   const couponCode = order.couponDiscountTitle ?? '';
   void context.navigator.pushNamed(Routes.getCheckoutRoute(amount, 'reorder', orderType, couponCode), {
-    args: createElement(Screens.CheckoutScreen, {
+    args: screenArgs('CheckoutScreen', {
       amount,
       orderType,
       cartList,

@@ -10,6 +10,7 @@ import { readProvider } from '../../../provider/provider_scope';
 import { Dimensions } from '../../../utill/dimensions';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { MainAppBar } from '../../base/main_app_bar';
+import { useBeforeFirstRender } from '../../base/before_first_render';
 import { DeliveryManReviewWidget } from './widget/delivery_man_review_widget';
 import { ProductReviewWidget } from './widget/product_review_widget';
 
@@ -24,7 +25,7 @@ export default function RateReviewScreen({
   useAppLocalization();
   const { isDesktop } = useResponsive();
   // Every visit starts with each line open and empty.
-  useState(() => readProvider(ProductProvider).initRatingData(orderDetailsList));
+  useBeforeFirstRender(() => readProvider(ProductProvider).initRatingData(orderDetailsList));
   const [tab, setTab] = useState(0);
   const tabs = [orderDetailsList.length > 1 ? 'items' : 'item', ...(deliveryMan ? ['delivery_man'] : [])];
 

@@ -3,7 +3,7 @@ import { sl } from '../../../di_container';
 import { AppHelper } from '../../../helper/app_helper';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { navigatorKey } from '../../../helper/navigator_key';
-import { Screens } from '../../../helper/screens';
+import { preloadRoute } from '../../../helper/screen_args';
 import { dashboardNotices } from '../../../helper/dashboard_notices';
 import { ConnectivityService } from '../../../platform/connectivity';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -12,6 +12,7 @@ import { LocalizationProvider } from '../../../provider/localization_provider';
 import { readProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { WishListProvider } from '../../../provider/wishlist_provider';
+import { Routes } from '../../../utill/routes';
 import { useAfterLayout } from '../../base/after_layout';
 import { useRouteEntry } from '../../base/route_context';
 import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
@@ -56,10 +57,9 @@ export default function SplashScreen() {
   useAfterLayout(() => {
     // The code of the screen that comes next downloads while the configuration loads.
     if (readProvider(AuthProvider).isLoggedIn()) {
-      Screens.DashboardScreen.preload();
-      Screens.HomeScreen.preload();
+      preloadRoute(Routes.dashboardScreen);
     } else {
-      Screens.ChooseLanguageScreen.preload();
+      preloadRoute(Routes.languageScreen);
     }
     void flow.afterFirstLayout();
   });

@@ -1,5 +1,5 @@
 import { DioException, FormatException, type DioResponse } from './dio_exception';
-import { takeEarlyResponse } from '../../../../helper/early_response';
+import { takeEarlyResponse } from '../../../../platform/early_response';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

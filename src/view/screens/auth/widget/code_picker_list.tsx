@@ -14,7 +14,7 @@ import { getTranslated } from '../../../../localization/get_translated';
 import { COUNTRY_NAMES } from './country_names';
 import { Bidi } from '../../../base/bidi';
 import { countryEntries, searchCountries, shortName, type CountryEntry } from './country_entry';
-import { Flag } from './code_picker_widget';
+import { Flag } from './flag';
 
 const NAMED = countryEntries(COUNTRY_NAMES);
 

@@ -4,13 +4,8 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Capacitor } from '@capacitor/core';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
-import {
-  countryEntries,
-  flagClass,
-  pinnedCountries,
-  selectCountry,
-  type CountryEntry,
-} from './country_entry';
+import { countryEntries, pinnedCountries, selectCountry, type CountryEntry } from './country_entry';
+import { Flag } from './flag';
 
 // The list and its names load when the list opens; the flag styles with the first screen that shows a
 // picker, and each flag picture only when it is shown.
@@ -29,23 +24,6 @@ export interface CodePickerWidgetProps {
 }
 
 const ENTRIES = countryEntries();
-
-// The box of a flag, the same before and after the flag styles arrive (they size a flag by the font), so
-// that nothing around it moves when they do.
-const FLAG_BOX = { width: 32, height: 24, lineHeight: '24px', display: 'inline-block' } as const;
-
-/** The flag of a country, 32 wide. */
-export function Flag({ code }: { code: string }) {
-  return (
-    <Box
-      component="span"
-      aria-hidden
-      data-testid="country-flag"
-      className={flagClass(code)}
-      sx={{ ...FLAG_BOX, flexShrink: 0, borderRadius: '2px', '&.fi': FLAG_BOX }}
-    />
-  );
-}
 
 /** The dial-code button of the phone fields: the selected country's flag and dial code. */
 export function CodePickerWidget({

@@ -19,7 +19,8 @@ import { ProviderRegistry, setActiveRegistry } from '../../../../provider/provid
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { WishListProvider } from '../../../../provider/wishlist_provider';
 import { Harness, renderWidget, TEST_TEXTS } from '../../../base/widget_test_harness';
-import { CartBottomSheet, type CartBottomSheetProps } from './cart_bottom_sheet';
+import { CartBottomSheet } from './cart_bottom_sheet';
+import type { CartBottomSheetProps } from './product_sheet_props';
 
 // The sheet's body is fetched on first opening; fetch it once up front so a busy machine does not time the
 // first case out.

@@ -1,24 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { CartModel } from '../../../../data/model/response/cart_model';
-import type { Product } from '../../../../data/model/response/product_model';
 import { loadOnce } from '../../../../helper/load_once';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
-
-export interface CartBottomSheetProps {
-  product: Product;
-  /** Called with the line once it is in the cart. */
-  callback: (cartModel: CartModel) => void;
-  /** The line being edited, with its position in the cart; both absent for a new line. */
-  cart?: CartModel;
-  cartIndex?: number;
-  open: boolean;
-  onClose: () => void;
-}
-
-/** What the sheet's own module draws; `openCount` changes with every opening. */
-export type ProductSheetProps = CartBottomSheetProps & { openCount: number };
+import type { CartBottomSheetProps, ProductSheetProps } from './product_sheet_props';
 
 type SheetModule = { default: ComponentType<ProductSheetProps> };
 

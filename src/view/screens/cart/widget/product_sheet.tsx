@@ -18,7 +18,7 @@ import { FavouriteHeart } from '../../../base/favourite_heart';
 import { NetworkImage } from '../../../base/network_image';
 import { NewCustomButton } from '../../../base/new_custom_button';
 import { RatingBar } from '../../../base/rating_bar';
-import type { ProductSheetProps } from './cart_bottom_sheet';
+import type { ProductSheetProps } from './product_sheet_props';
 import { AddOnGrid, OptionGroup, Stepper } from './product_sheet_controls';
 import { isProductAvailable } from '../../../../data/model/response/product_availability';
 

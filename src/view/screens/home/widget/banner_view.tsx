@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { createElement, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BannerModel } from '../../../../data/model/response/banner_model';
 import type { Product } from '../../../../data/model/response/product_model';
 import type { BuildContext } from '../../../../helper/build_context';
-import { Screens } from '../../../../helper/screens';
+import { screenArgs } from '../../../../helper/screen_args';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { BannerProvider } from '../../../../provider/banner_provider';
@@ -62,7 +62,7 @@ export function onBannerPressed(
     if (target.category) openCategory(context, target.category, true);
   } else {
     void context.navigator.pushNamed(`${Routes.categoryScreen}?id=1`, {
-      args: createElement(Screens.CategoryScreen, {
+      args: screenArgs('CategoryScreen', {
         categoryModel: {},
         bannerModel: banner,
         fromBanner: true,

@@ -1,8 +1,7 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { createElement } from 'react';
 import type { CategoryModel } from '../../../../data/model/response/category_model';
 import type { BuildContext } from '../../../../helper/build_context';
-import { Screens } from '../../../../helper/screens';
+import { screenArgs } from '../../../../helper/screen_args';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { CategoryProvider } from '../../../../provider/category_provider';
@@ -22,7 +21,7 @@ import { LoadFailure } from '../../../base/load_failure';
 export function openCategory(context: BuildContext, category: CategoryModel, fromBanner: boolean): void {
   if (category.id === undefined) return;
   void context.navigator.pushNamed(Routes.getCategoryRoute(category.id), {
-    args: createElement(Screens.CategoryScreen, { categoryModel: category, fromBanner }),
+    args: screenArgs('CategoryScreen', { categoryModel: category, fromBanner }),
   });
 }
 

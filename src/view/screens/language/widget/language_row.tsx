@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { LanguageModel } from '../../../../data/model/response/language_model';
+import type { LanguageModel } from '../../../../utill/language_model';
 import { ColorResources } from '../../../../utill/color_resources';
 import { AssetIcon } from '../../../base/asset_icon';
 

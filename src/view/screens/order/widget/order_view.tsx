@@ -1,9 +1,9 @@
-import { createElement, useRef } from 'react';
+import { useRef } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import type { OrderModel } from '../../../../data/model/response/order_model';
-import { Screens } from '../../../../helper/screens';
+import { screenArgs } from '../../../../helper/screen_args';
 import { getTranslated } from '../../../../localization/get_translated';
 import { LocalizationProvider } from '../../../../provider/localization_provider';
 import { OrderProvider } from '../../../../provider/order_provider';
@@ -35,7 +35,7 @@ function OrderCard({ order, isRunning }: { order: OrderModel; isRunning: boolean
   const openDetails = () => {
     if (order.id === undefined) return;
     void context.navigator.pushNamed(Routes.getOrderDetailsRoute(order.id), {
-      args: createElement(Screens.OrderDetailsScreen, { orderId: order.id, orderModel: order }),
+      args: screenArgs('OrderDetailsScreen', { orderId: order.id, orderModel: order }),
     });
   };
   const track = () => {

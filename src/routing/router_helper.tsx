@@ -1,8 +1,9 @@
-import { createElement, isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import type { RouteEntry } from './app_navigator';
-import { HtmlType } from './html_type';
-import { logInfo } from './log';
-import { Screens } from './screens';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { RouteEntry } from '../helper/app_navigator';
+import { HtmlType } from '../helper/html_type';
+import { logInfo } from '../helper/log';
+import { isScreenArgs, setRoutePreloader, type ScreenArgs, type ScreenWithArgs } from '../helper/screen_args';
+import { Screens, screenOf } from './screens';
 import { Routes, textOfBase64 } from '../utill/routes';
 import RestartFlow from '../view/base/restart_flow';
 
@@ -70,6 +71,9 @@ export class AppRouter {
   private readonly routes: Definition[] = [];
   private notFound: RouteHandler = () => null;
 
+  /** `screenOf` builds the screen that a page's descriptor names. */
+  constructor(private readonly screenOf: (args: ScreenArgs) => ReactNode = () => null) {}
+
   define(name: string, handler: RouteHandler): void {
     this.routes.push({ segments: segmentsOf(name), handler });
   }
@@ -105,11 +109,16 @@ export class AppRouter {
     if (!found) return this.notFound({ path: entry.name, params: new Map(), args: entry.args });
     return found.handler(found.match) ?? this.notFound(found.match);
   }
+
+  /** The screen of a page pushed without a route name: a descriptor opens its screen. */
+  page(made: unknown): ReactNode {
+    return isScreenArgs(made) ? this.screenOf(made) : (made as ReactNode);
+  }
 }
 
-/** The argument object when it is a screen of the given kind. */
-function argumentScreen(match: RouteMatch, screen: ComponentType<never>): ReactElement | undefined {
-  return isValidElement(match.args) && match.args.type === screen ? match.args : undefined;
+/** The screen that the argument object opens, when it names the given one. */
+function argumentScreen(match: RouteMatch, screen: ScreenWithArgs): ReactElement | undefined {
+  return isScreenArgs(match.args, screen) ? screenOf(match.args) : undefined;
 }
 
 function el<P extends object>(screen: ComponentType<P>, props: P): ReactElement {
@@ -117,7 +126,7 @@ function el<P extends object>(screen: ComponentType<P>, props: P): ReactElement 
 }
 
 // Keyed by a text from the address bar: a Map, so that "constructor" or "valueOf" name no page.
-const DASHBOARD_PAGES = new Map([
+const DASHBOARD_PAGE_INDEX = new Map([
   ['home', 0],
   ['cart', 1],
   ['favourite', 2],
@@ -145,13 +154,28 @@ export function addressOfParams(match: RouteMatch) {
   };
 }
 
+// The dashboard's pages, in the order of its bottom navigation.
+const DASHBOARD_PAGES = [
+  Screens.HomeScreen,
+  Screens.CartScreen,
+  Screens.WishListScreen,
+  Screens.MenuScreen,
+] as const;
+
+// What a route opens first, downloaded ahead when a screen asks for it.
+const PRELOADS = new Map<string, readonly { preload: () => void }[]>([
+  [Routes.dashboardScreen, [Screens.DashboardScreen, Screens.HomeScreen]],
+  [Routes.languageScreen, [Screens.ChooseLanguageScreen]],
+]);
+
 export const RouterHelper = {
-  router: new AppRouter(),
+  router: new AppRouter(screenOf),
   isSetUp: false,
 
   setupRouter(): void {
     if (RouterHelper.isSetUp) return;
     RouterHelper.isSetUp = true;
+    setRoutePreloader((route) => PRELOADS.get(route)?.forEach((screen) => screen.preload()));
     const r = RouterHelper.router;
     const S = Screens;
     const notFound = () => el(S.NotFound, {});
@@ -169,23 +193,26 @@ export const RouterHelper = {
     // (after a reload) the customer starts the flow again.
     const restart = (route: string) => el(RestartFlow, { route });
     r.define('/verify', (m) => {
-      const given = argumentScreen(m, S.VerificationScreen);
+      const given = argumentScreen(m, 'VerificationScreen');
       if (given) return given;
       return restart(param(m, 'page') === 'sign-up' ? Routes.signUpScreen : Routes.forgotPassScreen);
     });
     r.define(
       '/create-account',
-      (m) => argumentScreen(m, S.CreateAccountScreen) ?? restart(Routes.signUpScreen),
+      (m) => argumentScreen(m, 'CreateAccountScreen') ?? restart(Routes.signUpScreen),
     );
     r.define('/forgot-password', () => el(S.ForgotPasswordScreen, {}));
     r.define(
       '/create-new-password',
-      (m) => argumentScreen(m, S.CreateNewPasswordScreen) ?? restart(Routes.forgotPassScreen),
+      (m) => argumentScreen(m, 'CreateNewPasswordScreen') ?? restart(Routes.forgotPassScreen),
     );
     r.define('/main', (m) =>
-      el(S.DashboardScreen, { pageIndex: DASHBOARD_PAGES.get(param(m, 'page') ?? '') ?? 0 }),
+      el(S.DashboardScreen, {
+        pageIndex: DASHBOARD_PAGE_INDEX.get(param(m, 'page') ?? '') ?? 0,
+        pages: DASHBOARD_PAGES,
+      }),
     );
-    r.define('/', () => el(S.DashboardScreen, { pageIndex: 0 }));
+    r.define('/', () => el(S.DashboardScreen, { pageIndex: 0, pages: DASHBOARD_PAGES }));
     r.define('/search', () => el(S.SearchScreen, {}));
     r.define('/search-result', (m) => {
       const text = param(m, 'text') ?? '';
@@ -200,7 +227,7 @@ export const RouterHelper = {
       return el(S.SearchResultScreen, { searchString });
     });
     r.define('/category', (m) => {
-      const given = argumentScreen(m, S.CategoryScreen);
+      const given = argumentScreen(m, 'CategoryScreen');
       if (given) return given;
       const id = intParam(m, 'id');
       if (id === undefined) return notFound();
@@ -210,7 +237,7 @@ export const RouterHelper = {
     r.define('/whis-list', () => el(S.WishListScreen, {}));
     r.define('/notification', () => el(S.NotificationScreen, {}));
     r.define('/checkout', (m) => {
-      const given = argumentScreen(m, S.CheckoutScreen);
+      const given = argumentScreen(m, 'CheckoutScreen');
       if (given) return given;
       const amount = Number(param(m, 'amount'));
       if (param(m, 'page') !== 'cart' || !Number.isFinite(amount)) return notFound();
@@ -234,12 +261,12 @@ export const RouterHelper = {
       }),
     );
     r.define('/order-details', (m) => {
-      const given = argumentScreen(m, S.OrderDetailsScreen);
+      const given = argumentScreen(m, 'OrderDetailsScreen');
       if (given) return given;
       const orderId = intParam(m, 'id');
       return orderId === undefined ? notFound() : el(S.OrderDetailsScreen, { orderId });
     });
-    r.define('/rate-review', (m) => argumentScreen(m, S.RateReviewScreen) ?? notFound());
+    r.define('/rate-review', (m) => argumentScreen(m, 'RateReviewScreen') ?? notFound());
     r.define('/order-tracking', (m) => {
       const id = param(m, 'id');
       return id === undefined ? notFound() : el(S.OrderTrackingScreen, { orderID: id });
@@ -261,7 +288,11 @@ export const RouterHelper = {
         return el(S.AddNewAddressScreen, { fromCheckout, updateMode: false, address: undefined });
       }
       // Only an address of the customer's own list is edited; the list is loaded first when it is not yet.
-      return el(S.AddressEditRoute, { fromCheckout, address: addressOfParams(m) });
+      return el(S.AddressEditRoute, {
+        fromCheckout,
+        address: addressOfParams(m),
+        addressForm: S.AddNewAddressScreen,
+      });
     });
     r.define(
       '/select-location',

@@ -1,7 +1,8 @@
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { HtmlType } from './html_type';
+import { HtmlType } from '../helper/html_type';
 import { RouterHelper } from './router_helper';
+import { screenArgs } from '../helper/screen_args';
 import { Screens } from './screens';
 import { Routes } from '../utill/routes';
 import RestartFlow from '../view/base/restart_flow';
@@ -71,6 +72,7 @@ describe('the route table', () => {
       {
         fromCheckout: false,
         address: { id: 3, userId: 1, contactPersonName: 'Ann', contactPersonNumber: '+1' },
+        addressForm: Screens.AddNewAddressScreen,
       },
     ],
     [Routes.getSearchResultRoute('برجر+/='), 'SearchResultScreen', { searchString: 'برجر+/=' }],
@@ -97,13 +99,43 @@ describe('the route table', () => {
     expect(built(name).screen).toBe('NotFound');
   });
 
-  it('shows the screen passed as the argument object instead of reading the parameters', () => {
-    const given = createElement(Screens.OrderDetailsScreen, { orderId: 1 });
-    expect(RouterHelper.router.build({ name: '/order-details?id=57', args: given })).toBe(given);
-    const rate = createElement(Screens.RateReviewScreen, { orderDetailsList: [] });
-    expect(RouterHelper.router.build({ name: '/rate-review', args: rate })).toBe(rate);
-    const other = createElement(Screens.LoginScreen, {});
-    expect(built('/order-details?id=57', other).props).toMatchObject({ orderId: 57 });
+  it('opens the screen that the argument object names instead of reading the parameters', () => {
+    expect(built('/order-details?id=57', screenArgs('OrderDetailsScreen', { orderId: 1 }))).toEqual({
+      screen: 'OrderDetailsScreen',
+      props: { orderId: 1 },
+    });
+    expect(built('/rate-review', screenArgs('RateReviewScreen', { orderDetailsList: [] }))).toEqual({
+      screen: 'RateReviewScreen',
+      props: { orderDetailsList: [] },
+    });
+  });
+
+  it.each([
+    ['another screen', screenArgs('CategoryScreen', { categoryModel: {}, fromBanner: false })],
+    ['a screen element', createElement(Screens.OrderDetailsScreen, { orderId: 1 })],
+    ['an object of the same shape', { screen: 'OrderDetailsScreen', props: { orderId: 1 } }],
+  ])('reads the parameters when the argument object is %s', (_what, args) => {
+    expect(built('/order-details?id=57', args)).toEqual({
+      screen: 'OrderDetailsScreen',
+      props: { orderId: 57 },
+    });
+  });
+
+  it('hands the dashboard its four pages in the order of the bottom navigation', () => {
+    expect(built('/main?page=menu').props.pages).toEqual([
+      Screens.HomeScreen,
+      Screens.CartScreen,
+      Screens.WishListScreen,
+      Screens.MenuScreen,
+    ]);
+  });
+
+  it('opens the screen of a page pushed with a descriptor, and shows anything else as it is', () => {
+    const page = RouterHelper.router.page(screenArgs('MapWidget', { address: { id: 3 } })) as ReactElement;
+    expect(page.type).toBe(Screens.MapWidget);
+    expect(page.props).toEqual({ address: { id: 3 } });
+    const element = createElement('p', {}, 'x');
+    expect(RouterHelper.router.page(element)).toBe(element);
   });
 
   it.each([
@@ -120,19 +152,17 @@ describe('the route table', () => {
     expect(element.props.route).toBe(first);
   });
 
-  it('shows the identity steps passed as argument objects unchanged', () => {
-    for (const [name, screen] of [
-      [
-        Routes.getVerifyRoute('sign-up', 'a@b.c'),
-        createElement(Screens.VerificationScreen, { emailAddress: 'a@b.c', fromSignUp: true }),
-      ],
-      [Routes.getCreateAccountRoute('a@b.c'), createElement(Screens.CreateAccountScreen, { email: 'a@b.c' })],
-      [
-        Routes.getNewPassRoute('a@b.c', '1234'),
-        createElement(Screens.CreateNewPasswordScreen, { email: 'a@b.c', resetToken: '1234' }),
-      ],
-    ] as const) {
-      expect(RouterHelper.router.build({ name, args: screen })).toBe(screen);
-    }
+  it.each([
+    [
+      Routes.getVerifyRoute('sign-up', 'a@b.c'),
+      screenArgs('VerificationScreen', { emailAddress: 'a@b.c', fromSignUp: true }),
+    ],
+    [Routes.getCreateAccountRoute('a@b.c'), screenArgs('CreateAccountScreen', { email: 'a@b.c' })],
+    [
+      Routes.getNewPassRoute('a@b.c', '1234'),
+      screenArgs('CreateNewPasswordScreen', { email: 'a@b.c', resetToken: '1234' }),
+    ],
+  ])('opens the identity step %s from its argument object', (name, args) => {
+    expect(built(name, args)).toEqual({ screen: args.screen, props: args.props });
   });
 });

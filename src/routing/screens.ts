@@ -1,8 +1,10 @@
-import { retryableLazy as lazy } from './retryable_lazy';
+import { createElement, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { retryableLazy as lazy } from '../helper/retryable_lazy';
+import type { ScreenArgs, ScreenArgsMap } from '../helper/screen_args';
 
-// Every screen that a route opens, each loaded with its own code the first time it is shown. Callers that
-// pass a screen as a route's argument object build it from these same components. A download that
-// failed is tried again when the error page's "retry" is pressed.
+// Every screen that a route opens, each loaded with its own code the first time it is shown. A download that
+// failed is tried again when the error page's "retry" is pressed. Screens name the next one with a
+// descriptor (helper/screen_args), which this registry turns into the screen.
 
 export const Screens = {
   SplashScreen: lazy(() => import('../view/screens/splash/splash_screen')),
@@ -47,3 +49,28 @@ export const Screens = {
   MenuScreen: lazy(() => import('../view/screens/menu/menu_screen')),
   NotFound: lazy(() => import('../view/base/not_found')),
 };
+
+type PropsOf<K extends keyof typeof Screens> = ComponentProps<(typeof Screens)[K]>;
+
+// The screens that a route's argument object may open, with their props.
+declare module '../helper/screen_args' {
+  interface ScreenArgsMap {
+    VerificationScreen: PropsOf<'VerificationScreen'>;
+    CreateAccountScreen: PropsOf<'CreateAccountScreen'>;
+    CreateNewPasswordScreen: PropsOf<'CreateNewPasswordScreen'>;
+    CategoryScreen: PropsOf<'CategoryScreen'>;
+    CheckoutScreen: PropsOf<'CheckoutScreen'>;
+    OrderDetailsScreen: PropsOf<'OrderDetailsScreen'>;
+    RateReviewScreen: PropsOf<'RateReviewScreen'>;
+    AddNewAddressScreen: PropsOf<'AddNewAddressScreen'>;
+    MapWidget: PropsOf<'MapWidget'>;
+  }
+}
+
+// Each listed screen takes the props listed for it.
+const opened: { [K in keyof ScreenArgsMap]: ComponentType<ScreenArgsMap[K]> } = Screens;
+
+/** The screen that an argument object opens. */
+export function screenOf<K extends keyof ScreenArgsMap>(args: ScreenArgs<K>): ReactElement {
+  return createElement(opened[args.screen] as ComponentType<ScreenArgsMap[K]>, args.props);
+}

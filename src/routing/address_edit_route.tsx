@@ -1,12 +1,12 @@
-import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { getTranslated } from '../localization/get_translated';
 import { AuthProvider } from '../provider/auth_provider';
 import { LocationProvider } from '../provider/location_provider';
 import { useProvider } from '../provider/provider_scope';
 import type { MapAddress } from '../view/base/map_widget';
+import type { AddNewAddressScreenProps } from '../view/screens/address/add_new_address_screen';
 import { useBuildContext } from '../view/base/scaffold_messenger_scope';
-import { Screens } from './screens';
 import '../later_holders';
 
 /** The address that the "/add-address" parameters describe (the same fields as a map page's). */
@@ -21,9 +21,12 @@ export type RouteAddress = MapAddress;
 export default function AddressEditRoute({
   fromCheckout,
   address,
+  addressForm,
 }: {
   fromCheckout: boolean;
   address: RouteAddress;
+  /** The add and edit form that opens once the list is there. */
+  addressForm: ComponentType<AddNewAddressScreenProps>;
 }): ReactElement {
   const location = useProvider(LocationProvider);
   const auth = useProvider(AuthProvider);
@@ -52,7 +55,7 @@ export default function AddressEditRoute({
     );
   }
   const own = address.id !== undefined && (location.addressList ?? []).some((a) => a.id === address.id);
-  return createElement(Screens.AddNewAddressScreen, {
+  return createElement(addressForm, {
     fromCheckout,
     updateMode: own,
     address: own ? address : undefined,

@@ -1,18 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthProvider } from '../provider/auth_provider';
 import { LocationProvider } from '../provider/location_provider';
 import { ObservableState } from '../provider/observable_state';
 import { renderWidget } from '../view/base/widget_test_harness';
 import AddressEditRoute, { type RouteAddress } from './address_edit_route';
 
-const shown = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock('../view/screens/address/add_new_address_screen', () => ({
-  default: (props: Record<string, unknown>) => {
-    shown.push(props);
-    return <p>address form</p>;
-  },
-}));
+const shown: Record<string, unknown>[] = [];
+function AddressForm(props: object) {
+  shown.push({ ...props });
+  return <p>address form</p>;
+}
 
 class FakeLocation extends ObservableState {
   addressList: { id: number }[] | undefined;
@@ -47,7 +45,7 @@ const address: RouteAddress = { id: 3, userId: 1, contactPersonName: 'Ann', addr
 function open(location: FakeLocation, loggedIn = true) {
   shown.length = 0;
   const auth = new FakeAuth(loggedIn);
-  renderWidget(<AddressEditRoute fromCheckout={false} address={address} />, {
+  renderWidget(<AddressEditRoute fromCheckout={false} address={address} addressForm={AddressForm} />, {
     build: (key) => (key === LocationProvider ? location : key === AuthProvider ? auth : undefined),
   });
 }
