@@ -277,7 +277,7 @@ export const RouterHelper = {
     // The app hands the address over as the argument; a link may still carry it in its query. Without either
     // (a reload) there is nothing to show but the address book.
     r.define('/map', (m) => {
-      const given = argumentScreen(m, S.MapWidget);
+      const given = argumentScreen(m, 'MapWidget');
       if (given) return given;
       if (m.params.size === 0) return restart(Routes.addressScreen);
       return el(S.MapWidget, { address: addressOfParams(m) });
@@ -296,7 +296,7 @@ export const RouterHelper = {
     });
     r.define(
       '/select-location',
-      (m) => argumentScreen(m, S.SelectLocationScreen) ?? el(S.SelectLocationScreen, {}),
+      (m) => argumentScreen(m, 'SelectLocationScreen') ?? el(S.SelectLocationScreen, {}),
     );
     r.define('/messages', () => el(S.ChatScreen, {}));
     r.define('/coupons', () => el(S.CouponScreen, {}));

@@ -64,6 +64,7 @@ declare module '../helper/screen_args' {
     RateReviewScreen: PropsOf<'RateReviewScreen'>;
     AddNewAddressScreen: PropsOf<'AddNewAddressScreen'>;
     MapWidget: PropsOf<'MapWidget'>;
+    SelectLocationScreen: PropsOf<'SelectLocationScreen'>;
   }
 }
 

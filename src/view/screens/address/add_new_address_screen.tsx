@@ -1,9 +1,9 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AddressModel, decimalText, parseDecimal } from '../../../data/model/response/address_model';
 import type { ConfigModel } from '../../../data/model/response/config_model';
-import { Screens } from '../../../helper/screens';
+import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import type { Placemark } from '../../../platform/geocoder';
@@ -205,7 +205,7 @@ function AddressForm({
             void context.navigator.pushNamed(Routes.selectLocationScreen, {
               // An edited address keeps its point until the customer moves it.
               args: updateMode
-                ? createElement(Screens.SelectLocationScreen, { keepPoint: true, pointText: addressLine })
+                ? screenArgs('SelectLocationScreen', { keepPoint: true, pointText: addressLine })
                 : undefined,
             })
           }

@@ -98,7 +98,7 @@ export default function AddressScreen() {
             onShowOnMap={() =>
               // The contact's name, number and address go as the argument, never into the address bar.
               void context.navigator.pushNamed(Routes.mapScreen, {
-                args: createElement(Screens.MapWidget, { address: copyOf(address) }),
+                args: screenArgs('MapWidget', { address: copyOf(address) }),
               })
             }
             onEdit={() => {
