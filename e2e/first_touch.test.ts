@@ -156,35 +156,39 @@ test.describe('on a phone', () => {
     await expect(page.getByTestId('cart-badge').filter({ visible: true })).toContainText('1');
   });
 
-  test('"added to cart" leaves the bottom navigation usable and the next sheet\'s button uncovered', async ({
+  test('"added to cart" stands above the bottom navigation: a tap on "cart" lands on the tab', async ({
     page,
   }) => {
     await openHome(page);
     const tiles = home(page).getByTestId('popular-grid').getByTestId('product-widget');
     const notice = page.getByRole('status').filter({ hasText: 'Added to your cart' });
-
     await tiles.nth(0).click();
     await page.getByTestId('product-sheet').getByRole('button', { name: 'Add to cart' }).click();
     await expect(notice).toBeVisible();
-    // The notice stands above the bottom navigation, and the next sheet opens over the notice.
     const noticeBox = (await notice.boundingBox())!;
     const navBox = (await nav(page).boundingBox())!;
     expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(navBox.y);
-    await tiles.nth(1).click();
-    const add = page.getByTestId('product-sheet').getByRole('button', { name: 'Add to cart' });
-    await expect(add).toBeVisible();
-    await expect.poll(() => reachable(add)).toBe(true);
-    await add.click({ timeout: 2000 });
-    await expect(page.getByTestId('cart-badge').filter({ visible: true })).toContainText('2');
-
-    // A tap on "cart" while the notice shows lands on the tab.
-    await expect(page.getByTestId('product-sheet')).toHaveCount(0);
-    await expect(notice).toBeVisible();
     const cartTab = nav(page).getByRole('button', { name: /Cart/ });
     expect(await reachable(cartTab)).toBe(true);
     await cartTab.click({ timeout: 2000 });
     await expect(page.getByTestId('dashboard').locator('[data-page="cart"]')).toBeVisible();
     await expect(cartTab).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a notice never covers the next sheet\'s "add to cart"', async ({ page }) => {
+    await page.goto('/category?id=1');
+    const tiles = page.getByTestId('category-products').getByTestId('product-widget');
+    await tiles.nth(0).click();
+    await page.getByTestId('product-sheet').getByRole('button', { name: 'Add to cart' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Added to your cart' })).toBeVisible();
+    await tiles.nth(1).click();
+    const add = page.getByTestId('product-sheet').getByRole('button', { name: 'Add to cart' });
+    await expect(add).toBeVisible();
+    // The sheet opens over the notice, which is still counting down beneath it.
+    expect(await reachable(add)).toBe(true);
+    await add.click({ timeout: 2000 });
+    await expect(page.getByTestId('product-sheet')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Added to your cart' })).toBeVisible();
   });
 
   test('a pasted code with blanks or words fills the cells and shows "verify"', async ({ page, control }) => {
