@@ -68,6 +68,21 @@ describe('ApiChecker.checkApi', () => {
     expect(clearProfile).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a guest (no stored session) where they are, with their stored data, and shows the answer', async () => {
+    await secure.delete('token');
+    const clearProfile = vi.spyOn(profile, 'clear');
+    ApiChecker.checkApi({ messenger, navigator }, errors('Unauthenticated.'));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/order-screen']);
+    expect(preferences.getString('language_code')).toBe('ar');
+    expect(preferences.getStringList('cart_list')).toEqual(['{}']);
+    expect(secure.read('user_password')).toBe('p');
+    expect(clearProfile).not.toHaveBeenCalled();
+    expect(messenger.current).toMatchObject({
+      content: 'Unauthenticated.',
+      backgroundColor: SnackBarColors.error,
+    });
+  });
+
   it.each([
     ['the text "Unauthenticated."', ApiResponse.withError('Unauthenticated.'), 'Unauthenticated.'],
     ['another letter case', errors('unauthenticated.'), 'unauthenticated.'],

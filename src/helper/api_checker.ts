@@ -10,11 +10,18 @@ import { SnackBarColors } from './scaffold_messenger';
 export const UNAUTHENTICATED = 'Unauthenticated.';
 
 export const ApiChecker = {
-  /** Reports a failed load: ends an expired session, or shows the message in a red snack bar. */
+  /**
+   * Reports a failed load: ends an expired session, or shows the message in a red snack bar. Without a stored
+   * session there is none to end: a guest's cart, language and look stay, and the answer is shown as any other.
+   */
   checkApi(context: BuildContext, apiResponse: ApiResponse): void {
     logInfo(`ApiChecker.checkApi apiResponse= ${apiResponse.toString()}`);
     const error = apiResponse.error;
-    if (error instanceof ErrorResponse && error.firstMessage === UNAUTHENTICATED) {
+    const expired =
+      error instanceof ErrorResponse &&
+      error.firstMessage === UNAUTHENTICATED &&
+      readProvider(SplashProvider).hasSession();
+    if (expired) {
       void readProvider(SplashProvider)
         .removeSharedData()
         .catch((failure: unknown) => console.error('removeSharedData failed', failure));

@@ -13,14 +13,21 @@ import { SearchProvider } from './search_provider';
 const ok = (data: unknown) =>
   ApiResponse.withSuccess({ statusCode: 200, statusMessage: 'OK', data, headers: new Headers() });
 
-/** A product of the search answer: its price, category ids and first rating average. */
+/** A product of the search answer, without a discount: its price, category ids and first rating average. */
 function item(id: number, price: number, categories: string[] = ['1'], average?: string) {
   return productJson({
     id,
     price,
+    discount: 0,
+    discount_type: 'amount',
     category_ids: categories.map((c, i) => ({ id: c, position: i })),
     rating: average === undefined ? [] : [{ average, product_id: id }],
   });
+}
+
+/** A product whose tile shows its price after a discount. */
+function discounted(id: number, price: number, discount: number, discountType: string) {
+  return productJson({ id, price, discount, discount_type: discountType });
 }
 
 const CATALOGUE = [
@@ -62,6 +69,29 @@ describe('SearchProvider filter', () => {
     provider.sortSearchList(categoryId);
     expect(shown(provider)).toEqual(ids);
     expect(provider.filterProductList).toHaveLength(6);
+  });
+
+  it.each<[string, [number, number], number[]]>([
+    ['16 less 10 % shows 14.40: inside 0 to 15', [0, 15], [1, 3, 4]],
+    ['22 less 2 shows 20: inside 20 to 20', [20, 20], [2]],
+    ['5.50 less 15 % shows 4.67 (4.675 before rounding): inside 0 to 4.67', [0, 4.67], [3]],
+    ['14.40 is below a lower bound of 15', [15, 100], [2, 4]],
+  ])('compares the price the tile shows: %s', async (_what, bounds, ids) => {
+    const { provider, context } = setUp(async () =>
+      ok({
+        total_size: 4,
+        products: [
+          discounted(1, 16, 10, 'percent'),
+          discounted(2, 22, 2, 'amount'),
+          discounted(3, 5.5, 15, 'percent'),
+          discounted(4, 15, 0, 'percent'),
+        ],
+      }),
+    );
+    await provider.searchProduct('lamb', context, 'en');
+    provider.setLowerAndUpperValue(...bounds);
+    provider.sortSearchList();
+    expect(shown(provider)).toEqual(ids);
   });
 
   it('starts every application from all products, so filters never pile up', async () => {

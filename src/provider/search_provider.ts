@@ -5,6 +5,7 @@ import { ProductModel, type Product } from '../data/model/response/product_model
 import type { SearchRepo } from '../data/repository/search_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
+import { PriceConverter } from '../helper/price_converter';
 import { ObservableState } from './observable_state';
 
 /** The first rating's average, or undefined when the product has none (or it is not a number). */
@@ -13,6 +14,12 @@ function averageOf(product: Product): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
+}
+
+/** The price a product's tile shows: after its discount, to the cent. */
+function shownPrice(product: Product): number {
+  const price = PriceConverter.convertWithDiscount(product.price, product.discount, product.discountType);
+  return Number(price.toFixed(2));
 }
 
 /**
@@ -117,7 +124,10 @@ export class SearchProvider extends ObservableState {
     const minimum = this._rating;
     const result: Product[] = [];
     for (const product of this._filterProductList ?? []) {
-      if (byPrice && (product.price < lower || product.price > upper)) continue;
+      if (byPrice) {
+        const price = shownPrice(product);
+        if (price < lower || price > upper) continue;
+      }
       if (idText !== undefined && !product.categoryIds?.some((category) => category.id === idText)) continue;
       if (minimum !== -1) {
         const average = averageOf(product);

@@ -72,6 +72,10 @@ export class SplashProvider extends ObservableState {
     return this.splashRepo.initSharedData();
   }
 
+  hasSession(): boolean {
+    return this.splashRepo.hasSession();
+  }
+
   removeSharedData(): Promise<boolean> {
     return this.splashRepo.removeSharedData();
   }

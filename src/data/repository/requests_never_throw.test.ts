@@ -144,7 +144,7 @@ const NOT_REQUESTS: Record<string, readonly string[]> = {
   profile: ['updateProfile'],
   search: ['getSearchAddress', 'saveSearchAddress', 'clearSearchAddress'],
   setMenu: [],
-  splash: ['initSharedData', 'removeSharedData'],
+  splash: ['initSharedData', 'removeSharedData', 'hasSession'],
   wishList: [],
 };
 

@@ -1,4 +1,4 @@
-import type { DioClient } from '../datasource/remote/dio/dio_client';
+import { TOKEN_KEY, type DioClient } from '../datasource/remote/dio/dio_client';
 import { answerOf } from '../datasource/remote/exception/answer_of';
 import type { ApiResponse } from '../model/response/base/api_response';
 import type { PreferenceStore } from '../../platform/preference_store';
@@ -31,6 +31,11 @@ export class SplashRepo {
     if (!p.containsKey(PreferenceKeys.languageCode)) await p.setString(PreferenceKeys.languageCode, 'en');
     if (!p.containsKey(PreferenceKeys.cartList)) await p.setStringList(PreferenceKeys.cartList, []);
     return true;
+  }
+
+  /** Whether a session token is stored: a customer is signed in on this device. */
+  hasSession(): boolean {
+    return this.secure.containsKey(TOKEN_KEY);
   }
 
   /**

@@ -7,19 +7,33 @@ import { navigatorKey } from '../../helper/navigator_key';
 
 const MessengerContext = createContext<ScaffoldMessenger | null>(null);
 
-function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
+function SnackBarHost({ messenger, bottomOffset }: { messenger: ScaffoldMessenger; bottomOffset?: string }) {
   useObservable(messenger);
   const current = messenger.current;
+  const id = current?.id;
+  const duration = current?.durationMs ?? SNACK_BAR_DEFAULT_MS;
+  // A notice stays its own time, whether or not a pointer rests on it or the window has the focus.
+  useEffect(() => {
+    if (id === undefined) return;
+    const timer = setTimeout(() => messenger.dismiss(id), duration);
+    return () => clearTimeout(timer);
+  }, [messenger, id, duration]);
   if (!current) return null;
   return (
     <Snackbar
       key={current.id}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={current.durationMs ?? SNACK_BAR_DEFAULT_MS}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') messenger.dismiss(current.id);
+        if (reason === 'escapeKeyDown') messenger.dismiss(current.id);
       }}
+      sx={(theme) => ({
+        // Beneath every sheet and dialog: one that opens covers the notice, never the other way round.
+        zIndex: theme.zIndex.drawer - 1,
+        ...(bottomOffset
+          ? { bottom: { xs: `calc(${bottomOffset} + 8px)`, sm: `calc(${bottomOffset} + 24px)` } }
+          : {}),
+      })}
     >
       <SnackbarContent
         role="status"
@@ -41,9 +55,12 @@ function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
 /** Provides a snack-bar messenger to the screen below it and shows its snack bars. */
 export function ScaffoldMessengerScope({
   messenger: given,
+  bottomOffset,
   children,
 }: {
   messenger?: ScaffoldMessenger;
+  /** The height of what stands at the foot of the screen (a bottom navigation): notices stand above it. */
+  bottomOffset?: string;
   children: ReactNode;
 }) {
   const [own] = useState(() => new ScaffoldMessenger());
@@ -55,7 +72,7 @@ export function ScaffoldMessengerScope({
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      <SnackBarHost messenger={messenger} />
+      <SnackBarHost messenger={messenger} bottomOffset={bottomOffset} />
     </MessengerContext.Provider>
   );
 }

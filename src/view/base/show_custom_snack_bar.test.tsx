@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ScaffoldMessenger, SnackBarColors } from '../../helper/scaffold_messenger';
 import type { BuildContext } from '../../helper/build_context';
 import { showCustomSnackBar } from './show_custom_snack_bar';
@@ -38,4 +38,29 @@ describe('showCustomSnackBar', () => {
     expect(await screen.findByText('second')).toBeInTheDocument();
     expect(screen.queryByText('<b>first</b>')).toBeNull();
   });
+
+  it.each<[string, number | undefined, number]>([
+    ['the standard time', undefined, 4000],
+    ['its own time', 3000, 3000],
+  ])(
+    'stays %s, though a pointer rests on it and the window loses the focus',
+    async (_what, durationMs, ms) => {
+      const messenger = new ScaffoldMessenger();
+      renderWidget(<p>screen</p>, { messenger });
+      await screen.findByText('screen');
+      vi.useFakeTimers();
+      try {
+        act(() => messenger.showSnackBar({ content: 'Added', durationMs }));
+        const notice = screen.getByText('Added');
+        fireEvent.mouseEnter(notice.closest('.MuiSnackbar-root')!);
+        fireEvent.blur(window);
+        act(() => vi.advanceTimersByTime(ms - 1));
+        expect(messenger.current?.content).toBe('Added');
+        act(() => vi.advanceTimersByTime(1));
+        expect(messenger.current).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

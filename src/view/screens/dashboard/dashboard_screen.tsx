@@ -25,6 +25,8 @@ import { ErrorScreen } from '../../base/error_screen';
 import { ScreenErrorBoundary } from '../../base/screen_error_boundary';
 
 export const HIGHLIGHT = '#E93718';
+// The bottom navigation's own height and the device's bottom inset below it; notices stand above both.
+const BOTTOM_NAVIGATION_HEIGHT = 'calc(56px + env(safe-area-inset-bottom, 0px))';
 const PAGE_NAMES = ['home', 'cart', 'favourite', 'menu'] as const;
 const PAGE_ICONS = [<HomeRounded />, <ShoppingCartRounded />, <FavoriteRounded />, <MenuRounded />];
 
@@ -144,7 +146,7 @@ export default function DashboardScreen({
   };
 
   return (
-    <ScaffoldMessengerScope messenger={messenger}>
+    <ScaffoldMessengerScope messenger={messenger} bottomOffset={BOTTOM_NAVIGATION_HEIGHT}>
       <Box
         data-testid="dashboard"
         sx={{

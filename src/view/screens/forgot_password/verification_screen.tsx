@@ -18,6 +18,7 @@ import { visuallyHidden } from '../../base/visually_hidden';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { phoneForm } from '../auth/account_form';
 import { AccountPage, FormSpinner } from '../auth/account_page';
+import { pastedCode } from './pasted_code';
 
 function Cell({ slot }: { slot: SlotProps }) {
   const theme = useTheme();
@@ -173,6 +174,7 @@ export default function VerificationScreen({
                 auth.updateVerificationCode(text);
               }}
               pattern={REGEXP_ONLY_DIGITS}
+              pasteTransformer={(text) => pastedCode(text, 4)}
               inputMode="numeric"
               autoComplete="one-time-code"
               aria-label={getTranslated('enter_the_code') ?? ''}

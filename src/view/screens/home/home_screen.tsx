@@ -36,7 +36,10 @@ const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
 const TOP_BAR_HEIGHT = 56;
 const SEARCH_HEADER_HEIGHT = 60;
 
-/** The floating top bar: the logo and the notifications; it slides away while the list scrolls down. */
+/**
+ * The floating top bar: the logo and the notifications. It keeps its height when it slides away (the pinned
+ * header above the list moves up over it), so hiding it never moves the list under the finger.
+ */
 const TopBar = memo(function TopBar({ shown }: { shown: boolean }) {
   useAppLocalization();
   const theme = useTheme();
@@ -45,12 +48,7 @@ const TopBar = memo(function TopBar({ shown }: { shown: boolean }) {
     <Box
       data-testid="home-top-bar"
       data-shown={shown}
-      sx={{
-        height: shown ? TOP_BAR_HEIGHT : 0,
-        overflow: 'hidden',
-        transition: 'height 200ms ease-out',
-        bgcolor: 'secondary.main',
-      }}
+      sx={{ height: TOP_BAR_HEIGHT, bgcolor: 'secondary.main' }}
     >
       <Box
         inert={!shown}
@@ -182,7 +180,18 @@ export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
-          <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+          {/* Slid up rather than shrunk: a change of height here would make the browser move the list back
+              to keep its content in place, which reads as a scroll up and shows the bar again, over and over. */}
+          <Box
+            sx={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 2,
+              transform: !isDesktop && !barShown ? `translateY(-${TOP_BAR_HEIGHT}px)` : 'none',
+              transition: 'transform 200ms ease-out',
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+            }}
+          >
             {isDesktop ? null : <TopBar shown={barShown} />}
             <SearchHeader />
           </Box>

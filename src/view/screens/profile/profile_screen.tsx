@@ -267,7 +267,10 @@ export default function ProfileScreen() {
         .then((result) => setLoadFailure(result.isSuccess ? '' : result.message || ' ')),
     [context],
   );
-  useEffect(() => void fetchProfile(), [fetchProfile]);
+  // A guest has no profile to ask for: the guest notice shows.
+  useEffect(() => {
+    if (loggedIn) void fetchProfile();
+  }, [loggedIn, fetchProfile]);
   const load = () => {
     setLoadFailure('');
     void fetchProfile();

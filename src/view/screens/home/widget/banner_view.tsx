@@ -62,8 +62,8 @@ export function onBannerPressed(
     if (target.category) openCategory(context, target.category, true);
   } else {
     void context.navigator.pushNamed(`${Routes.categoryScreen}?id=1`, {
+      // No category: the category screen then shows the tag's products under the tag's name.
       args: screenArgs('CategoryScreen', {
-        categoryModel: {},
         bannerModel: banner,
         fromBanner: true,
       }),

@@ -94,6 +94,10 @@ describe('banner taps', () => {
     expect(route).toBe('route' in expected ? expected.route : undefined);
     if ('fromBanner' in expected) expect(props?.fromBanner).toBe(expected.fromBanner);
     if ('name' in expected) expect((props?.categoryModel as CategoryModel).name).toBe(expected.name);
-    if ('tag' in expected) expect(props?.bannerModel).toBe(banner);
+    if ('tag' in expected) {
+      expect(props?.bannerModel).toBe(banner);
+      // Any category, even an empty one, would make the category screen look for a category instead.
+      expect(props).not.toHaveProperty('categoryModel');
+    }
   });
 });

@@ -175,11 +175,12 @@ export function FilterWidget({ maxValue, onClose }: { maxValue: number; onClose:
           min={0}
           max={maxValue}
           step={1}
-          disableSwap
           valueLabelDisplay="auto"
           valueLabelFormat={(value) => <bdi dir="ltr">{priceText(value)}</bdi>}
           getAriaLabel={(index) => getTranslated(index === 0 ? 'lowest_price' : 'highest_price') ?? ''}
           getAriaValueText={priceText}
+          // Handles may pass each other: both start at 0, where a handle kept from passing the other could not
+          // move at all. The slider keeps the pair ordered, so the lower value always comes first.
           onChange={(_event, value) => {
             const [from, to] = value as number[];
             search.setLowerAndUpperValue(from, to);
