@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { sl } from './di_container';
 import { AppNavigator, browserHistory } from './helper/app_navigator';
 import type { BuildContext } from './helper/build_context';
 import { navigatorKey } from './helper/navigator_key';
 import { RouterHelper } from './helper/router_helper';
 import { LocalizationScope } from './localization/localization_scope';
+import { CART_LIST_KEY } from './data/repository/cart_repo';
+import { followOtherTabs } from './platform/other_tabs';
+import { PreferenceStore } from './platform/preference_store';
 import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
@@ -92,6 +96,27 @@ function StartWithoutSplash({ fromLink }: { fromLink: boolean }) {
   return null;
 }
 
+/**
+ * The cart follows what happens outside it: after a change of language its products are loaded again in the
+ * new language, and on the web a cart stored by another tab of the app replaces the lines shown here.
+ */
+function CartFollows({ languageCode }: { languageCode: string }) {
+  const context = useBuildContext();
+  const shownIn = useRef(languageCode);
+  useEffect(() => {
+    if (shownIn.current === languageCode) return;
+    shownIn.current = languageCode;
+    void readProvider(CartProvider).getCartData(context, languageCode);
+  }, [context, languageCode]);
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return;
+    return followOtherTabs(sl.get(PreferenceStore), (key) => {
+      if (key === null || key === CART_LIST_KEY) readProvider(CartProvider).storedCartChangedElsewhere();
+    });
+  }, []);
+  return null;
+}
+
 /** The root: router, navigator, title, look and language. */
 export function MyApp({ orderId }: { orderId?: number }) {
   const [router] = useState(() => {
@@ -118,6 +143,7 @@ export function MyApp({ orderId }: { orderId?: number }) {
       <AppThemeScope dark={theme.darkTheme} languageCode={languageCode}>
         <ScaffoldMessengerScope>
           {first !== Routes.splash && <StartWithoutSplash fromLink={orderId === undefined} />}
+          <CartFollows languageCode={languageCode} />
           <AppNavigatorView
             navigator={navigator}
             router={router}
