@@ -139,6 +139,7 @@ const NOT_REQUESTS: Record<string, readonly string[]> = {
     'getPricedLines',
     'getStringFromIds',
     'assignProductList',
+    'fetchProducts',
   ],
   category: ['get'],
   // The picture upload answers with the raw response; it is checked below.
