@@ -142,7 +142,8 @@ describe('cartAmounts: one function for the cart, checkout and a reorder', () =>
 });
 
 describe('couponDiscount', () => {
-  it.each([
+  type Given = { minPurchase?: number; discount: number; percent?: boolean; max?: number };
+  it.each<[string, Given, number, number]>([
     ['a minimum equal to the amount gives nothing', { minPurchase: 100, discount: 10 }, 100, 0],
     ['just above the minimum it gives', { minPurchase: 100, discount: 10 }, 100.01, 10],
     ['a percent coupon under its cap', { minPurchase: 0, discount: 10, percent: true, max: 5 }, 40, 4],
