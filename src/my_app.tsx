@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { sl } from './di_container';
@@ -96,18 +96,8 @@ function StartWithoutSplash({ fromLink }: { fromLink: boolean }) {
   return null;
 }
 
-/**
- * The cart follows what happens outside it: after a change of language its products are loaded again in the
- * new language, and on the web a cart stored by another tab of the app replaces the lines shown here.
- */
-function CartFollows({ languageCode }: { languageCode: string }) {
-  const context = useBuildContext();
-  const shownIn = useRef(languageCode);
-  useEffect(() => {
-    if (shownIn.current === languageCode) return;
-    shownIn.current = languageCode;
-    void readProvider(CartProvider).getCartData(context, languageCode);
-  }, [context, languageCode]);
+/** On the web a cart stored by another tab of the app replaces the lines shown here. */
+function CartFollowsOtherTabs() {
   useEffect(() => {
     if (Capacitor.isNativePlatform()) return;
     return followOtherTabs(sl.get(PreferenceStore), (key) => {
@@ -143,7 +133,7 @@ export function MyApp({ orderId }: { orderId?: number }) {
       <AppThemeScope dark={theme.darkTheme} languageCode={languageCode}>
         <ScaffoldMessengerScope>
           {first !== Routes.splash && <StartWithoutSplash fromLink={orderId === undefined} />}
-          <CartFollows languageCode={languageCode} />
+          <CartFollowsOtherTabs />
           <AppNavigatorView
             navigator={navigator}
             router={router}
