@@ -60,10 +60,11 @@ async function confirm(page: Page, delivery: boolean) {
 
 async function reorderFromHistory(page: Page, orderId: number, tap: 'click' | 'dblclick' = 'click') {
   await page.getByRole('tab', { name: en('history') }).click();
-  await page
+  const again = page
     .locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
-    .getByRole('button', { name: en('reorder') })
-    [tap]();
+    .getByRole('button', { name: en('reorder') });
+  if (tap === 'dblclick') await again.dblclick();
+  else await again.click();
   await expect(page).toHaveURL(/\/checkout\?amount=[\d.]+&page=reorder&type=\w+&code=$/);
   await expect(checkout(page)).toBeVisible();
 }
@@ -270,12 +271,7 @@ test('options with a blank find their variation and its price, and each combinat
   ]);
 });
 
-test('no line is added twice while a slow reload of the cart runs', async ({
-  page,
-  request,
-  demo,
-  control,
-}) => {
+test('no line is added twice while a slow reload of the cart runs', async ({ page, request, control }) => {
   await control.fault({ path: '/api/v1/products/list-details', delayMs: 4000, count: 1 });
   await presetPreferences(page, { cart_list: [await cartLine(request, 3, 1)] });
   await page.goto('/category?id=2');

@@ -101,7 +101,7 @@ function CartFollowsOtherTabs() {
   useEffect(() => {
     if (Capacitor.isNativePlatform()) return;
     return followOtherTabs(sl.get(PreferenceStore), (key) => {
-      if (key === null || key === CART_LIST_KEY) readProvider(CartProvider).storedCartChangedElsewhere();
+      if (key === CART_LIST_KEY) readProvider(CartProvider).storedCartChangedElsewhere();
     });
   }, []);
   return null;
