@@ -216,7 +216,7 @@ test('an applied coupon is checked again when the total changes, follows it, and
 
   // One salad less: 24.23 is not above 30, so the coupon goes, and the customer is told why.
   await salad.getByRole('button', { name: en('decrease_quantity') }).click();
-  await expect(page.getByText(`${en('coupon_needs_more_than')} $ 30.00`)).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${en('coupon_needs_more_than')} .\\$.30\\.00.$`))).toBeVisible();
   await expect(row(page, 'coupon-discount')).toContainText('(-) $ 0.00');
   await expect(row(page, 'total-amount')).toContainText('$ 24.23');
   await expect(page.getByRole('textbox', { name: en('enter_promo_code') })).toBeEnabled();

@@ -196,8 +196,11 @@ export function couponRemovalText(removal: CouponRemoval, context: BuildContext)
   if (removal.kind === 'refused') {
     return removal.message ?? getTranslated('coupon_no_longer_applies') ?? '';
   }
+  // The price stays one piece: on one line, and left to right inside an Arabic sentence.
   const minimum =
-    removal.minimum === undefined ? '' : ` ${PriceConverter.convertPrice(context, removal.minimum)}`;
+    removal.minimum === undefined
+      ? ''
+      : ` \u2066${PriceConverter.convertPrice(context, removal.minimum).trim().replace(/ /g, '\u00a0')}\u2069`;
   return `${getTranslated('coupon_needs_more_than') ?? ''}${minimum}`;
 }
 
