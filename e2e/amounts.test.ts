@@ -69,6 +69,13 @@ async function reorderFromHistory(page: Page, orderId: number, tap: 'click' | 'd
   await expect(checkout(page)).toBeVisible();
 }
 
+/** The answer status of the first product-list request: null while it is still waiting. */
+function listDetailsStatus(requests: { path: string }[]): number | null | undefined {
+  const found = requests.find((r) => r.path === '/api/v1/products/list-details') as
+    { status?: number | null } | undefined;
+  return found?.status;
+}
+
 /** The axe check of the screen once the notices over it (their colours are the prescribed ones) are gone. */
 async function checkA11y(page: Page, options: { include?: string } = {}) {
   await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0, { timeout: 10_000 });
@@ -278,18 +285,10 @@ test('no line is added twice while a slow reload of the cart runs', async ({ pag
   await page.getByRole('button', { name: 'Garden salad' }).first().click();
   const sheet = page.getByRole('dialog', { name: 'Garden salad' });
   // The reload is still waiting for its products.
-  await expect
-    .poll(
-      async () => (await control.requests()).find((r) => r.path === '/api/v1/products/list-details')?.status,
-    )
-    .toBeNull();
+  await expect.poll(async () => listDetailsStatus(await control.requests())).toBeNull();
   await expect(sheet.getByRole('button', { name: en('already_added_in_cart') })).toBeVisible();
   await sheet.getByRole('button', { name: en('already_added_in_cart') }).click({ force: true });
-  await expect
-    .poll(
-      async () => (await control.requests()).find((r) => r.path === '/api/v1/products/list-details')?.status,
-    )
-    .toBe(200);
+  await expect.poll(async () => listDetailsStatus(await control.requests())).toBe(200);
   await page.keyboard.press('Escape');
   await page.goto('/main?page=cart');
   await expect(lines(page)).toHaveCount(1);
