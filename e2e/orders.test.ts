@@ -122,7 +122,8 @@ test('reorder opens checkout with the old order', async ({ page, request, demo, 
   const card = page.locator('[data-testid="order-card"][data-order-id="100002"]');
   await expect(card).toContainText('Take away');
   await card.getByRole('button', { name: 'Order again' }).click();
-  await expect(page).toHaveURL(/\/checkout\?amount=[\d.]+&page=reorder&type=take_away&code=WELCOME5$/);
+  // A reorder carries no coupon: neither the old order's nor one applied in the cart.
+  await expect(page).toHaveURL(/\/checkout\?amount=[\d.]+&page=reorder&type=take_away&code=$/);
   await expect(page.getByTestId('CheckoutScreen')).toBeVisible();
   const asked = (await control.requests()).filter((r) => r.path === '/api/v1/customer/order/details');
   expect(asked.at(-1)?.query).toContain('order_id=100002');

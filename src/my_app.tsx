@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { sl } from './di_container';
 import { AppNavigator, browserHistory } from './helper/app_navigator';
 import type { BuildContext } from './helper/build_context';
 import { navigatorKey } from './helper/navigator_key';
 import { RouterHelper } from './routing/router_helper';
 import { LocalizationScope } from './localization/localization_scope';
+import { CART_LIST_KEY } from './data/repository/cart_repo';
+import { followOtherTabs } from './platform/other_tabs';
+import { PreferenceStore } from './platform/preference_store';
 import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
@@ -93,6 +97,17 @@ function StartWithoutSplash({ fromLink }: { fromLink: boolean }) {
   return null;
 }
 
+/** On the web a cart stored by another tab of the app replaces the lines shown here. */
+function CartFollowsOtherTabs() {
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return;
+    return followOtherTabs(sl.get(PreferenceStore), (key) => {
+      if (key === CART_LIST_KEY) readProvider(CartProvider).storedCartChangedElsewhere();
+    });
+  }, []);
+  return null;
+}
+
 /** The root: router, navigator, title, look and language. */
 export function MyApp({ orderId }: { orderId?: number }) {
   const [router] = useState(() => {
@@ -125,6 +140,7 @@ export function MyApp({ orderId }: { orderId?: number }) {
       <AppThemeScope dark={theme.darkTheme} languageCode={languageCode}>
         <ScaffoldMessengerScope>
           {first !== Routes.splash && <StartWithoutSplash fromLink={orderId === undefined} />}
+          <CartFollowsOtherTabs />
           <AppNavigatorView
             navigator={navigator}
             router={router}

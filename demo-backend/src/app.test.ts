@@ -674,4 +674,34 @@ describe('built app', () => {
       else expect([400, 404]).toContain(status);
     });
   });
+
+  it('changes a menu item in place or takes it off the menu through the control endpoints', async () => {
+    const { app } = createApp({ control: true });
+    const details = async () =>
+      (await (await app.request('/api/v1/products/list-details?ids[]=3&ids[]=6')).json()) as {
+        id: number;
+        price: number;
+      }[];
+    const changed = await app.request('/__control/products/3', jsonPost({ price: 20, id: 99 }));
+    expect(changed.status).toBe(200);
+    expect((await details()).map((p) => [p.id, p.price])).toEqual([
+      [3, 20],
+      [6, 15],
+    ]);
+    for (const bad of ['[1]', 'not json']) {
+      const response = await app.request('/__control/products/3', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: bad,
+      });
+      expect(response.status, bad).toBe(400);
+    }
+    expect((await app.request('/__control/products/999', jsonPost({ price: 1 }))).status).toBe(404);
+    const removed = await app.request('/__control/products/6', {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(removed.status).toBe(204);
+    expect((await details()).map((p) => p.id)).toEqual([3]);
+  });
 });

@@ -1,6 +1,7 @@
 import { readProvider } from '../provider/provider_scope';
 import { SplashProvider } from '../provider/splash_provider';
 import type { BuildContext } from './build_context';
+import { withDiscount } from './money';
 
 /** The restaurant's currency symbol and its side ("left", or anything else for the right). */
 export interface Currency {
@@ -31,10 +32,7 @@ const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 export const PriceConverter = {
   /** The price after a discount of the given type: "amount" subtracts it, "percent" takes that share off. */
   convertWithDiscount(price: number, discount: number | undefined, discountType: string | undefined): number {
-    if (discount === undefined) return price;
-    if (discountType === 'amount') return price - discount;
-    if (discountType === 'percent') return price - (discount / 100) * price;
-    return price;
+    return withDiscount(price, discount, discountType);
   },
 
   /** The display text of a price after an optional discount, with the restaurant's currency symbol. */

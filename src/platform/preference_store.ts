@@ -83,6 +83,19 @@ export class PreferenceStore {
     return this.persist((backend) => backend.clear());
   }
 
+  /**
+   * Takes a value that another copy of the app wrote to the same storage (another tab), so that reads answer
+   * it: `encoded` as the backend holds it, or null for a removed key. Nothing is written back.
+   */
+  acceptStoredElsewhere(key: string, encoded: string | null): void {
+    this.values.delete(key);
+    this.unreadable.delete(key);
+    if (encoded === null) return;
+    const value = decode(encoded);
+    if (value !== undefined) this.values.set(key, value);
+    else this.unreadable.add(key);
+  }
+
   private set(key: string, value: PreferenceValue): Promise<boolean> {
     this.values.set(key, value);
     this.unreadable.delete(key);

@@ -178,6 +178,96 @@ describe('CartProvider.isExistInCart', () => {
   });
 });
 
+describe('CartProvider.isExistInCart while the cart loads, and across blanks', () => {
+  it('finds a variation type whatever blanks either side holds', () => {
+    const { cart } = setUp();
+    cart.addToCart(line(6, { variation: 'Large-Wholewheat' }));
+    expect(cart.isExistInCart(line(6, { variation: 'Large-Whole wheat' }), false)).toBe(true);
+    expect(cart.isExistInCart(line(6, { variation: 'Regular-Whole wheat' }), false)).toBe(false);
+  });
+
+  it.each<[string, (setup: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    ['the first load of a stored cart', async () => undefined],
+    [
+      'a reload of a cart already shown',
+      async ({ cart, context, backend }) => {
+        const first = cart.getCartData(context, 'en');
+        backend.answer(0, []);
+        await first;
+      },
+    ],
+  ])('sees the stored lines during %s, and the lines added meanwhile', async (_what, before) => {
+    const setup = setUp([line(5, { variation: 'Large' }), line(7)]);
+    const { cart, context, backend } = setup;
+    await before(setup);
+    const loading = cart.getCartData(context, 'en');
+    expect(cart.cartList).toEqual([]);
+    expect(cart.isExistInCart(line(5, { variation: 'Large' }), false)).toBe(true);
+    expect(cart.isExistInCart(line(5, { variation: 'Small' }), false)).toBe(false);
+    cart.addToCart(line(5, { variation: 'Small' }));
+    expect(cart.isExistInCart(line(5, { variation: 'Small' }), false)).toBe(true);
+    backend.answer(backend.requests.length - 1, []);
+    await loading;
+    expect(cart.cartList.map((l) => `${l.product?.id}:${l.variation?.[0].type}`)).toEqual([
+      '5:Large',
+      '7:Regular',
+      '5:Small',
+    ]);
+  });
+
+  it('in update mode during a reload, the edited shown line is not its own duplicate', async () => {
+    const setup = setUp([line(5, { variation: 'Large' }), line(7)]);
+    const { cart, context, backend } = setup;
+    const first = cart.getCartData(context, 'en');
+    backend.answer(0, []);
+    await first;
+    void cart.getCartData(context, 'en');
+    expect(cart.isExistInCart(line(7), true, 1)).toBe(false);
+    expect(cart.isExistInCart(line(5, { variation: 'Large' }), true, 1)).toBe(true);
+  });
+});
+
+describe('CartProvider.storedCartChangedElsewhere', () => {
+  it('shows the cart another tab stored, so that the next change builds on it', async () => {
+    const { cart, context, backend, preferences } = setUp([line(5)]);
+    const loading = cart.getCartData(context, 'en');
+    backend.answer(0, []);
+    await loading;
+    // Another tab raised the quantity from 2 to 3.
+    const other = line(5);
+    other.quantity = 3;
+    preferences.acceptStoredElsewhere(CART_LIST_KEY, JSON.stringify([other.toJsonText()]));
+    const listener = vi.fn();
+    cart.addListener(listener);
+    cart.storedCartChangedElsewhere();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(cart.cartList.map((l) => l.quantity)).toEqual([3]);
+    cart.setQuantity(true, cart.cartList[0]);
+    const stored = preferences.getStringList(CART_LIST_KEY)!.map((t) => CartModel.fromJsonText(t).quantity);
+    expect(stored).toEqual([4]);
+  });
+
+  it('starts a load under way again on the new store', async () => {
+    const { cart, context, backend, preferences } = setUp([line(5)]);
+    const loading = cart.getCartData(context, 'en');
+    preferences.acceptStoredElsewhere(
+      CART_LIST_KEY,
+      JSON.stringify([line(5).toJsonText(), line(8).toJsonText()]),
+    );
+    cart.storedCartChangedElsewhere();
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/api/v1/products/list-details?ids[]=5',
+      '/api/v1/products/list-details?ids[]=5&ids[]=8',
+    ]);
+    backend.answer(0, [5]);
+    await loading;
+    backend.answer(1, [5, 8]);
+    await settle();
+    expect(cart.cartList.map((l) => l.product?.id)).toEqual([5, 8]);
+    expect(cart.isLoading).toBe(false);
+  });
+});
+
 describe('CartProvider.getCartData', () => {
   it('notifies first with an empty list while loading, then shows the refreshed lines without storing them', async () => {
     const { cart, context, backend, preferences, shown } = setUp([line(12), line(7)]);

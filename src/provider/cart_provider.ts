@@ -1,4 +1,5 @@
 import type { CartModel } from '../data/model/response/cart_model';
+import { sameVariationType } from '../data/model/response/product_model';
 import { cartLinesFromTexts, type CartRepo } from '../data/repository/cart_repo';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from './observable_state';
@@ -50,6 +51,7 @@ export class CartProvider extends ObservableState {
   private hidden: string[] | undefined;
   private loadGeneration = 0;
   private reload: Reload | undefined;
+  private lastLoad: { context: BuildContext; languageCode: string } | undefined;
 
   constructor(private readonly cartRepo: CartRepo) {
     super();
@@ -65,6 +67,7 @@ export class CartProvider extends ObservableState {
 
   /** Loads the stored cart with its products refreshed; safe to call again, also while a load is under way. */
   async getCartData(context: BuildContext, languageCode: string): Promise<void> {
+    this.lastLoad = { context, languageCode };
     const generation = ++this.loadGeneration;
     this.reload ??= { view: [...this.lines], stored: 0, pending: [] };
     // The store holds the hidden lines followed by the shown ones: the load reads all of them.
@@ -115,19 +118,78 @@ export class CartProvider extends ObservableState {
   /**
    * Whether the line would duplicate one in the cart: the first line of the same product whose variation list is
    * empty or whose first variation has the same type decides; in update mode the edited line itself does not count.
+   * While a load runs, the cart is the stored lines (not shown yet) followed by the lines added since.
    */
   isExistInCart(line: CartModel, isUpdate: boolean, editIndex?: number): boolean {
     const productId = line.product?.id;
     const type = line.variation?.[0]?.type;
-    const index = this.lines.findIndex(
+    const { lines, editedAt } = this.linesToCompare(editIndex);
+    const index = lines.findIndex(
       (stored) =>
         stored.product?.id === productId &&
         (stored.variation === undefined ||
           stored.variation.length === 0 ||
-          stored.variation[0].type === type),
+          sameVariationType(stored.variation[0].type, type)),
     );
     if (index < 0) return false;
-    return !(isUpdate && index === editIndex);
+    return !(isUpdate && index === editedAt);
+  }
+
+  /** The customer's cart as it is in full, and where the line at `editIndex` of the list they saw stands in it. */
+  private linesToCompare(editIndex: number | undefined): {
+    lines: CartModel[];
+    editedAt: number | undefined;
+  } {
+    const reload = this.reload;
+    if (!reload) return { lines: this.lines, editedAt: editIndex };
+    const storedLines = this.hiddenLines();
+    const lines = [...storedLines, ...this.lines];
+    let editedAt: number | undefined;
+    if (editIndex !== undefined) {
+      const seen = reload.view[editIndex];
+      const added = seen === undefined ? -1 : this.lines.indexOf(seen);
+      editedAt =
+        added >= 0 ? storedLines.length + added : Math.max(0, storedLines.length - reload.stored) + editIndex;
+    }
+    return { lines, editedAt };
+  }
+
+  private hiddenCache: { texts: string[]; lines: CartModel[] } | undefined;
+
+  /** The hidden stored lines, read once per stored list. */
+  private hiddenLines(): CartModel[] {
+    const texts = this.hidden ?? [];
+    if (this.hiddenCache?.texts !== texts) this.hiddenCache = { texts, lines: cartLinesFromTexts(texts) };
+    return this.hiddenCache.lines;
+  }
+
+  /**
+   * The stored cart was changed by another copy of the app (another tab): the lines shown become the stored ones,
+   * so that no change here writes an older cart over it. A load under way is started again on the new store.
+   */
+  storedCartChangedElsewhere(): void {
+    const last = this.lastLoad;
+    if (this.reload && last) {
+      this.reload = undefined;
+      this.lines = [];
+      void this.getCartData(last.context, last.languageCode);
+      return;
+    }
+    this.lines = cartLinesFromTexts(this.cartRepo.getStoredCartTexts());
+    this.hidden = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Lines that are not the cart's (a past order's), priced as the cart's lines are after a load: from their
+   * products' current data; a line whose product is gone is left out. Undefined when the products did not load.
+   */
+  pricedLines(
+    lines: readonly CartModel[],
+    context: BuildContext,
+    languageCode: string,
+  ): Promise<CartModel[] | undefined> {
+    return this.cartRepo.getPricedLines(context, languageCode, lines);
   }
 
   setQuantity(isIncrement: boolean, line: CartModel): void {

@@ -107,3 +107,68 @@ describe('CouponProvider with the demo backend', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CouponProvider.checkAgain: the applied coupon for a new amount', () => {
+  let demo: DemoFixture;
+  let coupons: CouponProvider;
+  beforeEach(async () => {
+    demo = await demoFixture();
+    coupons = new CouponProvider(new CouponRepo(demo.client));
+    // FEAST15: 15 % above 30, up to 12.50.
+    await coupons.applyCoupon('FEAST15', 34.45);
+  });
+  const asked = () => demo.sent.filter((r) => String(r.url).includes('/api/v1/coupon/apply')).length;
+
+  it.each([
+    ['a higher total: the percentage follows it', (d: DemoFixture) => void d, 40, undefined, 6],
+    ['a total at the cap', (d: DemoFixture) => void d, 100, undefined, 12.5],
+    ['a total below the minimum', (d: DemoFixture) => void d, 11.56, { kind: 'minimum', minimum: 30 }, 0],
+    [
+      'a code the backend refuses now',
+      (d: DemoFixture) =>
+        d.fault('/api/v1/coupon/apply', {
+          kind: 'status',
+          status: 422,
+          body: { errors: [{ code: 'coupon', message: 'This coupon has expired.' }] },
+        }),
+      40,
+      { kind: 'refused', message: 'This coupon has expired.' },
+      0,
+    ],
+    ['no network', (d: DemoFixture) => d.setOffline(true), 40, { kind: 'refused', message: undefined }, 0],
+  ])('%s', async (_what, arrange, amount, removal, discount) => {
+    expect(coupons.discount).toBeCloseTo(5.1675, 10);
+    const before = asked();
+    arrange(demo);
+    await expect(coupons.checkAgain(amount)).resolves.toEqual(removal);
+    expect(asked()).toBe(before + 1);
+    expect(coupons.discount).toBeCloseTo(discount, 10);
+    expect(coupons.isLoading).toBe(false);
+    if (removal) {
+      expect([coupons.coupon, coupons.code, coupons.appliedCoupon]).toEqual([undefined, '', undefined]);
+    } else {
+      expect([coupons.code, coupons.amount]).toEqual(['FEAST15', amount]);
+    }
+  });
+
+  it('drops an answer that comes after the coupon was removed or checked once more', async () => {
+    const first = coupons.checkAgain(11.56);
+    coupons.removeCouponData(true);
+    await expect(first).resolves.toBeUndefined();
+    expect(coupons.code).toBe('');
+
+    await coupons.applyCoupon('FEAST15', 34.45);
+    const older = coupons.checkAgain(11.56);
+    const newer = coupons.checkAgain(50);
+    await expect(older).resolves.toBeUndefined();
+    await expect(newer).resolves.toBeUndefined();
+    expect([coupons.code, coupons.amount, coupons.discount]).toEqual(['FEAST15', 50, 7.5]);
+  });
+
+  it('asks nothing without an applied coupon', async () => {
+    coupons.removeCouponData(false);
+    const before = asked();
+    await expect(coupons.checkAgain(40)).resolves.toBeUndefined();
+    expect(asked()).toBe(before);
+  });
+});

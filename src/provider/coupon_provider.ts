@@ -6,28 +6,27 @@ import type { CouponRepo } from '../data/repository/coupon_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
+import { couponDiscount } from '../helper/money';
 import { ObservableState } from './observable_state';
 
-/**
- * The discount a coupon gives on an order amount. Nothing unless the amount is strictly above the coupon's
- * minimum purchase; a percent coupon gives its share of the amount, capped at its maximum discount; a fixed
- * coupon gives its amount, but never more than the order amount.
- */
-export function couponDiscount(coupon: CouponModel, orderAmount: number): number {
-  const { minPurchase, maxDiscount } = coupon;
-  const discount = coupon.discount ?? 0;
-  if (minPurchase === undefined || minPurchase >= orderAmount) return 0;
-  if (coupon.isPercent) {
-    const share = (discount * orderAmount) / 100;
-    if (maxDiscount === undefined) return share;
-    return share < maxDiscount ? share : maxDiscount;
-  }
-  return Math.min(discount, orderAmount);
-}
+// The discount rule lives with the other amounts.
+export { couponDiscount };
 
 function failureOf(apiResponse: ApiResponse): ApiResponse {
   if (apiResponse.error !== undefined) return apiResponse;
   return ApiResponse.withError(failureText(apiResponse));
+}
+
+/** Why a coupon checked again was taken off: its minimum is no longer met, or the backend refused it. */
+export type CouponRemoval =
+  { kind: 'minimum'; minimum: number | undefined } | { kind: 'refused'; message: string | undefined };
+
+/** The backend's own message of a refused code (its first error), not a transport failure's text. */
+function refusalMessage(apiResponse: ApiResponse): string | undefined {
+  const error = apiResponse.error;
+  if (error === undefined || typeof error === 'string') return undefined;
+  const text = error.firstMessage;
+  return text === undefined || text.trim() === '' ? undefined : text;
 }
 
 /** The coupon list, and the coupon applied to the cart with its discount. */
@@ -37,6 +36,10 @@ export class CouponProvider extends ObservableState {
   private _code = '';
   private _discount = 0;
   private _isLoading = false;
+  /** The amount the discount was worked out on. */
+  private _amount = 0;
+  /** Counts code checks and removals: a check answered after a later one, or after a removal, is dropped. */
+  private checks = 0;
 
   constructor(private readonly couponRepo: CouponRepo) {
     super();
@@ -58,6 +61,16 @@ export class CouponProvider extends ObservableState {
 
   get discount(): number {
     return this._discount;
+  }
+
+  /** The amount the applied coupon's discount was worked out on. */
+  get amount(): number {
+    return this._amount;
+  }
+
+  /** The coupon that gives a discount now; undefined when none does. */
+  get appliedCoupon(): CouponModel | undefined {
+    return this._discount > 0 ? this._coupon : undefined;
   }
 
   /** A code check is running. */
@@ -85,6 +98,7 @@ export class CouponProvider extends ObservableState {
    * an answer that does not read) is only logged: it gives 0 and removes any coupon applied before.
    */
   async applyCoupon(coupon: string, orderAmount: number): Promise<number> {
+    this.checks++;
     this._isLoading = true;
     this.notifyListeners();
     let apiResponse = await this.couponRepo.applyCoupon(coupon);
@@ -94,6 +108,7 @@ export class CouponProvider extends ObservableState {
         this._coupon = applied;
         this._code = applied.code ?? '';
         this._discount = couponDiscount(applied, orderAmount);
+        this._amount = orderAmount;
       } catch (error) {
         apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
       }
@@ -109,8 +124,50 @@ export class CouponProvider extends ObservableState {
     return this._discount;
   }
 
+  /**
+   * Checks the applied coupon again for a new order amount, with the same request as applying it: it stays with
+   * the discount it gives on that amount, or it is taken off. Answers why it was taken off, or undefined when it
+   * stays (or when the answer came after another check or a removal, and was dropped).
+   */
+  async checkAgain(orderAmount: number): Promise<CouponRemoval | undefined> {
+    const code = this._code;
+    if (this._coupon === undefined || code === '') return undefined;
+    const check = ++this.checks;
+    this._isLoading = true;
+    this.notifyListeners();
+    let apiResponse = await this.couponRepo.applyCoupon(code);
+    if (check !== this.checks) return undefined;
+    let removal: CouponRemoval | undefined;
+    if (apiResponse.isOk) {
+      try {
+        const coupon = CouponModel.fromJson(asObject(apiResponse.response!.data, 'coupon'));
+        const discount = couponDiscount(coupon, orderAmount);
+        if (discount > 0) {
+          this._coupon = coupon;
+          this._code = coupon.code ?? code;
+          this._discount = discount;
+          this._amount = orderAmount;
+        } else {
+          removal = { kind: 'minimum', minimum: coupon.minPurchase };
+        }
+      } catch (error) {
+        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
+      }
+    }
+    if (!apiResponse.isOk) {
+      logInfo(errorText(failureOf(apiResponse)) ?? '');
+      removal = { kind: 'refused', message: refusalMessage(apiResponse) };
+    }
+    if (removal) this.removeCouponData(false);
+    this._isLoading = false;
+    this.notifyListeners();
+    return removal;
+  }
+
   /** Takes the applied coupon off; listeners hear of it only when asked. */
   removeCouponData(notify: boolean): void {
+    this.checks++;
+    this._amount = 0;
     this._coupon = undefined;
     this._isLoading = false;
     this._discount = 0;

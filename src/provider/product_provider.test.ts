@@ -193,6 +193,37 @@ describe('the sheet price of the choices', () => {
     );
   });
 
+  // Options with blanks against variation types written without them.
+  const tawook = product({
+    price: 15,
+    choice_options: [
+      { name: 'choice_1', title: 'Size', options: ['Regular', 'Large'] },
+      { name: 'choice_2', title: 'Bread', options: ['White', 'Whole wheat'] },
+    ],
+    variations: [
+      { type: 'Regular-Wholewheat', price: 15.5 },
+      { type: 'Large-White', price: 19 },
+      { type: 'Large-Wholewheat', price: 19.5 },
+    ],
+    discount: 0,
+    tax: 0,
+  });
+  it.each<[string, number[], string | null, number]>([
+    ['an option with a blank finds its variation', [1, 1], 'Large-Wholewheat', 19.5],
+    ['the other size with it', [0, 1], 'Regular-Wholewheat', 15.5],
+    ['an option without a blank', [1, 0], 'Large-White', 19],
+    ['a combination that no variation names', [0, 0], null, 15],
+  ])('%s', (_what, variationIndex, type, price) => {
+    const summary = sheetSummary(tawook, {
+      quantity: 1,
+      variationIndex,
+      addOnActiveList: [],
+      addOnQtyList: [],
+    });
+    expect(summary.unitPrice).toBe(price);
+    expect(summary.line.variation?.[0].type ?? null).toBe(type);
+  });
+
   it('follows the choices held by the provider', () => {
     const { provider } = setUp();
     provider.initData(biryani);

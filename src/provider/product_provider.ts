@@ -2,12 +2,12 @@ import type { ReviewBody } from '../data/model/body/review_body';
 import { failureText } from '../data/model/response/base/api_response';
 import { AddOn, CartModel } from '../data/model/response/cart_model';
 import type { OrderDetailsModel } from '../data/model/response/order_details_model';
-import { Variation, type Product } from '../data/model/response/product_model';
+import { findVariation, Variation, type Product } from '../data/model/response/product_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole, logInfo } from '../helper/log';
-import { PriceConverter } from '../helper/price_converter';
+import { unitPrices } from '../helper/money';
 import { ObservableState } from './observable_state';
 import { PopularPaging } from './popular_paging';
 
@@ -76,13 +76,11 @@ export function sheetSummary(product: Product, choices: SheetChoices): SheetSumm
   const variationText = groups
     .map((group, k) => group.options[choices.variationIndex[k] ?? 0] ?? '')
     .join('-');
-  const variation = (product.variations ?? []).find((v) => v.type === variationText);
-  const unitPrice = variation?.price ?? product.price;
-  const discountedUnitPrice = PriceConverter.convertWithDiscount(
-    unitPrice,
-    product.discount,
-    product.discountType,
-  );
+  // "Whole wheat" finds the stored type "Large-Wholewheat": blanks do not count.
+  const variation = findVariation(product.variations, variationText);
+  const prices = unitPrices(product, variation);
+  const unitPrice = prices.price;
+  const discountedUnitPrice = prices.discountedPrice;
   const addOns: AddOn[] = [];
   let addOnCost = 0;
   (product.addOns ?? []).forEach((addOn, j) => {
@@ -92,12 +90,9 @@ export function sheetSummary(product: Product, choices: SheetChoices): SheetSumm
     addOnCost += addOn.price * quantity;
   });
   const line = new CartModel({
-    price: unitPrice,
-    discountedPrice: discountedUnitPrice,
+    ...prices,
     variation: [variation ? new Variation(variation.type, variation.price) : new Variation()],
-    discountAmount: unitPrice - discountedUnitPrice,
     quantity: choices.quantity,
-    taxAmount: unitPrice - PriceConverter.convertWithDiscount(unitPrice, product.tax, product.taxType),
     addOnIds: addOns,
     product,
   });

@@ -37,12 +37,12 @@ describe('the route table', () => {
     [
       '/checkout?amount=80.0&page=cart&type=delivery&code=',
       'CheckoutScreen',
-      { amount: 80, orderType: 'delivery', fromCart: true, couponCode: '' },
+      { orderType: 'delivery', fromCart: true },
     ],
     [
       '/checkout?amount=10&page=cart&type=take_away&code=A%20B%26C',
       'CheckoutScreen',
-      { couponCode: 'A B&C' },
+      { orderType: 'take_away', fromCart: true },
     ],
     [
       '/payment?page=checkout&id=57&user=12',

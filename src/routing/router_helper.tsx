@@ -239,14 +239,10 @@ export const RouterHelper = {
     r.define('/checkout', (m) => {
       const given = argumentScreen(m, 'CheckoutScreen');
       if (given) return given;
-      const amount = Number(param(m, 'amount'));
-      if (param(m, 'page') !== 'cart' || !Number.isFinite(amount)) return notFound();
-      return el(S.CheckoutScreen, {
-        amount,
-        orderType: param(m, 'type') ?? '',
-        fromCart: true,
-        couponCode: param(m, 'code') ?? '',
-      });
+      // The route's amount and code are not read: checkout works the amount out from the cart's own lines
+      // and takes the coupon applied to them.
+      if (param(m, 'page') !== 'cart') return notFound();
+      return el(S.CheckoutScreen, { orderType: param(m, 'type') ?? '', fromCart: true });
     });
     r.define('/payment', (m) => {
       const orderId = intParam(m, 'id');

@@ -20,6 +20,10 @@ describe('Routes builders', () => {
       Routes.getCheckoutRoute(123.45, 'reorder', 'delivery', 'A B&C'),
       '/checkout?amount=123.45&page=reorder&type=delivery&code=A%20B%26C',
     ],
+    [
+      Routes.getCheckoutRoute(11.557500000000001, 'cart', 'delivery', ''),
+      '/checkout?amount=11.56&page=cart&type=delivery&code=',
+    ],
     [Routes.getCategoryRoute(3), '/category?id=3'],
     [Routes.getSearchResultRoute(''), '/search-result?text='],
     [Routes.getVerifyRoute('forget-password', 'a.b@x.com'), '/verify?page=forget-password&email=a.b%40x.com'],

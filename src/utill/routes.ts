@@ -1,4 +1,5 @@
 // The app's route names and the builders of the route texts that carry values.
+import { roundToCents } from '../helper/money';
 
 /** Percent-encodes a query value: every byte but letters, digits and "-", "_", ".", "~". */
 export function encodeQueryValue(value: string): string {
@@ -76,7 +77,7 @@ export const Routes = {
     return `${Routes.paymentScreen}?page=${encodeQueryValue(page)}&id=${id}&user=${user}`;
   },
   getCheckoutRoute(amount: number, page: string, type: string, code: string): string {
-    return `${Routes.checkoutScreen}?amount=${realText(amount)}&page=${encodeQueryValue(page)}&type=${encodeQueryValue(type)}&code=${encodeQueryValue(code)}`;
+    return `${Routes.checkoutScreen}?amount=${realText(roundToCents(amount))}&page=${encodeQueryValue(page)}&type=${encodeQueryValue(type)}&code=${encodeQueryValue(code)}`;
   },
   getCategoryRoute(id: number): string {
     return `${Routes.categoryScreen}?id=${id}`;

@@ -3,6 +3,7 @@ import { parseFault } from '../faults.ts';
 import { apiError, imageOrigin, notFound, type DemoEnv } from '../http.ts';
 import { resetState, type DemoState, type Fault, type LoggedRequest } from '../state.ts';
 import { configuration } from './config.ts';
+import { findProduct } from './products.ts';
 
 async function readJson(c: Context): Promise<{ ok: true; value: unknown } | { ok: false }> {
   try {
@@ -69,6 +70,29 @@ export function controlRoutes(state: DemoState): Hono<DemoEnv> {
       if (key !== '__proto__') state.data.config[key] = value;
     }
     return c.json(configuration(state, imageOrigin(c, state)));
+  });
+
+  // A menu item changed in place (a new price, variations, add-ons), or taken off the menu.
+  routes.post('/products/:id', async (c) => {
+    const product = findProduct(state, Number(c.req.param('id')));
+    if (!product) return notFound(c);
+    const body = await readJson(c);
+    const patch = body.ok ? body.value : undefined;
+    if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+      return apiError(c, 400, 'invalid_product', 'The body must be a JSON object');
+    }
+    for (const [key, value] of Object.entries(patch)) {
+      if (key !== '__proto__' && key !== 'id') product[key] = value;
+    }
+    return c.json(product);
+  });
+
+  routes.delete('/products/:id', (c) => {
+    const id = Number(c.req.param('id'));
+    if (!findProduct(state, id)) return notFound(c);
+    state.data.products = state.data.products.filter((p) => p.id !== id);
+    state.data.setMenus = state.data.setMenus.filter((p) => p.id !== id);
+    return c.body(null, 204);
   });
 
   routes.all('*', (c) => notFound(c));

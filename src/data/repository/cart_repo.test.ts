@@ -94,21 +94,52 @@ describe('CartRepo storage', () => {
 });
 
 describe('CartRepo refresh', () => {
-  it('asks once for the products in cart order and gives the first line of each product the fresh data', async () => {
+  it('asks once for the products in cart order and gives every line of a product the fresh data', async () => {
     const { repo, preferences, context, messenger } = await setUp([
       line(12, 'old 12'),
       line(7, 'old 7'),
-      line(12, 'old 12b'),
+      line(12, 'old 12b', 'Large-Hot'),
     ]);
     const before = preferences.getStringList(CART_LIST_KEY);
     answer = () =>
       HttpResponse.json([productJson({ id: 12, name: 'new 12' }), productJson({ id: 7, name: 'new 7' })]);
     const lines = await repo.getCartList(context, 'ar');
     expect(seen).toEqual([{ search: '?ids[]=12&ids[]=7&ids[]=12', language: 'ar' }]);
-    expect(names(lines)).toEqual(['12:new 12', '7:new 7', '12:old 12b']);
+    expect(names(lines)).toEqual(['12:new 12', '7:new 7', '12:new 12']);
     expect(messenger.pending).toHaveLength(0);
     // The refreshed products are stored only by the next change.
     expect(preferences.getStringList(CART_LIST_KEY)).toEqual(before);
+  });
+
+  it('prices every line again from its fresh product, its own variation and add-ons', async () => {
+    const { repo, context } = await setUp([line(12, 'A'), line(12, 'B', 'Large-Hot'), line(7, 'C')]);
+    // The menu raised product 12 (and its large variation) and dropped its discount.
+    answer = () =>
+      HttpResponse.json([
+        productJson({
+          id: 12,
+          price: 200,
+          discount: 0,
+          variations: [
+            { type: 'Regular-Mild', price: 200 },
+            { type: 'Large-Hot', price: 250 },
+          ],
+        }),
+      ]);
+    const lines = await repo.getCartList(context, 'en');
+    expect(
+      lines.map((l) => [l.price, l.discountedPrice, l.discountAmount, l.taxAmount, l.variation?.[0].type]),
+    ).toEqual([
+      [200, 200, 0, 10, 'Regular-Mild'],
+      [250, 250, 0, 12.5, 'Large-Hot'],
+      // Not in the answer: as stored.
+      [120, 108, 12, 6, 'Regular-Mild'],
+    ]);
+    expect(lines.map((l) => l.addOnIds?.map((a) => [a.id, a.quantity]))).toEqual([
+      [[3, 1]],
+      [[3, 1]],
+      [[3, 1]],
+    ]);
   });
 
   it('keeps the stored product of a line whose product is not in the answer', async () => {

@@ -7,6 +7,7 @@ import { productListFromJson, type Product } from '../model/response/product_mod
 import { ApiChecker } from '../../helper/api_checker';
 import type { BuildContext } from '../../helper/build_context';
 import { logInfo } from '../../helper/log';
+import { pricedLine } from '../../helper/money';
 import type { PreferenceStore } from '../../platform/preference_store';
 
 export const CART_LIST_KEY = 'cart_list';
@@ -45,14 +46,33 @@ export class CartRepo {
     logInfo(`ids= ${ids}`);
 
     const products = await this.assignProductList(context, languageCode, ids);
-    for (const product of products) {
-      if (product.id === undefined) continue;
-      // Only the first line of a product takes the fresh data; a further line keeps its stored product.
-      const line = lines.find((l) => l.product?.id === product.id);
-      if (line) line.product = product;
-    }
     logInfo(`productIds= [${productIds.join(', ')}]`);
-    return lines;
+    // Every line of a product takes its current data and is priced again from it; a line whose product is
+    // not in the answer keeps what it was stored with.
+    return lines.map((line) => {
+      const fresh = products.find((p) => p.id !== undefined && p.id === line.product?.id);
+      return fresh ? pricedLine(line, fresh) : line;
+    });
+  }
+
+  /**
+   * Lines priced from their products' current data, for lines that are not stored (an order placed again).
+   * A line whose product the backend no longer has is left out. Undefined when the products cannot be loaded
+   * (the failure is reported).
+   */
+  async getPricedLines(
+    context: BuildContext,
+    languageCode: string,
+    lines: readonly CartModel[],
+  ): Promise<CartModel[] | undefined> {
+    const productIds = lines.flatMap((line) => (line.product?.id === undefined ? [] : [line.product.id]));
+    if (productIds.length === 0) return [];
+    const products = await this.fetchProducts(context, languageCode, this.getStringFromIds(productIds));
+    if (products === undefined) return undefined;
+    return lines.flatMap((line) => {
+      const fresh = products.find((p) => p.id !== undefined && p.id === line.product?.id);
+      return fresh ? [pricedLine(line, fresh)] : [];
+    });
   }
 
   getStringFromIds(ids: readonly number[]): string {
@@ -61,17 +81,26 @@ export class CartRepo {
 
   /** The current products of the ids query; empty after a failure, which is reported once. */
   async assignProductList(context: BuildContext, languageCode: string, ids: string): Promise<Product[]> {
+    return (await this.fetchProducts(context, languageCode, ids)) ?? [];
+  }
+
+  /** The current products of the ids query; undefined after a failure, which is reported once. */
+  private async fetchProducts(
+    context: BuildContext,
+    languageCode: string,
+    ids: string,
+  ): Promise<Product[] | undefined> {
     const apiResponse = await this.getProductList(ids, languageCode);
     if (!apiResponse.isOk) {
       ApiChecker.checkApi(context, apiResponse);
-      return [];
+      return undefined;
     }
     try {
       return productListFromJson(JSON.stringify(apiResponse.response!.data) ?? '');
     } catch (error) {
       // An answer that does not read is reported as a failed request would be.
       ApiChecker.checkApi(context, ApiResponse.withError(ApiErrorHandler.getMessage(error)));
-      return [];
+      return undefined;
     }
   }
 

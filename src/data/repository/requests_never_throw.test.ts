@@ -132,7 +132,15 @@ const NOT_REQUESTS: Record<string, readonly string[]> = {
     'post',
   ],
   banner: [],
-  cart: ['addToCartList', 'getStoredCartTexts', 'getCartList', 'getStringFromIds', 'assignProductList'],
+  cart: [
+    'addToCartList',
+    'getStoredCartTexts',
+    'getCartList',
+    'getPricedLines',
+    'getStringFromIds',
+    'assignProductList',
+    'fetchProducts',
+  ],
   category: ['get'],
   // The picture upload answers with the raw response; it is checked below.
   chat: ['sendMessage'],

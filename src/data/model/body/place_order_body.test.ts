@@ -149,4 +149,14 @@ describe('PlaceOrderBody', () => {
     expect(Object.keys(json)).toEqual(keys.slice(1));
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
+
+  it.each([
+    [17.619999999999997, 0, 17.62, 0],
+    [48.175, 6.3675, 48.18, 6.37],
+    [11.557500000000001, 5.1675, 11.56, 5.17],
+    [15, 5, 15, 5],
+  ])('sends the amount %d and the coupon discount %d in cents', (amount, coupon, sentAmount, sentCoupon) => {
+    const json = new PlaceOrderBody({ orderAmount: amount, couponDiscountAmount: coupon }).toJson();
+    expect([json.order_amount, json.coupon_discount_amount]).toEqual([sentAmount, sentCoupon]);
+  });
 });

@@ -1,3 +1,4 @@
+import { roundToCents } from '../../../helper/money';
 import type { JsonObject } from '../json_reader';
 import type { CartModel } from '../response/cart_model';
 import { type Variation } from '../response/product_model';
@@ -96,6 +97,10 @@ export interface PlaceOrderBodyFields {
   branchId?: number;
 }
 
+function cents(amount: number | undefined): number | null {
+  return amount === undefined ? null : roundToCents(amount);
+}
+
 /** An empty coupon code goes as null. */
 function textOrNull(text: string | null | undefined): string | null {
   return text === undefined || text === null || text === '' ? null : text;
@@ -135,9 +140,10 @@ export class PlaceOrderBody {
   toJson(): JsonObject {
     const json: JsonObject = {};
     if (this.cart) json.cart = this.cart.map((c) => c.toJson());
-    json.coupon_discount_amount = this.couponDiscountAmount ?? null;
+    // The order's amounts go in whole cents, however they were summed.
+    json.coupon_discount_amount = cents(this.couponDiscountAmount);
     json.coupon_discount_title = textOrNull(this.couponDiscountTitle);
-    json.order_amount = this.orderAmount ?? null;
+    json.order_amount = cents(this.orderAmount);
     json.order_type = this.orderType ?? null;
     json.delivery_address_id = this.deliveryAddressId ?? null;
     json.payment_method = this.paymentMethod ?? null;

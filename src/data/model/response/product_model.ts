@@ -73,6 +73,28 @@ export class Variation {
   }
 }
 
+/**
+ * A variation type as compared: without any blank, so the option "Whole wheat" finds the stored type
+ * "Large-Wholewheat". An absent type stays absent.
+ */
+export function variationKey(type: string | undefined): string | undefined {
+  return type === undefined ? undefined : type.replace(/\s+/g, '');
+}
+
+/** Whether two variation types name the same choice; two absent types do. */
+export function sameVariationType(a: string | undefined, b: string | undefined): boolean {
+  return variationKey(a) === variationKey(b);
+}
+
+/** The first variation whose type names the chosen options (joined with "-"); undefined when none does. */
+export function findVariation(
+  variations: readonly Variation[] | undefined,
+  chosen: string | undefined,
+): Variation | undefined {
+  if (chosen === undefined) return undefined;
+  return variations?.find((v) => v.type !== undefined && sameVariationType(v.type, chosen));
+}
+
 /** An add-on that a product offers. */
 export class AddOns {
   id?: number;

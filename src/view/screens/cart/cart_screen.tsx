@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Radio, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
@@ -8,7 +8,8 @@ import { navigatorKey } from '../../../helper/navigator_key';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { CartProvider } from '../../../provider/cart_provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
+import { CouponProvider, type CouponRemoval } from '../../../provider/coupon_provider';
+import type { BuildContext } from '../../../helper/build_context';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { OrderProvider } from '../../../provider/order_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
@@ -190,6 +191,38 @@ function PromoCodeRow({ total }: { total: number }) {
   );
 }
 
+/** Why a coupon was taken off, as the customer reads it. */
+export function couponRemovalText(removal: CouponRemoval, context: BuildContext): string {
+  if (removal.kind === 'refused') {
+    return removal.message ?? getTranslated('coupon_no_longer_applies') ?? '';
+  }
+  // The price stays one piece: on one line, and left to right inside an Arabic sentence.
+  const minimum =
+    removal.minimum === undefined
+      ? ''
+      : ` \u2066${PriceConverter.convertPrice(context, removal.minimum).trim().replace(/ /g, '\u00a0')}\u2069`;
+  return `${getTranslated('coupon_needs_more_than') ?? ''}${minimum}`;
+}
+
+/**
+ * Whenever the amount a coupon applies to changes (a quantity, a line, the order type), the applied coupon is
+ * checked again for the new amount; when it no longer applies it is taken off and the customer is told why.
+ */
+function useCouponCheckedAgain(amount: number, loading: boolean) {
+  const coupon = useProvider(CouponProvider);
+  const context = useBuildContext();
+  const stale =
+    coupon.appliedCoupon !== undefined && !coupon.isLoading && !loading && coupon.amount !== amount;
+  useEffect(() => {
+    if (!stale) return;
+    void readProvider(CouponProvider)
+      .checkAgain(amount)
+      .then((removal) => {
+        if (removal) showCustomSnackBar(couponRemovalText(removal, context), context);
+      });
+  }, [stale, amount, context]);
+}
+
 function CartBody() {
   const cart = useProvider(CartProvider);
   const order = useProvider(OrderProvider);
@@ -201,12 +234,14 @@ function CartBody() {
   const config = splash.configModel;
   const price = (value: number) => PriceConverter.convertPrice(context, value);
 
+  // An applied coupon's discount follows the total at once; the backend is asked again just below.
   const sums = cartSums(cart.cartList, {
     orderType: order.orderType,
     deliveryChargeText: config?.deliveryCharge,
-    couponDiscount: coupon.discount,
+    coupon: coupon.appliedCoupon,
     referenceTime: splash.currentTime,
   });
+  useCouponCheckedAgain(sums.beforeCoupon, cart.isLoading);
 
   if (cart.isLoading) {
     return (
@@ -235,7 +270,10 @@ function CartBody() {
       );
       return;
     }
-    void navigator.pushNamed(Routes.getCheckoutRoute(sums.total, 'cart', order.orderType, coupon.code));
+    // Checkout works its amount out from the cart's lines; the route's amount is only shown in the address.
+    void navigator.pushNamed(
+      Routes.getCheckoutRoute(sums.total, 'cart', order.orderType, coupon.appliedCoupon ? coupon.code : ''),
+    );
   };
 
   const column = { width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto', px: '10px' };
@@ -254,7 +292,7 @@ function CartBody() {
             />
           ))}
           <Box sx={{ height: 10 }} />
-          <PromoCodeRow total={sums.total} />
+          <PromoCodeRow total={sums.beforeCoupon} />
           <Box sx={{ height: 10 }} />
           <Typography component="h2" sx={{ ...theme.typography.displaySmall, fontSize: 16, fontWeight: 500 }}>
             {getTranslated('delivery_option') ?? ''}
@@ -300,7 +338,7 @@ function CartBody() {
           <AmountRow
             testId="coupon-discount"
             label={getTranslated('coupon_discount') ?? ''}
-            value={`(-) ${price(coupon.discount)}`}
+            value={`(-) ${price(sums.couponDiscount)}`}
           />
           <AmountRow
             testId="delivery-fee"

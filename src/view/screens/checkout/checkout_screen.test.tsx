@@ -58,13 +58,10 @@ async function openCheckout(signedIn: boolean) {
   ]);
   const build = (key: unknown) => holders.get(key);
   setActiveRegistry(new ProviderRegistry(build as ConstructorParameters<typeof ProviderRegistry>[0]));
-  renderWidget(
-    <CheckoutScreen amount={30} orderType="delivery" fromCart={false} couponCode="" cartList={[]} />,
-    {
-      build,
-      messenger,
-    },
-  );
+  renderWidget(<CheckoutScreen orderType="delivery" fromCart={false} cartList={[]} />, {
+    build,
+    messenger,
+  });
   return { order };
 }
 

@@ -30,17 +30,16 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import type { BuildContext } from '../../../helper/build_context';
+import { cartAmounts } from '../../../helper/money';
 import { confirmOrder, paysCashOnDelivery } from './order_confirmation';
 import { BranchMap } from './widget/branch_map';
 import { AddressCardItem, CustomCheckBox, SlotWidget } from './widget/checkout_widgets';
 import '../../../later_holders';
 
 export interface CheckoutScreenProps {
-  amount: number;
   orderType: string;
   cartList?: CartModel[];
   fromCart: boolean;
-  couponCode: string;
 }
 
 interface SetUp {
@@ -295,7 +294,7 @@ function useCheckoutSetUp(props: CheckoutScreenProps, loggedIn: boolean, context
 /** Where a logged-in customer chooses branch, address, time, payment and note, and places the order. */
 export default function CheckoutScreen(props: CheckoutScreenProps) {
   useAppLocalization();
-  const { amount, orderType, fromCart, couponCode } = props;
+  const { orderType, fromCart } = props;
   const context = useBuildContext();
   const colors = useColorResources();
   const loggedIn = useProvider(AuthProvider).isLoggedIn();
@@ -326,10 +325,19 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
   const confirm = () => {
     const order = readProvider(OrderProvider);
     if (!setUp || placing.current || order.isLoading) return;
-    const result = confirmOrder({
-      amount,
+    // The amount is the one the order's own lines make; a reorder carries no coupon, an order from the cart
+    // the coupon applied to it (its discount worked out again on these lines).
+    const coupon = readProvider(CouponProvider);
+    const applied = fromCart ? coupon.appliedCoupon : undefined;
+    const amounts = cartAmounts(setUp.lines, {
       orderType,
-      couponCode,
+      deliveryChargeText: readProvider(SplashProvider).configModel?.deliveryCharge,
+      coupon: applied,
+    });
+    const result = confirmOrder({
+      amount: amounts.total,
+      orderType,
+      couponCode: applied && amounts.couponDiscount > 0 ? coupon.code : '',
       lines: setUp.lines,
       note,
       minimumOrderValue: readProvider(SplashProvider).configModel?.minimumOrderValue ?? 0,
@@ -340,7 +348,7 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
       timeSlots: order.timeSlots,
       selectTimeSlot: order.selectTimeSlot,
       selectDateSlot: order.selectDateSlot,
-      couponDiscount: readProvider(CouponProvider).discount,
+      couponDiscount: amounts.couponDiscount,
       cashOnDeliveryOffered: setUp.cashOnDelivery,
       paymentMethodIndex: order.paymentMethodIndex,
     });

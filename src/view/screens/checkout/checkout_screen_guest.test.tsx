@@ -46,7 +46,7 @@ function open({ loggedIn, configured }: { loggedIn: boolean; configured: boolean
   ]);
   const build = (key: unknown) => holders.get(key);
   setActiveRegistry(new ProviderRegistry(build as ConstructorParameters<typeof ProviderRegistry>[0]));
-  renderWidget(<CheckoutScreen amount={30} orderType="delivery" fromCart couponCode="" />, {
+  renderWidget(<CheckoutScreen orderType="delivery" fromCart />, {
     build,
   });
   return { auth, order, location, profile };
@@ -56,16 +56,9 @@ afterEach(() => setActiveRegistry(null));
 
 const notice = () => screen.queryByTestId('not-logged-in');
 
+// The guest notice itself, and that a guest's checkout asks the backend for nothing, are in
+// checkout_screen.test.tsx; these follow the login state while the screen is open.
 describe('checkout for a guest', () => {
-  it('shows the login notice and asks for no time slot, address or profile', async () => {
-    const { order, location, profile } = open({ loggedIn: false, configured: true });
-    expect(await screen.findByTestId('not-logged-in')).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'confirm_order' })).toBeNull();
-    expect(order.initializeTimeSlot).not.toHaveBeenCalled();
-    expect(location.initAddressList).not.toHaveBeenCalled();
-    expect(profile.getUserInfo).not.toHaveBeenCalled();
-  });
-
   it('follows a login made while it is open', async () => {
     const { auth } = open({ loggedIn: false, configured: false });
     expect(await screen.findByTestId('not-logged-in')).toBeVisible();

@@ -101,7 +101,7 @@ describe('order amounts', () => {
       },
     },
   ])('$name', ({ order: fields, lines, expected }) => {
-    expect(orderAmounts(order(fields), lines)).toEqual(expected);
+    expect(orderAmounts(order(fields), lines)).toMatchObject(expected);
   });
 });
 

@@ -7,6 +7,7 @@ import type { AddOns } from '../../../data/model/response/product_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { localDate } from '../../../helper/date_time';
 import { isDeliveredStatus, isTrackableStatus } from '../../../data/model/response/order_status';
+import { orderAmounts as amountsOfLines, type OrderAmounts } from '../../../helper/money';
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 
@@ -36,42 +37,23 @@ export function addOnAmount(line: OrderDetailsModel): number {
   return heldAddOns(line).reduce((sum, { addOn, quantity }) => sum + (addOn.price ?? 0) * (quantity ?? 0), 0);
 }
 
-export interface OrderAmounts {
-  itemsPrice: number;
-  addOns: number;
-  discount: number;
-  tax: number;
-  deliveryFee: number;
-  couponDiscount: number;
-  subtotal: number;
-  total: number;
-}
+export type { OrderAmounts };
 
 /** The price breakdown of an order, worked out from its lines, its delivery charge and its coupon amount. */
 export function orderAmounts(order: OrderModel, lines: readonly OrderDetailsModel[]): OrderAmounts {
-  const deliveryFee = order.orderType === 'delivery' ? (order.deliveryCharge ?? 0) : 0;
-  let itemsPrice = 0;
-  let discount = 0;
-  let tax = 0;
-  let addOns = 0;
-  for (const line of lines) {
-    const quantity = line.quantity ?? 0;
-    itemsPrice += (line.price ?? 0) * quantity;
-    discount += (line.discountOnProduct ?? 0) * quantity;
-    tax += (line.taxAmount ?? 0) * quantity;
-    addOns += addOnAmount(line);
-  }
-  const couponDiscount = order.couponDiscountAmount ?? 0;
-  return {
-    itemsPrice,
-    addOns,
-    discount,
-    tax,
-    deliveryFee,
-    couponDiscount,
-    subtotal: itemsPrice + tax + addOns,
-    total: itemsPrice + addOns - discount + tax + deliveryFee - couponDiscount,
-  };
+  return amountsOfLines(
+    lines.map((line) => ({
+      price: line.price ?? 0,
+      discountAmount: line.discountOnProduct ?? 0,
+      taxAmount: line.taxAmount ?? 0,
+      quantity: line.quantity ?? 0,
+      addOnCost: addOnAmount(line),
+    })),
+    {
+      deliveryFee: order.orderType === 'delivery' ? (order.deliveryCharge ?? 0) : 0,
+      couponDiscount: order.couponDiscountAmount ?? 0,
+    },
+  );
 }
 
 export interface OrderActions {

@@ -10,7 +10,6 @@ import type { CartModel } from '../../../../data/model/response/cart_model';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
 import { CartProvider } from '../../../../provider/cart_provider';
-import { CouponProvider } from '../../../../provider/coupon_provider';
 import { ratingAverage } from '../../../../provider/product_provider';
 import { readProvider } from '../../../../provider/provider_scope';
 import { SplashProvider } from '../../../../provider/splash_provider';
@@ -102,19 +101,15 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
   const swiped = useRef(false);
 
   const cartProvider = () => readProvider(CartProvider);
-  const dropCoupon = () => readProvider(CouponProvider).removeCouponData(true);
-
+  // An applied coupon is checked again by the cart for the new total.
   const remove = () => {
-    dropCoupon();
     cartProvider().removeFromCart(cartIndex);
   };
   const lower = () => {
-    dropCoupon();
     if (cart.quantity < 2) cartProvider().removeFromCart(cartIndex);
     else cartProvider().setQuantity(false, cart);
   };
   const raise = () => {
-    dropCoupon();
     cartProvider().setQuantity(true, cart);
   };
 

@@ -5,9 +5,11 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { screenArgs } from '../../../../helper/screen_args';
 import { getTranslated } from '../../../../localization/get_translated';
+import { CartProvider } from '../../../../provider/cart_provider';
 import { LocalizationProvider } from '../../../../provider/localization_provider';
 import { OrderProvider } from '../../../../provider/order_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_scope';
+import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { Dimensions } from '../../../../utill/dimensions';
 import { Images } from '../../../../utill/images';
@@ -41,13 +43,19 @@ function OrderCard({ order, isRunning }: { order: OrderModel; isRunning: boolean
   const track = () => {
     if (order.id !== undefined) void context.navigator.pushNamed(Routes.getOrderTrackingRoute(order.id));
   };
-  const again = () =>
+  const again = () => {
+    const cart = readProvider(CartProvider);
     void reorder(
       order,
       readProvider(OrderProvider),
       context,
       readProvider(LocalizationProvider).locale.languageCode,
+      {
+        pricedLines: (lines, ctx, languageCode) => cart.pricedLines(lines, ctx, languageCode),
+        deliveryChargeText: readProvider(SplashProvider).configModel?.deliveryCharge,
+      },
     );
+  };
 
   return (
     <Box
