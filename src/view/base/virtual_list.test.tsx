@@ -5,18 +5,22 @@ import { VirtualList } from './virtual_list';
 
 const ITEMS = Array.from({ length: 20_000 }, (_, i) => ({ id: i + 1, title: `Notice ${i + 1}` }));
 
-function Harness({ columns }: { columns: number }) {
+// Callbacks that stay the same between draws, as a screen's memoised ones do.
+const keyOf = (item: (typeof ITEMS)[number]) => item.id;
+const drawItem = (item: (typeof ITEMS)[number]) => <button type="button">{item.title}</button>;
+
+function Harness({ columns, items = ITEMS }: { columns: number; items?: typeof ITEMS }) {
   const view = useRef<HTMLDivElement>(null);
   return (
     <div ref={view} style={{ height: 600, overflowY: 'auto' }}>
       <VirtualList
-        items={ITEMS}
+        items={items}
         columns={columns}
         estimateRowHeight={60}
         scrollRef={view}
         label="Notices"
-        itemKey={(item) => item.id}
-        renderItem={(item) => <button type="button">{item.title}</button>}
+        itemKey={keyOf}
+        renderItem={drawItem}
       />
     </div>
   );
@@ -37,4 +41,14 @@ describe('VirtualList', () => {
       expect(screen.getByRole('list', { name: 'Notices' })).toBeInTheDocument();
     },
   );
+
+  it('tells every row the new length when the list grows in place (a further page arrived)', () => {
+    const pages = ITEMS.slice(0, 10);
+    const { rerender } = render(<Harness columns={2} items={pages} />);
+    pages.push(...ITEMS.slice(10, 20));
+    rerender(<Harness columns={2} items={pages} />);
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(20);
+    for (const item of items) expect(item).toHaveAttribute('aria-setsize', '20');
+  });
 });

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollViewContext } from './scroll_view_context';
@@ -111,39 +111,80 @@ export function VirtualList<T>({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * perRow;
-        const rowItems = items.slice(first, first + perRow);
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - margin}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
-              columnGap,
-            }}
-          >
-            {rowItems.map((item, j) => (
-              <div
-                key={itemKey(item, first + j)}
-                role="listitem"
-                aria-setsize={items.length}
-                aria-posinset={first + j + 1}
-                style={{ minWidth: 0 }}
-              >
-                {renderItem(item, first + j)}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+      {virtualizer.getVirtualItems().map((row) => (
+        <VirtualRow
+          key={row.key}
+          index={row.index}
+          top={row.start - margin}
+          items={items}
+          count={items.length}
+          perRow={perRow}
+          columnGap={columnGap}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          measure={virtualizer.measureElement}
+        />
+      ))}
     </Box>
   );
 }
+
+interface VirtualRowProps<T> {
+  index: number;
+  top: number;
+  items: readonly T[];
+  /** The list's length now: a list that grows in place is the same array with more items. */
+  count: number;
+  perRow: number;
+  columnGap: number;
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}
+
+/**
+ * One row: drawn again only when its place or its items change, not on every scrolled frame, when the list
+ * itself draws again to add and drop rows at its ends.
+ */
+const VirtualRow = memo(function VirtualRow<T>({
+  index,
+  top,
+  items,
+  count,
+  perRow,
+  columnGap,
+  itemKey,
+  renderItem,
+  measure,
+}: VirtualRowProps<T>) {
+  const first = index * perRow;
+  const rowItems = items.slice(first, first + perRow);
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${top}px)`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+        columnGap,
+      }}
+    >
+      {rowItems.map((item, j) => (
+        <div
+          key={itemKey(item, first + j)}
+          role="listitem"
+          aria-setsize={count}
+          aria-posinset={first + j + 1}
+          style={{ minWidth: 0 }}
+        >
+          {renderItem(item, first + j)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;

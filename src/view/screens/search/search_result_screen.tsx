@@ -50,9 +50,9 @@ export default function SearchResultScreen({ searchString }: { searchString: str
   }, []);
 
   const products = search.searchProductList;
-  const all = search.filterProductList;
-
-  const openFilter = () => setFilterMax(filterMaxValue((all ?? []).map((p) => p.price)));
+  // Every product of the search is read only when the filter opens.
+  const openFilter = () =>
+    setFilterMax(filterMaxValue((search.filterProductList ?? []).map((p) => p.price)));
 
   const close = () => {
     const navigator = context.navigator;
@@ -116,7 +116,7 @@ export default function SearchResultScreen({ searchString }: { searchString: str
             isIcon
             suffixIconUrl={Images.filter}
             suffixIconLabel={getTranslated('filter') ?? ''}
-            onSuffixTap={all === undefined ? undefined : openFilter}
+            onSuffixTap={products === undefined ? undefined : openFilter}
           />
         </Box>
         <IconButton
