@@ -221,7 +221,7 @@ function staticModules(
   return seen;
 }
 
-type ChunkName = 'first-screens' | 'splash-screen' | 'home-screen';
+type ChunkName = 'first_screens' | 'splash_screen' | 'home_screen';
 
 /**
  * Groups of modules into chunks for the first screens: everything the splash screen or the dashboard with
@@ -248,9 +248,9 @@ export function firstScreenGroups(root: string) {
     if (key === early || sets.entry.has(key)) return null;
     const splash = sets.splash.has(key);
     const home = sets.home.has(key);
-    if (splash && home) return 'first-screens';
-    if (splash) return 'splash-screen';
-    if (home) return 'home-screen';
+    if (splash && home) return 'first_screens';
+    if (splash) return 'splash_screen';
+    if (home) return 'home_screen';
     return null;
   };
   const group = (name: ChunkName, priority: number) => ({
@@ -260,9 +260,9 @@ export function firstScreenGroups(root: string) {
   });
   return [
     { name: 'app', tags: ['$initial' as const], test: (id: string) => normal(id) !== early, priority: 4 },
-    group('first-screens', 3),
-    group('splash-screen', 2),
-    group('home-screen', 1),
+    group('first_screens', 3),
+    group('splash_screen', 2),
+    group('home_screen', 1),
   ];
 }
 
