@@ -51,8 +51,7 @@ export default function SearchResultScreen({ searchString }: { searchString: str
 
   const products = search.searchProductList;
   // Every product of the search is read only when the filter opens.
-  const openFilter = () =>
-    setFilterMax(filterMaxValue((search.filterProductList ?? []).map((p) => p.price)));
+  const openFilter = () => setFilterMax(filterMaxValue((search.filterProductList ?? []).map((p) => p.price)));
 
   const close = () => {
     const navigator = context.navigator;
