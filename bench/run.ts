@@ -14,6 +14,8 @@ import { backendLoad } from './measures/backend_load.ts';
 import { cartStore } from './measures/cart_store.ts';
 import { catalogueFilter } from './measures/catalogue_filter.ts';
 import { popularScroll } from './measures/popular_scroll.ts';
+import { longLists } from './measures/long_lists.ts';
+import { goalRows } from './lib/goals.ts';
 import { homeTiles } from './measures/home_tiles.ts';
 import { lighthouseFigures } from './measures/lighthouse.ts';
 import { allJsSize, firstLoadJsSize } from './measures/sizes.ts';
@@ -29,6 +31,7 @@ const MEASURES: Measure[] = [
   catalogueFilter,
   popularScroll,
   backendLoad,
+  longLists,
 ];
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -70,6 +73,7 @@ async function main(): Promise<void> {
     console.log(`bench: ${ctx.appUrl} (${describeProfile()}; ${runs} runs per timing)`);
 
     rows = await runMeasures(measures, ctx, (line) => console.log(`bench: ${line}`));
+    rows.push(...goalRows(rows));
   } finally {
     if (launched) {
       const browser = await launched.catch(() => undefined);
@@ -88,7 +92,7 @@ async function main(): Promise<void> {
     profile: describeProfile(),
     rows,
   };
-  const out = join(benchDir, 'results.json');
+  const out = resolve(process.env.BENCH_OUT ?? join(benchDir, 'results.json'));
   writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
   console.log('');
   console.log(formatTable(rows));

@@ -65,7 +65,8 @@ test.describe('fast start', () => {
 
     await page.goto('/main', { waitUntil: 'commit' });
     await expect(page.locator('link[rel="modulepreload"][href*="home_screen"]')).toHaveCount(1);
-    await expect(page.locator('link[rel="modulepreload"][href*="dashboard_screen"]')).toHaveCount(1);
+    // The dashboard comes in the home page's chunk: a few files in all, not dozens.
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBeLessThanOrEqual(4);
     await expect(boot).toBeHidden();
     release();
     await expect(page.getByTestId('HomeScreen')).toBeVisible();

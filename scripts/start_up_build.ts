@@ -1,6 +1,7 @@
 // Build rules for a fast first page: the configuration request leaves from a tiny script of its own, the
 // splash screen's code, picture and the first screen's fonts are preloaded from index.html, and nothing
 // that only later screens need may be reachable from the entry chunk (the build fails if it is).
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The tiny entry that sends the first configuration request. */
@@ -149,7 +150,9 @@ export function startUpPreloads(bundle: Record<string, BundleChunk>, base: strin
   const closureOf = (screens: readonly string[]) => {
     const files = new Set<string>();
     for (const screen of screens) {
-      const chunk = chunks.find((c) => c.facadeModuleId && normal(c.facadeModuleId).endsWith(screen));
+      const chunk =
+        chunks.find((c) => c.facadeModuleId && normal(c.facadeModuleId).endsWith(screen)) ??
+        chunks.find((c) => c.moduleIds.some((id) => normal(id).endsWith(screen)));
       for (const part of chunk ? staticClosure(chunks, chunk.fileName) : []) {
         if (!loaded.has(part.fileName)) files.add(base + part.fileName);
       }
@@ -202,18 +205,85 @@ function pictureTags(base: string): Tag[] {
   }));
 }
 
+/** The modules that `roots` import statically, directly or not, the roots included. */
+function staticModules(
+  roots: readonly string[],
+  info: (id: string) => { importedIds: readonly string[] } | null,
+): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of info(id)?.importedIds ?? []) if (!seen.has(next)) queue.push(next);
+  }
+  return seen;
+}
+
+type ChunkName = 'first_screens' | 'splash_screen' | 'home_screen';
+
+/**
+ * Groups of modules into chunks for the first screens: everything the splash screen or the dashboard with
+ * home load beyond the entry's own code comes in one chunk per start (and one for what both share), so a start
+ * fetches its first screen in one round trip rather than in dozens of small shared chunks. The entry's own
+ * code stays one chunk (those groups would otherwise take the modules they share with it), and the early
+ * script stays alone.
+ */
+export function firstScreenGroups(root: string) {
+  const early = resolve(root, EARLY_ENTRY);
+  const entryIds = [resolve(root, 'src/main.tsx')];
+  const splashIds = [resolve(root, SPLASH_SCREEN)];
+  const homeIds = HOME_SCREENS.map((f) => resolve(root, f));
+  type Context = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+  let sets: { entry: Set<string>; splash: Set<string>; home: Set<string> } | undefined;
+  const chunkOf = (id: string, ctx: Context): ChunkName | null => {
+    const info = (m: string) => ctx.getModuleInfo(m);
+    sets ??= {
+      entry: staticModules(entryIds, info),
+      splash: staticModules(splashIds, info),
+      home: staticModules(homeIds, info),
+    };
+    const key = normal(id);
+    if (key === early || sets.entry.has(key)) return null;
+    const splash = sets.splash.has(key);
+    const home = sets.home.has(key);
+    if (splash && home) return 'first_screens';
+    if (splash) return 'splash_screen';
+    if (home) return 'home_screen';
+    return null;
+  };
+  const group = (name: ChunkName, priority: number) => ({
+    debugName: name,
+    priority,
+    name: (id: string, ctx: Context) => (chunkOf(id, ctx) === name ? name : null),
+  });
+  return [
+    { name: 'app', tags: ['$initial' as const], test: (id: string) => normal(id) !== early, priority: 4 },
+    group('first_screens', 3),
+    group('splash_screen', 2),
+    group('home_screen', 1),
+  ];
+}
+
 export function startUpBuild(): Plugin {
   let base = '/';
   let building = false;
   return {
     name: 'start-up-build',
-    config(_, { command }) {
+    config(userConfig, { command }) {
       building = command === 'build';
       if (!building) return;
+      const root = resolve(userConfig.root ?? process.cwd());
       return {
         build: {
           rolldownOptions: {
             input: { index: 'index.html', [EARLY_NAME]: EARLY_ENTRY },
+            output: {
+              codeSplitting: {
+                groups: firstScreenGroups(root),
+              },
+            },
           },
         },
       };

@@ -4,7 +4,9 @@ const NOTE_WIDTH = 100;
 
 function formatValue(row: Row): string {
   if (row.value === null) return '-';
-  return Number.isInteger(row.value) ? String(row.value) : row.value.toFixed(1);
+  if (Number.isInteger(row.value)) return String(row.value);
+  // A small figure (a layout shift of 0.001) keeps its digits.
+  return Math.abs(row.value) < 1 ? row.value.toFixed(3) : row.value.toFixed(1);
 }
 
 function shorten(text: string, width: number): string {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import {
 } from '../lib/lighthouse.ts';
 import { median, round } from '../lib/stats.ts';
 import type { Measure, Row } from '../lib/types.ts';
+import { gzipSize } from './sizes.ts';
 
 /** Lighthouse runs per page; the median of each figure is reported. */
 export const LIGHTHOUSE_RUNS = 3;
@@ -107,7 +108,16 @@ export const lighthouseFigures: Measure = {
         results.set(page, runs);
       }
       const baseline = medians(results.get('baseline')!);
-      const rows: Row[] = [];
+      const assets = join(baselineDir, 'assets');
+      const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
+      const rows: Row[] = [
+        {
+          name: 'lighthouse.baseline.js.gzip',
+          value: scripts.reduce((sum, f) => sum + gzipSize(readFileSync(join(assets, f))), 0),
+          unit: 'bytes',
+          note: `the baseline page's JavaScript, each file gzipped the same way: ${scripts.join(', ')}`,
+        },
+      ];
       for (const [page] of pages) {
         const runs = results.get(page)!;
         rows.push(...rowsOf(page, runs));

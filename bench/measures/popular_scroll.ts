@@ -11,6 +11,11 @@ const PRODUCTS = 500;
 const STEP_PX = 60;
 const RUN_TIMEOUT_MS = 240_000;
 const MAX_RUNS = 3;
+/**
+ * A phone's screen: at a ratio of 1 Chromium draws the scroll view on the main thread instead of compositing
+ * it, which no phone does.
+ */
+const DEVICE_SCALE_FACTOR = 2;
 
 type Products = BenchContext['backend']['state']['data']['products'];
 
@@ -36,7 +41,11 @@ interface ScrollRun {
 }
 
 async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE_FACTOR,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -46,23 +55,32 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
       timeout: 60_000,
     });
     // A script of plain text: the bundler that runs this file would otherwise add helpers the page lacks.
+    // The frames only scroll and take the time; whether every product has arrived is looked up between
+    // frames, and only once the view is at its end (a long list keeps only the tiles near the view in the
+    // page, each telling its place in the list).
     return (await page.evaluate(
       `new Promise((resolve) => {
         const view = document.querySelector('[data-testid="popular-scroll"]');
-        const tiles = () =>
-          document.querySelectorAll('[data-testid="popular-products"] [data-testid="product-widget"]').length;
+        const tiles = () => {
+          const list = document.querySelector('[data-testid="popular-products"]');
+          if (!list) return 0;
+          const drawn = list.querySelectorAll('[data-testid="product-widget"]').length;
+          const last = list.querySelector('[aria-setsize]');
+          return Math.max(drawn, last ? Number(last.getAttribute('aria-setsize')) : 0);
+        };
         if (!view) return resolve({ frames: [], tiles: tiles(), reachedEnd: false });
         const frames = [];
         const started = performance.now();
         let last = started;
+        let count = 0;
         const frame = (now) => {
           frames.push(now - last);
           last = now;
           const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
-          const count = tiles();
           if ((atEnd && count >= ${PRODUCTS}) || now - started > ${RUN_TIMEOUT_MS}) {
             return resolve({ frames: frames.slice(1), tiles: count, reachedEnd: atEnd && count >= ${PRODUCTS} });
           }
+          if (atEnd) setTimeout(() => (count = tiles()), 0);
           view.scrollTop += ${STEP_PX};
           requestAnimationFrame(frame);
         };
@@ -91,7 +109,7 @@ export const popularScroll: Measure = {
       const incomplete = runs.filter((r) => !r.reachedEnd).map((r) => r.tiles);
       const note =
         `${PRODUCTS} products in pages of 10, ${STEP_PX} px a frame, ${CPU_SLOWDOWN}x CPU slowdown, network not ` +
-        `throttled, ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}; ${runs.length} runs, ${frames.length} frames; ` +
+        `throttled, ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} at ${DEVICE_SCALE_FACTOR}x; ${runs.length} runs, ${frames.length} frames; ` +
         `median per run: ${runs.map((r) => round(median(r.frames), 1)).join(', ')}` +
         (incomplete.length > 0
           ? `; end not reached in ${incomplete.length} (tiles: ${incomplete.join(', ')})`

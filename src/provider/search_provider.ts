@@ -29,6 +29,8 @@ function shownPrice(product: Product): number {
 export class SearchProvider extends ObservableState {
   private _searchProductList: Product[] | undefined;
   private _filterProductList: Product[] | undefined;
+  /** The answer whose second reading `filterProductList` makes when it is first asked for. */
+  private unreadAnswer: Record<string, unknown> | undefined;
   private _lowerValue = 0;
   private _upperValue = 0;
   private _rating = -1;
@@ -48,6 +50,10 @@ export class SearchProvider extends ObservableState {
   }
   /** Every product of the last search, in the backend's order. */
   get filterProductList(): Product[] | undefined {
+    if (this.unreadAnswer !== undefined) {
+      this._filterProductList = ProductModel.fromJson(this.unreadAnswer).products ?? [];
+      this.unreadAnswer = undefined;
+    }
     return this._filterProductList;
   }
   get lowerValue(): number {
@@ -79,6 +85,7 @@ export class SearchProvider extends ObservableState {
     this._searchFailed = false;
     this._searchProductList = undefined;
     this._filterProductList = undefined;
+    this.unreadAnswer = undefined;
     this._rating = -1;
     this._upperValue = 0;
     this._lowerValue = 0;
@@ -95,11 +102,11 @@ export class SearchProvider extends ObservableState {
       }
       try {
         const body = asObject(apiResponse.response!.data, 'page');
-        // Two readings of the same answer: a change to one list never shows in the other.
-        const shown = ProductModel.fromJson(body).products ?? [];
-        const all = ProductModel.fromJson(body).products ?? [];
-        this._searchProductList = shown;
-        this._filterProductList = all;
+        // Two readings of the same answer, so that a change to one list never shows in the other; the second
+        // waits until the filter needs it (reading 20,000 products takes long).
+        this._searchProductList = ProductModel.fromJson(body).products ?? [];
+        this._filterProductList = undefined;
+        this.unreadAnswer = body;
         this.notifyListeners();
         return;
       } catch (error) {
@@ -123,7 +130,7 @@ export class SearchProvider extends ObservableState {
     const idText = categoryId === undefined ? undefined : String(categoryId);
     const minimum = this._rating;
     const result: Product[] = [];
-    for (const product of this._filterProductList ?? []) {
+    for (const product of this.filterProductList ?? []) {
       if (byPrice) {
         const price = shownPrice(product);
         if (price < lower || price > upper) continue;

@@ -5,6 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { getTranslated } from '../../localization/get_translated';
 import { NoDataWidget } from './no_data_screen';
 import { PullToRefresh } from './pull_to_refresh';
+import { ScrollViewContext } from './scroll_view_context';
 
 /**
  * What a list shows when its first load failed: the failure and a way to try again. `compact` is the small form
@@ -126,7 +127,7 @@ export function ListPageBody({
       sx={{ height: '100%', overflowY: 'auto' }}
     >
       <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
-        {children}
+        <ScrollViewContext value={scrollRef}>{children}</ScrollViewContext>
       </PullToRefresh>
     </Box>
   );

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NetworkImage } from './network_image';
@@ -17,6 +18,22 @@ describe('NetworkImage', () => {
     expect(img).toHaveAttribute('loading', 'lazy');
     fireEvent.load(img);
     expect(picture()).toHaveAttribute('data-state', 'loaded');
+  });
+
+  it('shows an arrived picture without drawing the page again, and starts again for a new address', () => {
+    let commits = 0;
+    const view = (src: string) => (
+      <Profiler id="image" onRender={() => (commits += 1)}>
+        <NetworkImage src={src} width={90} height={85} />
+      </Profiler>
+    );
+    const { rerender } = render(view('https://img.example/p/a.png'));
+    const before = commits;
+    fireEvent.load(picture().querySelector('img')!);
+    expect(picture()).toHaveAttribute('data-state', 'loaded');
+    expect(commits).toBe(before);
+    rerender(view('https://img.example/p/b.png'));
+    expect(picture()).toHaveAttribute('data-state', 'loading');
   });
 
   it('falls back to the stand-in when the picture fails, and tries a new address again', () => {

@@ -72,14 +72,15 @@ export function NetworkImage({
   onNaturalSize,
 }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const usable = isLoadableImage(src) && failedSrc !== src;
-  const loaded = usable && loadedSrc === src;
   const standIn = usable ? placeholder : fallback;
+  // A picture that arrives marks its box in the page itself: the stand-in goes and the picture shows
+  // without drawing the component again. A new address makes a new box, which starts loading again.
   return (
     <Box
+      key={src}
       data-testid="network-image"
-      data-state={!usable ? 'failed' : loaded ? 'loaded' : 'loading'}
+      data-state={!usable ? 'failed' : 'loading'}
       role={!usable && alt ? 'img' : undefined}
       aria-label={!usable && alt ? alt : undefined}
       sx={[
@@ -91,7 +92,8 @@ export function NetworkImage({
           height,
           aspectRatio,
           borderRadius,
-          ...(loaded ? {} : standInBackground(standIn, fit)),
+          ...standInBackground(standIn, fit),
+          '&[data-state="loaded"]': { backgroundImage: 'none' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
@@ -99,7 +101,6 @@ export function NetworkImage({
       {usable ? (
         <Box
           component="img"
-          key={src}
           src={src}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
@@ -107,7 +108,8 @@ export function NetworkImage({
           onLoad={(event) => {
             const { naturalWidth, naturalHeight } = event.currentTarget;
             if (naturalWidth > 0 && naturalHeight > 0) onNaturalSize?.(naturalWidth, naturalHeight);
-            setLoadedSrc(src);
+            const box = event.currentTarget.parentElement;
+            if (box) box.dataset.state = 'loaded';
           }}
           onError={() => setFailedSrc(src)}
           sx={{
@@ -118,7 +120,8 @@ export function NetworkImage({
             objectFit: fit,
             display: 'block',
             // The stand-in below shows through until the picture has arrived.
-            opacity: loaded ? 1 : 0,
+            opacity: 0,
+            '[data-state="loaded"] > &': { opacity: 1 },
           }}
         />
       ) : null}

@@ -11,18 +11,18 @@ export const SHIMMER_GREY = '#E0E0E0';
 export function shimmerSx(enabled: boolean): SystemStyleObject<Theme> {
   if (!enabled) return {};
   return {
+    // The light moves as a transform, which the compositor draws without repainting the box.
     '@keyframes shimmer-sweep': {
-      from: { backgroundPosition: '150% 0' },
-      to: { backgroundPosition: '-50% 0' },
+      from: { transform: 'translateX(-100%)' },
+      to: { transform: 'translateX(100%)' },
     },
     '&::after': {
       content: '""',
       position: 'absolute',
       inset: 0,
-      backgroundImage: 'linear-gradient(110deg, transparent 35%, rgba(255,255,255,0.3) 50%, transparent 65%)',
-      backgroundSize: '200% 100%',
-      backgroundRepeat: 'no-repeat',
+      backgroundImage: 'linear-gradient(110deg, transparent 20%, rgba(255,255,255,0.3) 50%, transparent 80%)',
       animation: 'shimmer-sweep 2s linear infinite',
+      willChange: 'transform',
       '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
     },
   };

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Typography } from '@mui/material';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
@@ -25,8 +25,10 @@ import { ErrorScreen } from '../../base/error_screen';
 import { ScreenErrorBoundary } from '../../base/screen_error_boundary';
 
 export const HIGHLIGHT = '#E93718';
+/** The bottom navigation's height without the safe area below it. */
+const NAVIGATION_HEIGHT = 56;
 // The bottom navigation's own height and the device's bottom inset below it; notices stand above both.
-const BOTTOM_NAVIGATION_HEIGHT = 'calc(56px + env(safe-area-inset-bottom, 0px))';
+const BOTTOM_NAVIGATION_HEIGHT = `calc(${NAVIGATION_HEIGHT}px + env(safe-area-inset-bottom, 0px))`;
 const PAGE_NAMES = ['home', 'cart', 'favourite', 'menu'] as const;
 const PAGE_ICONS = [<HomeRounded />, <ShoppingCartRounded />, <FavoriteRounded />, <MenuRounded />];
 
@@ -103,6 +105,19 @@ export default function DashboardScreen({
   const colors = useColorResources();
   const [messenger] = useState(() => new ScaffoldMessenger());
   const [page, setPage] = useState(pageIndex);
+  // The bottom navigation comes in the frame after the first page has drawn: its bar of the same height and
+  // colour holds its place until then, so the page does not move and its first draw is not held up by it.
+  const [navigationShown, setNavigationShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setNavigationShown(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     // The watcher stays for the rest of the run; notices for a dashboard that is gone are dropped.
@@ -169,50 +184,66 @@ export default function DashboardScreen({
             </Suspense>
           </ScreenErrorBoundary>
         </Box>
-        <BottomNavigation
-          component="nav"
-          data-testid="bottom-navigation"
-          showLabels
-          value={page}
-          onChange={(_event, index: number) => goTo(index)}
-          sx={{
-            bgcolor: 'primary.main',
-            flexShrink: 0,
-            pb: 'env(safe-area-inset-bottom, 0px)',
-            '& .MuiBottomNavigationAction-root': { color: '#FFFFFF', minWidth: 0, position: 'relative' },
-            '& .MuiBottomNavigationAction-label': { fontSize: 12 },
-            // Besides its colour, the page on show has a bold label and a bar above its icon.
-            '& .Mui-selected': { color: `${HIGHLIGHT} !important` },
-            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
-            '& .MuiBottomNavigationAction-root.Mui-selected::before': {
-              content: '""',
-              position: 'absolute',
-              bottom: 0,
-              insetInline: 0,
-              mx: 'auto',
-              width: 28,
-              height: 3,
-              borderRadius: '3px 3px 0 0',
-              bgcolor: '#FFFFFF',
-            },
-            '& .MuiBottomNavigationAction-root:focus-visible': {
-              outline: '2px solid #FFFFFF',
-              outlineOffset: -4,
-            },
-          }}
-        >
-          {PAGE_NAMES.map((name, index) => (
-            <BottomNavigationAction
-              key={name}
-              value={index}
-              label={getTranslated(name)}
-              aria-current={index === page ? 'page' : undefined}
-              icon={
-                index === 1 ? <CartBadge>{icon(1, PAGE_ICONS[1])}</CartBadge> : icon(index, PAGE_ICONS[index])
-              }
-            />
-          ))}
-        </BottomNavigation>
+        {!navigationShown ? (
+          <Box
+            data-testid="bottom-navigation-placeholder"
+            sx={{
+              bgcolor: 'primary.main',
+              flexShrink: 0,
+              height: NAVIGATION_HEIGHT,
+              pb: 'env(safe-area-inset-bottom, 0px)',
+            }}
+          />
+        ) : (
+          <BottomNavigation
+            component="nav"
+            data-testid="bottom-navigation"
+            showLabels
+            value={page}
+            onChange={(_event, index: number) => goTo(index)}
+            sx={{
+              bgcolor: 'primary.main',
+              flexShrink: 0,
+              pb: 'env(safe-area-inset-bottom, 0px)',
+              '& .MuiBottomNavigationAction-root': { color: '#FFFFFF', minWidth: 0, position: 'relative' },
+              '& .MuiBottomNavigationAction-label': { fontSize: 12 },
+              // Besides its colour, the page on show has a bold label and a bar above its icon.
+              '& .Mui-selected': { color: `${HIGHLIGHT} !important` },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 700 },
+              '& .MuiBottomNavigationAction-root.Mui-selected::before': {
+                content: '""',
+                position: 'absolute',
+                bottom: 0,
+                insetInline: 0,
+                mx: 'auto',
+                width: 28,
+                height: 3,
+                borderRadius: '3px 3px 0 0',
+                bgcolor: '#FFFFFF',
+              },
+              '& .MuiBottomNavigationAction-root:focus-visible': {
+                outline: '2px solid #FFFFFF',
+                outlineOffset: -4,
+              },
+            }}
+          >
+            {PAGE_NAMES.map((name, index) => (
+              <BottomNavigationAction
+                key={name}
+                value={index}
+                label={getTranslated(name)}
+                aria-current={index === page ? 'page' : undefined}
+                icon={
+                  index === 1 ? (
+                    <CartBadge>{icon(1, PAGE_ICONS[1])}</CartBadge>
+                  ) : (
+                    icon(index, PAGE_ICONS[index])
+                  )
+                }
+              />
+            ))}
+          </BottomNavigation>
+        )}
       </Box>
     </ScaffoldMessengerScope>
   );

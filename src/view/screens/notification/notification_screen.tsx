@@ -15,7 +15,11 @@ import { ListPageBody, usePageLoad } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { NotificationDialog } from './widget/notification_dialog';
+import { VirtualList } from '../../base/virtual_list';
 import '../../../later_holders';
+
+/** A notification's row before it has been drawn, in pixels. */
+const ROW_HEIGHT_ESTIMATE = 62;
 
 function timeParts(createdAt: string | undefined): { time: string; marker: string } {
   if (!createdAt) return { time: '', marker: '' };
@@ -34,7 +38,7 @@ function NotificationRow({ entry, onTap }: { entry: NotificationModel; onTap: ()
   const isDark = useTheme().palette.mode === 'dark';
   const { time, marker } = timeParts(entry.createdAt);
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box>
       <ButtonBase
         onClick={onTap}
         sx={{
@@ -106,13 +110,13 @@ export default function NotificationScreen() {
       onRefresh={reload}
       label={getTranslated('notifications') ?? ''}
     >
-      <Box
-        component="ul"
-        sx={{ m: 0, p: '10px 0', width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto' }}
-      >
-        {(list ?? []).map((entry, index) => (
-          <NotificationRow key={entry.id ?? `n${index}`} entry={entry} onTap={() => setOpen(entry)} />
-        ))}
+      <Box sx={{ py: '10px', width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto' }}>
+        <VirtualList
+          items={list ?? []}
+          estimateRowHeight={ROW_HEIGHT_ESTIMATE}
+          itemKey={(entry, index) => entry.id ?? `n${index}`}
+          renderItem={(entry) => <NotificationRow entry={entry} onTap={() => setOpen(entry)} />}
+        />
       </Box>
     </ListPageBody>
   );

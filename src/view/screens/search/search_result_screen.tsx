@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -16,12 +16,17 @@ import { CustomTextField } from '../../base/custom_text_field';
 import { LoadFailure } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataWidget } from '../../base/no_data_screen';
-import { ProductShimmerGrid, productGridSx } from '../../base/product_grid';
+import { ProductShimmerGrid } from '../../base/product_grid';
 import { ProductWidget } from '../../base/product_widget';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
+import { VirtualList } from '../../base/virtual_list';
+import { AppHelper } from '../../../helper/app_helper';
 import { FilterWidget, filterMaxValue } from './widget/filter_widget';
 import '../../../later_holders';
+
+/** A tile's height before it has been drawn, in pixels. */
+const TILE_HEIGHT_ESTIMATE = 105;
 
 /** The products the last search found, with their count and the filter that narrows them. */
 export default function SearchResultScreen({ searchString }: { searchString: string }) {
@@ -32,6 +37,7 @@ export default function SearchResultScreen({ searchString }: { searchString: str
   const context = useBuildContext();
   const search = useProvider(SearchProvider);
   const [filterMax, setFilterMax] = useState<number | undefined>(undefined);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   const runSearch = () =>
     void search.searchProduct(searchString, context, readProvider(LocalizationProvider).locale.languageCode);
@@ -44,9 +50,8 @@ export default function SearchResultScreen({ searchString }: { searchString: str
   }, []);
 
   const products = search.searchProductList;
-  const all = search.filterProductList;
-
-  const openFilter = () => setFilterMax(filterMaxValue((all ?? []).map((p) => p.price)));
+  // Every product of the search is read only when the filter opens.
+  const openFilter = () => setFilterMax(filterMaxValue((search.filterProductList ?? []).map((p) => p.price)));
 
   const close = () => {
     const navigator = context.navigator;
@@ -54,7 +59,7 @@ export default function SearchResultScreen({ searchString }: { searchString: str
     else navigator.pushReplacementNamed(Routes.searchScreen);
   };
 
-  const gridSx = productGridSx(width);
+  const grid = AppHelper.instance.getSilverDelegate(width);
 
   let area;
   if (products === undefined && search.searchFailed) {
@@ -65,11 +70,17 @@ export default function SearchResultScreen({ searchString }: { searchString: str
     area = <NoDataWidget isNothing />;
   } else {
     area = (
-      <Box sx={gridSx} data-testid="search-results">
-        {products.map((product, i) => (
-          <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
-        ))}
-      </Box>
+      <VirtualList
+        items={products}
+        columns={grid.crossAxisCount}
+        estimateRowHeight={TILE_HEIGHT_ESTIMATE}
+        rowGap={grid.mainAxisSpacing}
+        columnGap={grid.crossAxisSpacing}
+        scrollRef={scrollRef}
+        testId="search-results"
+        itemKey={(product, i) => `${product.id ?? 'p'}-${i}`}
+        renderItem={(product) => <ProductWidget product={product} />}
+      />
     );
   }
 
@@ -104,7 +115,7 @@ export default function SearchResultScreen({ searchString }: { searchString: str
             isIcon
             suffixIconUrl={Images.filter}
             suffixIconLabel={getTranslated('filter') ?? ''}
-            onSuffixTap={all === undefined ? undefined : openFilter}
+            onSuffixTap={products === undefined ? undefined : openFilter}
           />
         </Box>
         <IconButton
@@ -123,6 +134,7 @@ export default function SearchResultScreen({ searchString }: { searchString: str
       </Box>
       <Box
         component="main"
+        ref={scrollRef}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -23,6 +23,10 @@ import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { reorder } from '../reorder';
 import { OrderShimmer } from './order_shimmer';
 import '../../../../later_holders';
+import { VirtualList } from '../../../base/virtual_list';
+
+/** An order's card before it has been drawn, in pixels. */
+const ORDER_CARD_ESTIMATE = 150;
 
 /** "1 Item", "3 Items": the number of lines of an order. */
 export function itemCountText(count: number | undefined): string {
@@ -59,7 +63,7 @@ function OrderCard({ order, isRunning }: { order: OrderModel; isRunning: boolean
 
   return (
     <Box
-      component="li"
+      component="div"
       data-testid="order-card"
       data-order-id={order.id}
       sx={{
@@ -158,6 +162,7 @@ export function OrderView({
   const list = (isRunning ? orders.runningOrderList : orders.historyOrderList) ?? [];
   if (list.length === 0) return <NoDataWidget isOrder />;
   const label = getTranslated(isRunning ? 'running' : 'history') ?? '';
+  const newestFirst = [...list].reverse();
   return (
     <Box
       ref={scrollRef}
@@ -168,9 +173,7 @@ export function OrderView({
     >
       <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
         <Box
-          component="ul"
           sx={{
-            m: 0,
             mx: 'auto',
             p: '10px',
             width: '100%',
@@ -179,9 +182,13 @@ export function OrderView({
             minHeight: '100%',
           }}
         >
-          {[...list].reverse().map((order, i) => (
-            <OrderCard key={order.id ?? `o${i}`} order={order} isRunning={isRunning} />
-          ))}
+          <VirtualList
+            items={newestFirst}
+            scrollRef={scrollRef}
+            estimateRowHeight={ORDER_CARD_ESTIMATE}
+            itemKey={(order, i) => order.id ?? `o${i}`}
+            renderItem={(order) => <OrderCard order={order} isRunning={isRunning} />}
+          />
         </Box>
       </PullToRefresh>
     </Box>

@@ -9,12 +9,17 @@ import { Dimensions } from '../../../../utill/dimensions';
 import { useBuildWork } from '../../../base/build_work';
 import { LoadFailure } from '../../../base/load_failure';
 import { NoDataWidget } from '../../../base/no_data_screen';
-import { ProductShimmerGrid, productGridSx } from '../../../base/product_grid';
+import { ProductShimmerGrid } from '../../../base/product_grid';
 import { ProductWidget } from '../../../base/product_widget';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
+import { VirtualList } from '../../../base/virtual_list';
+import { AppHelper } from '../../../../helper/app_helper';
 
 /** How close to the end of the scroll the next page is asked for, in pixels. */
 export const NEXT_PAGE_THRESHOLD = 300;
+
+/** A tile's height before it has been drawn, in pixels. */
+const TILE_HEIGHT_ESTIMATE = 105;
 
 /** Whether the scroll view is within the threshold of its end (or does not fill its height at all). */
 export function nearScrollEnd(view: {
@@ -99,7 +104,7 @@ export function PopularProductView({
     latestCheck.current();
   }, [list?.length, provider.isLoading, failedPage]);
 
-  const gridSx = productGridSx(width);
+  const layout = AppHelper.instance.getSilverDelegate(width);
 
   const retry = (page: string) => (
     <LoadFailure
@@ -118,12 +123,19 @@ export function PopularProductView({
   } else {
     content = (
       <>
-        <Box sx={gridSx} data-testid="popular-products">
-          {list.map((product, i) => (
-            // A tile draws again only when its product changes, not when a further page arrives.
-            <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
-          ))}
-        </Box>
+        <VirtualList
+          items={list}
+          columns={layout.crossAxisCount}
+          estimateRowHeight={TILE_HEIGHT_ESTIMATE}
+          rowGap={layout.mainAxisSpacing}
+          columnGap={layout.crossAxisSpacing}
+          scrollRef={scrollController}
+          testId="popular-products"
+          label={getTranslated('popular_item') ?? ''}
+          itemKey={(product, i) => `${product.id ?? 'p'}-${i}`}
+          // A tile draws again only when its product changes, not when a further page arrives.
+          renderItem={(product) => <ProductWidget product={product} />}
+        />
         {provider.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
             <CircularProgress
