@@ -136,6 +136,19 @@ export class DeliveryMan {
   }
 }
 
+/** The statuses of an order that is still on its way to the customer: placed and neither delivered nor ended. */
+const RUNNING_STATUSES: ReadonlySet<string> = new Set([
+  'pending',
+  'confirmed',
+  'processing',
+  'out_for_delivery',
+]);
+
+/** Whether an order in this status can still be delivered; an unknown status cannot. */
+export function isRunningStatus(status: string | undefined): boolean {
+  return status !== undefined && RUNNING_STATUSES.has(status);
+}
+
 /** One order of the customer, as the order list and the tracking request give it. */
 export class OrderModel {
   id?: number;

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { AddOn, CartModel } from '../../../data/model/response/cart_model';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
-import type { OrderModel } from '../../../data/model/response/order_model';
+import { isRunningStatus, type OrderModel } from '../../../data/model/response/order_model';
 import type { AddOns } from '../../../data/model/response/product_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { localDate } from '../../../helper/date_time';
@@ -89,7 +89,8 @@ export function orderActions(order: OrderModel, showCancelled: boolean): OrderAc
   const notDelivered = status !== 'delivered';
   return {
     cancel: !showCancelled && status === 'pending',
-    payNow: !showCancelled && order.paymentStatus === 'unpaid' && notCash && notDelivered,
+    // Paying is offered only for an order that can still be delivered: never for one that ended.
+    payNow: !showCancelled && order.paymentStatus === 'unpaid' && notCash && isRunningStatus(status),
     change: order.paymentStatus !== 'paid' && notCash && notDelivered,
     cancelledBox: showCancelled,
     track: status === 'confirmed' || status === 'processing' || status === 'out_for_delivery',
