@@ -537,6 +537,19 @@ describe('routing', () => {
     const other = await open.request('/api/v1/config', { headers: { Origin: 'https://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it('lets the placement carry its idempotency key from an allowed origin', async () => {
+    const { app } = createApp({ control: true, corsOrigins: ['capacitor://localhost'] });
+    const preflight = await app.request('/api/v1/customer/order/place', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'capacitor://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idempotency-key');
+  });
 });
 
 describe('built app', () => {

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import { errorBody, nodeIncoming, reasonPhrase, type DemoEnv } from './http.ts';
+import { errorBody, nodeIncoming, reasonPhrase, type DemoContext, type DemoEnv } from './http.ts';
 import type { DemoState, Fault, FaultAction } from './state.ts';
 
 /** Raised in process (no socket to destroy) for a "drop" fault: the caller sees a failed request, as over a network. */
@@ -32,8 +32,12 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
     return '"count" must be a whole number >= 1';
 
-  const kinds = ['status', 'delayMs', 'malformed', 'drop'].filter((key) => input[key] !== undefined);
-  if (kinds.length !== 1) return 'give exactly one of "status", "delayMs", "malformed" and "drop"';
+  const kinds = ['status', 'delayMs', 'malformed', 'drop', 'dropAfterAnswer'].filter(
+    (key) => input[key] !== undefined,
+  );
+  if (kinds.length !== 1) {
+    return 'give exactly one of "status", "delayMs", "malformed", "drop" and "dropAfterAnswer"';
+  }
   let action: FaultAction;
   switch (kinds[0]) {
     case 'status': {
@@ -58,6 +62,10 @@ export function parseFault(input: unknown, id: number): Fault | string {
     case 'malformed':
       if (input.malformed !== true) return '"malformed" must be true';
       action = { kind: 'malformed' };
+      break;
+    case 'dropAfterAnswer':
+      if (input.dropAfterAnswer !== true) return '"dropAfterAnswer" must be true';
+      action = { kind: 'dropAfterAnswer' };
       break;
     default:
       if (input.drop !== true) return '"drop" must be true';
@@ -123,6 +131,15 @@ function hold(state: DemoState, ms: number, signal: AbortSignal): Promise<boolea
   });
 }
 
+/** Destroys the connection: the client gets no answer at all. */
+function drop(c: DemoContext): Response {
+  const incoming = nodeIncoming(c);
+  if (!incoming) throw new DroppedConnection();
+  c.set('dropped', true);
+  incoming.socket.destroy();
+  return new Response(null, { status: 500 });
+}
+
 /** Lets the next matching requests misbehave, as the control interface asked. */
 export function faults(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
@@ -137,13 +154,12 @@ export function faults(state: DemoState): MiddlewareHandler<DemoEnv> {
       case 'delay':
         if (await hold(state, action.delayMs, c.req.raw.signal)) return next();
         return new Response(null, { status: 503 });
-      case 'drop': {
-        const incoming = nodeIncoming(c);
-        if (!incoming) throw new DroppedConnection();
-        c.set('dropped', true);
-        incoming.socket.destroy();
-        return new Response(null, { status: 500 });
-      }
+      case 'drop':
+        return drop(c);
+      case 'dropAfterAnswer':
+        // The request is carried out (an order is placed), then its answer is lost on the way back.
+        await next();
+        return drop(c);
     }
   };
 }

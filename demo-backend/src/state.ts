@@ -62,7 +62,8 @@ export type FaultAction =
   | { kind: 'status'; status: number; body?: unknown; text?: string; contentType?: string }
   | { kind: 'delay'; delayMs: number }
   | { kind: 'malformed' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'dropAfterAnswer' };
 
 export interface Fault {
   id: number;

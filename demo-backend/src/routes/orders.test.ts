@@ -338,3 +338,80 @@ describe('order control endpoints', () => {
     expect((await control(`/__control/orders/${id}/delivery-man`, body)).status).toBe(status);
   });
 });
+
+describe('placing with an idempotency key', () => {
+  beforeEach(() => {
+    state.data.products = [
+      { ...menuProduct(1, 'Saffron chicken rice', 14.5), add_ons: [{ id: 1, name: 'Yoghurt', price: 1.5 }] },
+    ];
+  });
+  const key = (value: string) => ({ 'Idempotency-Key': value });
+  const placed = () => state.data.orders.filter((o) => o.user_id === 1).length;
+
+  it('answers a repeated key with the first answer and places nothing new', async () => {
+    const before = placed();
+    const first = await call('POST', `${ORDER}/place`, placeBody(), key('3b5e-a1'));
+    const again = await call('POST', `${ORDER}/place`, placeBody(), key('3b5e-a1'));
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(placed()).toBe(before + 1);
+    const other = await call('POST', `${ORDER}/place`, placeBody(), key('77c0-b2'));
+    expect(other.body.order_id).toBe((first.body.order_id as number) + 1);
+  });
+
+  it('places once for two requests with one key sent at the same time', async () => {
+    const before = placed();
+    const both = await Promise.all([
+      call('POST', `${ORDER}/place`, placeBody(), key('same')),
+      call('POST', `${ORDER}/place`, placeBody(), key('same')),
+    ]);
+    expect(both[0]).toEqual(both[1]);
+    expect(placed()).toBe(before + 1);
+  });
+
+  it("keeps one customer's key apart from another's", async () => {
+    const mine = await call('POST', `${ORDER}/place`, placeBody(), key('k-1'));
+    auth = { Authorization: `Bearer ${issueToken(state, 2)}` };
+    const theirs = await call(
+      'POST',
+      `${ORDER}/place`,
+      placeBody({ delivery_address_id: 0, order_type: 'take_away' }),
+      key('k-1'),
+    );
+    expect(theirs.status).toBe(200);
+    expect(theirs.body.order_id).not.toBe(mine.body.order_id);
+  });
+
+  it.each([
+    ['another order under a used key', () => placeBody({ order_note: 'Other' }), 'k-2', 422],
+    ['a key with a blank', () => placeBody(), 'two words', 400],
+    ['an over-long key', () => placeBody(), 'x'.repeat(256), 400],
+  ])('refuses %s', async (_what, body, value, status) => {
+    await call('POST', `${ORDER}/place`, placeBody(), key('k-2'));
+    const before = placed();
+    const answer = await call('POST', `${ORDER}/place`, body(), key(value));
+    expect(answer.status).toBe(status);
+    expect((answer.body.errors as Json[])[0].code).toBe('idempotency_key');
+    expect(placed()).toBe(before);
+  });
+
+  it('does not keep a refusal: the corrected order can be sent under the same key', async () => {
+    const refusedFirst = await call('POST', `${ORDER}/place`, placeBody({ branch_id: 9 }), key('k-3'));
+    expect(refusedFirst.status).toBe(422);
+    expect((await call('POST', `${ORDER}/place`, placeBody(), key('k-3'))).status).toBe(200);
+  });
+
+  it('a fault can store the order and then lose its answer; the retry gets the first answer', async () => {
+    const before = placed();
+    await app.request('/__control/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: `${ORDER}/place`, dropAfterAnswer: true }),
+    });
+    await expect(call('POST', `${ORDER}/place`, placeBody(), key('lost-1'))).rejects.toThrow(/dropped/);
+    expect(placed()).toBe(before + 1);
+    const retry = await call('POST', `${ORDER}/place`, placeBody(), key('lost-1'));
+    expect(retry.body.order_id).toBe(state.data.orders.at(-1)!.id);
+    expect(placed()).toBe(before + 1);
+  });
+});

@@ -357,6 +357,68 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
   return c.json({ message: text(c, MESSAGES.placed), order_id: id });
 }
 
+// Placements by idempotency key: a repeated key of the same customer gets the first answer and places nothing.
+
+/** A key the client made for one confirmation: visible ASCII, at most 255 characters. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
+/** Keys remembered per demo data set; the oldest are forgotten beyond this many. */
+const KEPT_PLACEMENTS = 1000;
+
+interface Placement {
+  /** The body as it came, to tell a retry from another order under the same key. */
+  sent: string;
+  status: ContentfulStatusCode;
+  answer: Promise<unknown>;
+}
+
+// Tied to the data set, so that a reset forgets them with the orders.
+const placementsByData = new WeakMap<object, Map<string, Placement>>();
+
+function placementsOf(state: DemoState): Map<string, Placement> {
+  let placements = placementsByData.get(state.data);
+  if (!placements) {
+    placements = new Map();
+    placementsByData.set(state.data, placements);
+  }
+  return placements;
+}
+
+/**
+ * Places the order once per key: the first placement under a key is remembered with its answer, and a
+ * repetition with the same body gets that answer again. Refusals are not remembered, so a corrected order can
+ * be sent under its key. Everything between the look-up and the remembering runs without a pause, so two
+ * requests with one key cannot both place.
+ */
+function placeOnce(c: Context<DemoEnv>, state: DemoState, body: Json): Response | Promise<Response> {
+  const key = c.req.header('idempotency-key');
+  if (key === undefined) return place(c, state, body);
+  if (!IDEMPOTENCY_KEY.test(key)) {
+    return refused(c, 400, 'idempotency_key', 'The Idempotency-Key must be 1 to 255 visible characters.');
+  }
+  const placements = placementsOf(state);
+  const id = `${c.get('customerId')}:${key}`;
+  const sent = JSON.stringify(body);
+  const first = placements.get(id);
+  if (first) {
+    if (first.sent !== sent) {
+      return invalid(c, {
+        code: 'idempotency_key',
+        message: 'This Idempotency-Key was sent with another order.',
+      });
+    }
+    return first.answer.then((answer) => c.json(answer, first.status));
+  }
+  const response = place(c, state, body);
+  if (response.status === 200) {
+    placements.set(id, { sent, status: 200, answer: response.clone().json() });
+    for (const old of placements.keys()) {
+      if (placements.size <= KEPT_PLACEMENTS) break;
+      placements.delete(old);
+    }
+  }
+  return response;
+}
+
 export function orderRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
   const auth = requireAuth(state);
@@ -366,7 +428,7 @@ export function orderRoutes(state: DemoState): Hono<DemoEnv> {
   routes.post('/api/v1/customer/order/place', async (c) => {
     const body = await readBody(c);
     if (!body) return refused(c, 400, 'invalid_json', 'The body must be a JSON object');
-    return place(c, state, body);
+    return placeOnce(c, state, body);
   });
 
   routes.get('/api/v1/customer/order/list', (c) => {
