@@ -206,26 +206,33 @@ describe('OrderProvider.placeOrder', () => {
       'a numeric order id',
       json({ message: 'Order placed', order_id: 1021 }),
       0,
-      [true, 'Order placed', '1021', 0],
+      [true, 'Order placed', '1021', 0, false],
     ],
     [
       'a text order id',
       json({ message: 'Order placed', order_id: '1021' }),
       4,
-      [true, 'Order placed', '1021', 4],
+      [true, 'Order placed', '1021', 4, false],
     ],
-    ['no network', offline, 4, [false, NO_NETWORK, '-1', -1]],
-    ['a refusal', refusal('Branch closed'), 4, [false, 'Branch closed', '-1', -1]],
-    ['an answer without an order id', json({ message: 'Order placed' }), 4, [false, NOT_A_SUBTYPE, '-1', -1]],
-    ['an answer that is a list', json([1021]), 4, [false, NOT_A_SUBTYPE, '-1', -1]],
+    // Without an answer that says so, the order may have been placed: the confirmation keeps its key.
+    ['no network', offline, 4, [false, NO_NETWORK, '-1', -1, true]],
+    ['a refusal', refusal('Branch closed'), 4, [false, 'Branch closed', '-1', -1, false]],
+    [
+      'an answer without an order id',
+      json({ message: 'Order placed' }),
+      4,
+      [false, NOT_A_SUBTYPE, '-1', -1, true],
+    ],
+    ['an answer that is a list', json([1021]), 4, [false, NOT_A_SUBTYPE, '-1', -1, true]],
     [
       'status 201',
       json({ order_id: 1 }, 201),
       4,
-      [false, 'Failed to load data - status code: 201', '-1', -1],
+      [false, 'Failed to load data - status code: 201', '-1', -1, true],
     ],
+    ['a server error', refusal('down', 503), 4, [false, 'Service Unavailable', '-1', -1, true]],
   ])(
-    'with %s calls back (success, message, order id, address id)',
+    'with %s calls back (success, message, order id, address id, may be placed)',
     async (_what, answer, addressId, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       answers[`${P}/place`] = answer;

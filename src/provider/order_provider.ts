@@ -3,6 +3,7 @@ import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_h
 import { JsonTypeError, asObject } from '../data/model/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
+import { ErrorResponse } from '../data/model/response/base/error_response';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, isRunningStatus } from '../data/model/response/order_model';
@@ -15,12 +16,17 @@ import { openingWindow } from '../helper/date_time';
 import { logConsole, logInfo } from '../helper/log';
 import { ObservableState } from './observable_state';
 
-/** Placing: success, the server's message, the new order's id as text, the body's delivery address id. */
+/**
+ * Placing: success, the server's message, the new order's id as text, the body's delivery address id, and
+ * whether the order may have been placed although no answer said so (the connection failed, or the answer
+ * could not be read): only then is the same confirmation to be retried with the same key.
+ */
 export type PlaceOrderCallback = (
   isSuccess: boolean,
   message: string,
   orderId: string,
   addressId: number,
+  mayBePlaced: boolean,
 ) => void;
 /** Cancelling: the message, success, the order id (or "-1" on failure). */
 export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId: string) => void;
@@ -236,10 +242,14 @@ export class OrderProvider extends ObservableState {
 
   // Orders.
 
-  async placeOrder(body: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
+  async placeOrder(
+    body: PlaceOrderBody,
+    callback: PlaceOrderCallback,
+    idempotencyKey?: string,
+  ): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
-    const apiResponse = await this.orderRepo.placeOrder(body);
+    const apiResponse = await this.orderRepo.placeOrder(body, idempotencyKey);
     this._isLoading = false;
     const answer = readAnswer(apiResponse, (data) => {
       const json = asObject(data, 'order place');
@@ -253,11 +263,12 @@ export class OrderProvider extends ObservableState {
     try {
       if (answer.ok) {
         logConsole(`-------- Order placed successfully ${answer.value.orderId} ----------`);
-        callback(true, answer.value.message, answer.value.orderId, body.deliveryAddressId ?? -1);
+        callback(true, answer.value.message, answer.value.orderId, body.deliveryAddressId ?? -1, false);
       } else {
         const message = failureMessage(answer.failure);
         logConsole(`-------- Order place failed: ${message} ----------`);
-        callback(false, message, '-1', -1);
+        // Only a refusal with its list of errors says for sure that nothing was placed.
+        callback(false, message, '-1', -1, !(answer.failure.error instanceof ErrorResponse));
       }
     } finally {
       this.notifyListeners();
