@@ -22,7 +22,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Reads a fault request of the control interface; a text is the reason it was refused. */
 export function parseFault(input: unknown, id: number): Fault | string {
   if (!isRecord(input)) return 'the fault must be a JSON object';
-  const { method, path, prefix, count = 1 } = input;
+  const { method, path, prefix, query, count = 1 } = input;
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
     return '"method" must be an HTTP method';
   }
@@ -31,6 +31,12 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (typeof where !== 'string' || !where.startsWith('/')) return '"path" and "prefix" must start with "/"';
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
     return '"count" must be a whole number >= 1';
+  if (
+    query !== undefined &&
+    (!isRecord(query) || !Object.values(query).every((value) => typeof value === 'string'))
+  ) {
+    return '"query" must be an object of texts';
+  }
 
   const kinds = ['status', 'delayMs', 'malformed', 'drop', 'dropAfterAnswer'].filter(
     (key) => input[key] !== undefined,
@@ -76,19 +82,24 @@ export function parseFault(input: unknown, id: number): Fault | string {
     method: typeof method === 'string' ? method.toUpperCase() : undefined,
     path: path as string | undefined,
     prefix: prefix as string | undefined,
+    query: query === undefined ? undefined : { ...(query as Record<string, string>) },
     remaining: count,
     action,
   };
 }
 
-function matches(fault: Fault, method: string, path: string): boolean {
+function matches(fault: Fault, method: string, url: URL): boolean {
   if (fault.method !== undefined && fault.method !== method) return false;
+  for (const [name, value] of Object.entries(fault.query ?? {})) {
+    if (!url.searchParams.getAll(name).includes(value)) return false;
+  }
+  const path = url.pathname;
   return fault.path !== undefined ? fault.path === path : path.startsWith(fault.prefix ?? '');
 }
 
 /** The first fault that the request meets, used up by one; spent faults are removed. */
-export function takeFault(state: DemoState, method: string, path: string): Fault | undefined {
-  const fault = state.faults.find((f) => matches(f, method, path));
+export function takeFault(state: DemoState, method: string, url: URL): Fault | undefined {
+  const fault = state.faults.find((f) => matches(f, method, url));
   if (!fault) return undefined;
   fault.remaining -= 1;
   if (fault.remaining === 0) state.faults = state.faults.filter((f) => f !== fault);
@@ -143,7 +154,7 @@ function drop(c: DemoContext): Response {
 /** Lets the next matching requests misbehave, as the control interface asked. */
 export function faults(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
-    const fault = takeFault(state, c.req.method, new URL(c.req.url).pathname);
+    const fault = takeFault(state, c.req.method, new URL(c.req.url));
     if (!fault) return next();
     const { action } = fault;
     switch (action.kind) {

@@ -70,6 +70,8 @@ export interface Fault {
   method?: string;
   path?: string;
   prefix?: string;
+  /** Query values the request must carry, each equal (others may come with them). */
+  query?: Record<string, string>;
   /** Matching requests still to misbehave. */
   remaining: number;
   action: FaultAction;
