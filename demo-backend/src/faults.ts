@@ -151,6 +151,22 @@ function drop(c: DemoContext): Response {
   return new Response(null, { status: 500 });
 }
 
+/**
+ * Closes the connection after the first bytes of a status line: the answer breaks off. A browser sends a
+ * request again by itself when a kept-alive connection closes before any byte of its answer; not after this.
+ */
+async function cutShort(c: DemoContext): Promise<Response> {
+  const incoming = nodeIncoming(c);
+  if (!incoming) throw new DroppedConnection();
+  c.set('dropped', true);
+  const { socket } = incoming;
+  await new Promise<void>((resolve) => {
+    socket.once('close', () => resolve());
+    socket.write('HTTP/1.1 200 OK\r\n', () => socket.destroy());
+  });
+  return new Response(null, { status: 500 });
+}
+
 /** Lets the next matching requests misbehave, as the control interface asked. */
 export function faults(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
@@ -170,7 +186,7 @@ export function faults(state: DemoState): MiddlewareHandler<DemoEnv> {
       case 'dropAfterAnswer':
         // The request is carried out (an order is placed), then its answer is lost on the way back.
         await next();
-        return drop(c);
+        return cutShort(c);
     }
   };
 }
