@@ -47,7 +47,7 @@ export async function placeOrder(
       ],
       coupon_discount_amount: 0,
       coupon_discount_title: null,
-      order_amount: 34.95,
+      order_amount: 36.45,
       order_type: orderType,
       delivery_address_id: orderType === 'delivery' ? 1 : 0,
       payment_method: paymentMethod,

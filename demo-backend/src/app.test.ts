@@ -405,10 +405,22 @@ describe('faults', () => {
     [{ path: '/a', status: 500, count: 0 }],
     [{ path: '/a', delayMs: -1 }],
     [{ path: '/a', malformed: false }],
+    [{ path: '/a', dropAfterAnswer: 1 }],
+    [{ path: '/a', status: 500, query: 'order_id=1' }],
+    [{ path: '/a', status: 500, query: { order_id: 1 } }],
   ])('refuses the fault %j', async (fault) => {
     const { app, state } = createApp({ control: true });
     expect((await app.request('/__control/faults', jsonPost(fault))).status).toBe(400);
     expect(state.faults).toEqual([]);
+  });
+
+  it('meets only the requests that carry the query values it names', async () => {
+    const { app } = createApp({ control: true });
+    const path = '/api/v1/products/details';
+    await app.request('/__control/faults', jsonPost({ prefix: path, query: { id: '4' }, status: 503 }));
+    expect((await app.request(`${path}/1?id=3`)).status).not.toBe(503);
+    expect((await app.request(`${path}/1?lang=en&id=4`)).status).toBe(503);
+    expect((await app.request(`${path}/1?id=4`)).status).not.toBe(503);
   });
 
   it('delays the next matching answer, then answers normally', async () => {
@@ -536,6 +548,19 @@ describe('routing', () => {
     ).toBe('capacitor://localhost');
     const other = await open.request('/api/v1/config', { headers: { Origin: 'https://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lets the placement carry its idempotency key from an allowed origin', async () => {
+    const { app } = createApp({ control: true, corsOrigins: ['capacitor://localhost'] });
+    const preflight = await app.request('/api/v1/customer/order/place', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'capacitor://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idempotency-key');
   });
 });
 

@@ -39,7 +39,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   if (state.options.corsOrigins.length > 0) {
     const allowed = cors({
       origin: state.options.corsOrigins,
-      allowHeaders: ['Content-Type', 'Authorization', 'X-localization'],
+      allowHeaders: ['Content-Type', 'Authorization', 'X-localization', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
       maxAge: 600,
     });

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import { errorBody, nodeIncoming, reasonPhrase, type DemoEnv } from './http.ts';
+import { errorBody, nodeIncoming, reasonPhrase, type DemoContext, type DemoEnv } from './http.ts';
 import type { DemoState, Fault, FaultAction } from './state.ts';
 
 /** Raised in process (no socket to destroy) for a "drop" fault: the caller sees a failed request, as over a network. */
@@ -22,7 +22,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Reads a fault request of the control interface; a text is the reason it was refused. */
 export function parseFault(input: unknown, id: number): Fault | string {
   if (!isRecord(input)) return 'the fault must be a JSON object';
-  const { method, path, prefix, count = 1 } = input;
+  const { method, path, prefix, query, count = 1 } = input;
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
     return '"method" must be an HTTP method';
   }
@@ -31,9 +31,19 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (typeof where !== 'string' || !where.startsWith('/')) return '"path" and "prefix" must start with "/"';
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
     return '"count" must be a whole number >= 1';
+  if (
+    query !== undefined &&
+    (!isRecord(query) || !Object.values(query).every((value) => typeof value === 'string'))
+  ) {
+    return '"query" must be an object of texts';
+  }
 
-  const kinds = ['status', 'delayMs', 'malformed', 'drop'].filter((key) => input[key] !== undefined);
-  if (kinds.length !== 1) return 'give exactly one of "status", "delayMs", "malformed" and "drop"';
+  const kinds = ['status', 'delayMs', 'malformed', 'drop', 'dropAfterAnswer'].filter(
+    (key) => input[key] !== undefined,
+  );
+  if (kinds.length !== 1) {
+    return 'give exactly one of "status", "delayMs", "malformed", "drop" and "dropAfterAnswer"';
+  }
   let action: FaultAction;
   switch (kinds[0]) {
     case 'status': {
@@ -59,6 +69,10 @@ export function parseFault(input: unknown, id: number): Fault | string {
       if (input.malformed !== true) return '"malformed" must be true';
       action = { kind: 'malformed' };
       break;
+    case 'dropAfterAnswer':
+      if (input.dropAfterAnswer !== true) return '"dropAfterAnswer" must be true';
+      action = { kind: 'dropAfterAnswer' };
+      break;
     default:
       if (input.drop !== true) return '"drop" must be true';
       action = { kind: 'drop' };
@@ -68,19 +82,24 @@ export function parseFault(input: unknown, id: number): Fault | string {
     method: typeof method === 'string' ? method.toUpperCase() : undefined,
     path: path as string | undefined,
     prefix: prefix as string | undefined,
+    query: query === undefined ? undefined : { ...(query as Record<string, string>) },
     remaining: count,
     action,
   };
 }
 
-function matches(fault: Fault, method: string, path: string): boolean {
+function matches(fault: Fault, method: string, url: URL): boolean {
   if (fault.method !== undefined && fault.method !== method) return false;
+  for (const [name, value] of Object.entries(fault.query ?? {})) {
+    if (!url.searchParams.getAll(name).includes(value)) return false;
+  }
+  const path = url.pathname;
   return fault.path !== undefined ? fault.path === path : path.startsWith(fault.prefix ?? '');
 }
 
 /** The first fault that the request meets, used up by one; spent faults are removed. */
-export function takeFault(state: DemoState, method: string, path: string): Fault | undefined {
-  const fault = state.faults.find((f) => matches(f, method, path));
+export function takeFault(state: DemoState, method: string, url: URL): Fault | undefined {
+  const fault = state.faults.find((f) => matches(f, method, url));
   if (!fault) return undefined;
   fault.remaining -= 1;
   if (fault.remaining === 0) state.faults = state.faults.filter((f) => f !== fault);
@@ -123,10 +142,35 @@ function hold(state: DemoState, ms: number, signal: AbortSignal): Promise<boolea
   });
 }
 
+/** Destroys the connection: the client gets no answer at all. */
+function drop(c: DemoContext): Response {
+  const incoming = nodeIncoming(c);
+  if (!incoming) throw new DroppedConnection();
+  c.set('dropped', true);
+  incoming.socket.destroy();
+  return new Response(null, { status: 500 });
+}
+
+/**
+ * Closes the connection after the first bytes of a status line: the answer breaks off. A browser sends a
+ * request again by itself when a kept-alive connection closes before any byte of its answer; not after this.
+ */
+async function cutShort(c: DemoContext): Promise<Response> {
+  const incoming = nodeIncoming(c);
+  if (!incoming) throw new DroppedConnection();
+  c.set('dropped', true);
+  const { socket } = incoming;
+  await new Promise<void>((resolve) => {
+    socket.once('close', () => resolve());
+    socket.write('HTTP/1.1 200 OK\r\n', () => socket.destroy());
+  });
+  return new Response(null, { status: 500 });
+}
+
 /** Lets the next matching requests misbehave, as the control interface asked. */
 export function faults(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
-    const fault = takeFault(state, c.req.method, new URL(c.req.url).pathname);
+    const fault = takeFault(state, c.req.method, new URL(c.req.url));
     if (!fault) return next();
     const { action } = fault;
     switch (action.kind) {
@@ -137,13 +181,12 @@ export function faults(state: DemoState): MiddlewareHandler<DemoEnv> {
       case 'delay':
         if (await hold(state, action.delayMs, c.req.raw.signal)) return next();
         return new Response(null, { status: 503 });
-      case 'drop': {
-        const incoming = nodeIncoming(c);
-        if (!incoming) throw new DroppedConnection();
-        c.set('dropped', true);
-        incoming.socket.destroy();
-        return new Response(null, { status: 500 });
-      }
+      case 'drop':
+        return drop(c);
+      case 'dropAfterAnswer':
+        // The request is carried out (an order is placed), then its answer is lost on the way back.
+        await next();
+        return cutShort(c);
     }
   };
 }

@@ -66,13 +66,16 @@ export type FaultAction =
   | { kind: 'status'; status: number; body?: unknown; text?: string; contentType?: string }
   | { kind: 'delay'; delayMs: number }
   | { kind: 'malformed' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'dropAfterAnswer' };
 
 export interface Fault {
   id: number;
   method?: string;
   path?: string;
   prefix?: string;
+  /** Query values the request must carry, each equal (others may come with them). */
+  query?: Record<string, string>;
   /** Matching requests still to misbehave. */
   remaining: number;
   action: FaultAction;

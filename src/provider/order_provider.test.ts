@@ -205,26 +205,33 @@ describe('OrderProvider.placeOrder', () => {
       'a numeric order id',
       json({ message: 'Order placed', order_id: 1021 }),
       0,
-      [true, 'Order placed', '1021', 0],
+      [true, 'Order placed', '1021', 0, false],
     ],
     [
       'a text order id',
       json({ message: 'Order placed', order_id: '1021' }),
       4,
-      [true, 'Order placed', '1021', 4],
+      [true, 'Order placed', '1021', 4, false],
     ],
-    ['no network', offline, 4, [false, NO_NETWORK, '-1', -1]],
-    ['a refusal', refusal('Branch closed'), 4, [false, 'Branch closed', '-1', -1]],
-    ['an answer without an order id', json({ message: 'Order placed' }), 4, [false, NOT_A_SUBTYPE, '-1', -1]],
-    ['an answer that is a list', json([1021]), 4, [false, NOT_A_SUBTYPE, '-1', -1]],
+    // Without an answer that says so, the order may have been placed: the confirmation keeps its key.
+    ['no network', offline, 4, [false, NO_NETWORK, '-1', -1, true]],
+    ['a refusal', refusal('Branch closed'), 4, [false, 'Branch closed', '-1', -1, false]],
+    [
+      'an answer without an order id',
+      json({ message: 'Order placed' }),
+      4,
+      [false, NOT_A_SUBTYPE, '-1', -1, true],
+    ],
+    ['an answer that is a list', json([1021]), 4, [false, NOT_A_SUBTYPE, '-1', -1, true]],
     [
       'status 201',
       json({ order_id: 1 }, 201),
       4,
-      [false, 'Failed to load data - status code: 201', '-1', -1],
+      [false, 'Failed to load data - status code: 201', '-1', -1, true],
     ],
+    ['a server error', refusal('down', 503), 4, [false, 'Service Unavailable', '-1', -1, true]],
   ])(
-    'with %s calls back (success, message, order id, address id)',
+    'with %s calls back (success, message, order id, address id, may be placed)',
     async (_what, answer, addressId, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       answers[`${P}/place`] = answer;
@@ -364,12 +371,29 @@ describe('OrderProvider.trackOrder', () => {
   ])('after %s answers (false, message), shows it and has no order', async (_what, answer, message) => {
     answers[`${P}/track`] = answer;
     const { orders } = await provider();
-    await orders.trackOrder('1', new OrderModel(1, 1), context(), false);
+    const other = new OrderModel(2, 1);
+    await orders.trackOrder('2', other, context(), false);
     const ctx = context();
     const outcome = await orders.trackOrder('1', undefined, ctx, false);
     expect([outcome.isSuccess, outcome.message]).toEqual([false, message]);
     expect(orders.trackModel).toBeUndefined();
+    expect(orders.responseModel).toBe(outcome);
     expect(ctx.messenger.current?.content).toBe(message);
+    // The page of the other order keeps it.
+    expect(orders.followedOrder('2').order).toBe(other);
+  });
+
+  it('a failed load from the tracking page keeps the order and lines the details page shows', async () => {
+    answers[`${P}/details`] = json([detailLine()]);
+    answers[`${P}/track`] = offline;
+    const { orders } = await provider();
+    const shown = new OrderModel(1, 1);
+    await orders.trackOrder('1', shown, context(), false);
+    await orders.getOrderDetails('1', context(), 'en');
+    const outcome = await orders.trackOrder('1', undefined, context(), true);
+    expect(outcome.isSuccess).toBe(false);
+    const held = orders.followedOrder('1');
+    expect([held.order, held.lines?.length, held.outcome]).toEqual([shown, 1, outcome]);
   });
 
   it('keeps the loaded lines only when called from the tracking page', async () => {
@@ -380,6 +404,79 @@ describe('OrderProvider.trackOrder', () => {
     expect(orders.orderDetails).toHaveLength(1);
     await orders.trackOrder('1', new OrderModel(1, 1), context(), false);
     expect(orders.orderDetails).toBeUndefined();
+  });
+});
+
+/** An answer that waits until the test lets it go. */
+function held(answer: () => Response): { answer: () => Promise<Response>; release: () => void } {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { answer: async () => (await gate, answer()), release: () => release() };
+}
+
+describe('answers that come late', () => {
+  const LAST = '/api/v1/delivery-man/last-location';
+
+  it('each order keeps its own order, lines and delivery man, whatever order the answers come in', async () => {
+    const slow = {
+      details: held(json([detailLine({ id: 41 })])),
+      track: held(json(order(100004, 'out_for_delivery', { order_type: 'delivery' }))),
+      man: held(json({ id: 1, order_id: 100004, latitude: '41.80', longitude: '-87.60' })),
+    };
+    const byOrder = (request: Request, fast: () => Response, slowOne: { answer: () => Promise<Response> }) =>
+      new URL(request.url).searchParams.get('order_id') === '100004' ? slowOne.answer() : fast();
+    server.use(
+      http.get(`${BASE_URL}${P}/details`, ({ request }) =>
+        byOrder(request, json([detailLine({ id: 51 }), detailLine({ id: 52 })]), slow.details),
+      ),
+      http.get(`${BASE_URL}${P}/track`, ({ request }) =>
+        byOrder(request, json(order(100005, 'pending', { order_type: 'take_away' })), slow.track),
+      ),
+      http.get(`${BASE_URL}${LAST}`, ({ request }) =>
+        byOrder(request, json({ id: 2, order_id: 100005, latitude: '41.90', longitude: '-87.70' }), slow.man),
+      ),
+    );
+    const { orders } = await provider();
+    const first = [
+      orders.trackOrder('100004', undefined, context(), true),
+      orders.getDeliveryManData('100004', context()),
+      orders.getOrderDetails('100004', context(), 'en'),
+    ];
+    await orders.trackOrder('100005', undefined, context(), true);
+    await orders.getDeliveryManData('100005', context());
+    await orders.getOrderDetails('100005', context(), 'en');
+    Object.values(slow).forEach((s) => s.release());
+    await Promise.all(first);
+
+    const shown = orders.followedOrder('100005');
+    expect(shown.order?.id).toBe(100005);
+    expect(shown.order?.orderType).toBe('take_away');
+    expect(shown.lines?.map((l) => l.id)).toEqual([51, 52]);
+    expect(shown.deliveryMan?.latitude).toBe('41.90');
+    // The current order is the one asked for last, not the one answered last.
+    expect([orders.trackModel?.id, orders.orderDetails?.length, orders.deliveryManModel?.latitude]).toEqual([
+      100005,
+      2,
+      '41.90',
+    ]);
+    expect(orders.followedOrder('100004').order?.id).toBe(100004);
+  });
+
+  it('an answer to a load that a later one of the same order overtook is dropped', async () => {
+    const slow = held(json([detailLine({ id: 1 })]));
+    let calls = 0;
+    server.use(
+      http.get(`${BASE_URL}${P}/details`, () =>
+        ++calls === 1 ? slow.answer() : json([detailLine({ id: 2 })])(),
+      ),
+    );
+    const { orders } = await provider();
+    const late = orders.getOrderDetails('7', context(), 'en');
+    await orders.getOrderDetails('7', context(), 'en');
+    slow.release();
+    // The caller still gets what it asked for (a reorder reads it); the order keeps the newer lines.
+    expect((await late)?.map((l) => l.id)).toEqual([1]);
+    expect(orders.followedOrder('7').lines?.map((l) => l.id)).toEqual([2]);
   });
 });
 

@@ -3,6 +3,7 @@ import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_h
 import { JsonTypeError, asObject, readObjectList } from '../data/model/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
+import { ErrorResponse } from '../data/model/response/base/error_response';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel } from '../data/model/response/order_model';
@@ -16,12 +17,17 @@ import { logConsole, logInfo } from '../helper/log';
 import { ObservableState } from './observable_state';
 import { isDeliveredStatus, isRunningStatus } from '../data/model/response/order_status';
 
-/** Placing: success, the server's message, the new order's id as text, the body's delivery address id. */
+/**
+ * Placing: success, the server's message, the new order's id as text, the body's delivery address id, and
+ * whether the order may have been placed although no answer said so (the connection failed, or the answer
+ * could not be read): only then is the same confirmation to be retried with the same key.
+ */
 export type PlaceOrderCallback = (
   isSuccess: boolean,
   message: string,
   orderId: string,
   addressId: number,
+  mayBePlaced: boolean,
 ) => void;
 /** Cancelling: the message, success, the order id (or "-1" on failure). */
 export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId: string) => void;
@@ -65,6 +71,33 @@ function failureMessage(failure: ApiResponse): string {
   return errorText(failure) ?? '';
 }
 
+/** What is held of one order that a page shows: the order, its lines, its delivery man, its last outcome. */
+export interface FollowedOrder {
+  readonly order: OrderModel | undefined;
+  /** The outcome of the last tracking load of this order. */
+  readonly outcome: ResponseModel | undefined;
+  readonly lines: OrderDetailsModel[] | undefined;
+  readonly deliveryMan: DeliveryManModel | undefined;
+  /** Cancelled from the details page since its last load. */
+  readonly cancelled: boolean;
+}
+
+class Followed implements FollowedOrder {
+  order: OrderModel | undefined;
+  outcome: ResponseModel | undefined;
+  lines: OrderDetailsModel[] | undefined;
+  deliveryMan: DeliveryManModel | undefined;
+  cancelled = false;
+  // The latest load of each kind; an answer to an earlier one is dropped.
+  trackLoad = 0;
+  linesLoad = 0;
+  deliveryManLoad = 0;
+}
+
+const NOTHING_HELD: FollowedOrder = new Followed();
+/** Orders kept at once: every page on the stack that shows one keeps it. */
+const MAX_FOLLOWED = 12;
+
 /**
  * Ordering state: the checkout's choices (order type, address, branch, payment method, delivery slot), placing
  * an order, the running and past orders, one order's lines, the followed order and its delivery man's
@@ -73,14 +106,13 @@ function failureMessage(failure: ApiResponse): string {
 export class OrderProvider extends ObservableState {
   private _runningOrderList: OrderModel[] | undefined;
   private _historyOrderList: OrderModel[] | undefined;
-  private _orderDetails: OrderDetailsModel[] | undefined;
   private _paymentMethodIndex = 0;
-  private _trackModel: OrderModel | undefined;
-  private _responseModel: ResponseModel | undefined;
   private _addressIndex = -1;
   private _isLoading = false;
-  private _showCancelled = false;
-  private _deliveryManModel: DeliveryManModel | undefined;
+  /** Each order a page shows, under its id as text; the last one asked for is the current one. */
+  private readonly followed = new Map<string, Followed>();
+  private currentId: string | undefined;
+  private loadCount = 0;
   private _orderType = 'delivery';
   private _branchIndex = 0;
 
@@ -104,17 +136,19 @@ export class OrderProvider extends ObservableState {
   get historyOrderList(): OrderModel[] | undefined {
     return this._historyOrderList;
   }
+  /** The lines of the order last asked for. */
   get orderDetails(): OrderDetailsModel[] | undefined {
-    return this._orderDetails;
+    return this.current.lines;
   }
   get paymentMethodIndex(): number {
     return this._paymentMethodIndex;
   }
+  /** The order last asked for. */
   get trackModel(): OrderModel | undefined {
-    return this._trackModel;
+    return this.current.order;
   }
   get responseModel(): ResponseModel | undefined {
-    return this._responseModel;
+    return this.current.outcome;
   }
   get addressIndex(): number {
     return this._addressIndex;
@@ -123,10 +157,35 @@ export class OrderProvider extends ObservableState {
     return this._isLoading;
   }
   get showCancelled(): boolean {
-    return this._showCancelled;
+    return this.current.cancelled;
   }
   get deliveryManModel(): DeliveryManModel | undefined {
-    return this._deliveryManModel;
+    return this.current.deliveryMan;
+  }
+
+  /**
+   * What is held of one order. A page reads its own order by id, so an answer for another order never shows
+   * under its number, and a load for another page never clears what it shows.
+   */
+  followedOrder(orderId: string): FollowedOrder {
+    return this.followed.get(orderId) ?? NOTHING_HELD;
+  }
+
+  private get current(): FollowedOrder {
+    return this.currentId === undefined ? NOTHING_HELD : this.followedOrder(this.currentId);
+  }
+
+  /** The entry of an order, made the current and the most recent one; the oldest beyond the limit go. */
+  private follow(orderId: string): Followed {
+    const entry = this.followed.get(orderId) ?? new Followed();
+    this.followed.delete(orderId);
+    this.followed.set(orderId, entry);
+    for (const id of this.followed.keys()) {
+      if (this.followed.size <= MAX_FOLLOWED) break;
+      this.followed.delete(id);
+    }
+    this.currentId = orderId;
+    return entry;
   }
   get orderType(): string {
     return this._orderType;
@@ -183,10 +242,14 @@ export class OrderProvider extends ObservableState {
 
   // Orders.
 
-  async placeOrder(body: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
+  async placeOrder(
+    body: PlaceOrderBody,
+    callback: PlaceOrderCallback,
+    idempotencyKey?: string,
+  ): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
-    const apiResponse = await this.orderRepo.placeOrder(body);
+    const apiResponse = await this.orderRepo.placeOrder(body, idempotencyKey);
     this._isLoading = false;
     const answer = readAnswer(apiResponse, (data) => {
       const json = asObject(data, 'order place');
@@ -200,11 +263,12 @@ export class OrderProvider extends ObservableState {
     try {
       if (answer.ok) {
         logConsole(`-------- Order placed successfully ${answer.value.orderId} ----------`);
-        callback(true, answer.value.message, answer.value.orderId, body.deliveryAddressId ?? -1);
+        callback(true, answer.value.message, answer.value.orderId, body.deliveryAddressId ?? -1, false);
       } else {
         const message = failureMessage(answer.failure);
         logConsole(`-------- Order place failed: ${message} ----------`);
-        callback(false, message, '-1', -1);
+        // Only a refusal with its list of errors says for sure that nothing was placed.
+        callback(false, message, '-1', -1, !(answer.failure.error instanceof ErrorResponse));
       }
     } finally {
       this.notifyListeners();
@@ -230,28 +294,38 @@ export class OrderProvider extends ObservableState {
     this.notifyListeners();
   }
 
+  /**
+   * Loads an order's lines and completes with them (none on failure). They are kept for the order only when
+   * no later load of its lines was started meanwhile.
+   */
   async getOrderDetails(
     orderId: string,
     context: BuildContext,
     languageCode: string,
   ): Promise<OrderDetailsModel[] | undefined> {
-    this._orderDetails = undefined;
+    const entry = this.follow(orderId);
+    entry.lines = undefined;
+    entry.cancelled = false;
+    const load = (entry.linesLoad = ++this.loadCount);
     this._isLoading = true;
-    this._showCancelled = false;
     const apiResponse = await this.orderRepo.getOrderDetails(orderId, languageCode);
     this._isLoading = false;
     const answer = readAnswer(apiResponse, (data) =>
       asList(data, 'order details').map((item) => OrderDetailsModel.fromJson(asObject(item, 'order line'))),
     );
-    if (answer.ok) this._orderDetails = answer.value;
-    else ApiChecker.checkApi(context, answer.failure);
+    if (load === entry.linesLoad) {
+      if (answer.ok) entry.lines = answer.value;
+      else ApiChecker.checkApi(context, answer.failure);
+    }
     this.notifyListeners();
-    return this._orderDetails;
+    return answer.ok ? answer.value : undefined;
   }
 
   /**
    * Follows an order. A given order is taken as it is, at once and without a request; otherwise the order is
-   * asked for. The order lines are forgotten unless called from the tracking page.
+   * asked for. The order lines are forgotten unless called from the tracking page. The order held from before
+   * stays until an answer replaces it: a failed load only records its outcome. An answer to a load that a
+   * later one of the same order overtook is dropped.
    */
   async trackOrder(
     orderId: string,
@@ -259,30 +333,30 @@ export class OrderProvider extends ObservableState {
     context: BuildContext,
     fromTracking: boolean,
   ): Promise<ResponseModel> {
-    this._trackModel = undefined;
-    this._responseModel = undefined;
-    this._showCancelled = false;
-    if (!fromTracking) this._orderDetails = undefined;
+    const entry = this.follow(orderId);
+    entry.outcome = undefined;
+    entry.cancelled = false;
+    if (!fromTracking) entry.lines = undefined;
+    const load = (entry.trackLoad = ++this.loadCount);
     if (orderModel !== undefined) {
-      this._trackModel = orderModel;
+      entry.order = orderModel;
       const outcome = new ResponseModel(true, 'Successful');
-      this._responseModel = outcome;
+      entry.outcome = outcome;
       return outcome;
     }
     this._isLoading = true;
     const apiResponse = await this.orderRepo.trackOrder(orderId);
-    const answer = readAnswer(apiResponse, (data) => OrderModel.fromJson(asObject(data, 'order')));
-    let outcome: ResponseModel;
-    if (answer.ok) {
-      this._trackModel = answer.value;
-      // The order as read: keys that were not read (the delivery man's account data) are not kept.
-      outcome = new ResponseModel(true, answer.value.toString());
-    } else {
-      outcome = new ResponseModel(false, failureMessage(answer.failure));
-      ApiChecker.checkApi(context, answer.failure);
-    }
-    this._responseModel = outcome;
     this._isLoading = false;
+    const answer = readAnswer(apiResponse, (data) => OrderModel.fromJson(asObject(data, 'order')));
+    // The order as read: keys that were not read (the delivery man's account data) are not kept.
+    const outcome = answer.ok
+      ? new ResponseModel(true, answer.value.toString())
+      : new ResponseModel(false, failureMessage(answer.failure));
+    if (load === entry.trackLoad) {
+      if (answer.ok) entry.order = answer.value;
+      else ApiChecker.checkApi(context, answer.failure);
+      entry.outcome = outcome;
+    }
     this.notifyListeners();
     return outcome;
   }
@@ -298,7 +372,7 @@ export class OrderProvider extends ObservableState {
         if (this._runningOrderList !== undefined) {
           this._runningOrderList = this._runningOrderList.filter((order) => String(order.id) !== orderId);
         }
-        this._showCancelled = true;
+        this.follow(orderId).cancelled = true;
         callback(answer.value, true, orderId);
       } else {
         const message = failureMessage(answer.failure);
@@ -321,7 +395,8 @@ export class OrderProvider extends ObservableState {
       if (answer.ok) {
         const running = this._runningOrderList?.find((order) => String(order.id) === orderId);
         if (running) running.paymentMethod = CASH_ON_DELIVERY;
-        if (this._trackModel) this._trackModel.paymentMethod = CASH_ON_DELIVERY;
+        const followed = this.followed.get(orderId)?.order;
+        if (followed) followed.paymentMethod = CASH_ON_DELIVERY;
         callback(answer.value, true);
       } else {
         const message = failureMessage(answer.failure);
@@ -333,14 +408,20 @@ export class OrderProvider extends ObservableState {
     }
   }
 
-  /** Loads the delivery man's last position; after a failure the previous one stays. */
+  /**
+   * Loads the delivery man's last position for an order; after a failure the previous one stays. An answer
+   * to a load that a later one of the same order overtook is dropped.
+   */
   async getDeliveryManData(orderId: string, context: BuildContext): Promise<void> {
+    const entry = this.follow(orderId);
+    const load = (entry.deliveryManLoad = ++this.loadCount);
     const apiResponse = await this.orderRepo.getDeliveryManData(orderId);
+    if (load !== entry.deliveryManLoad) return;
     const answer = readAnswer(apiResponse, (data) =>
       DeliveryManModel.fromJson(asObject(data, 'delivery man location')),
     );
     if (answer.ok) {
-      this._deliveryManModel = answer.value;
+      entry.deliveryMan = answer.value;
       logInfo(`_deliveryManModel= ${answer.value.toString()}`);
     } else {
       ApiChecker.checkApi(context, answer.failure);

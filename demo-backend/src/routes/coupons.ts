@@ -33,6 +33,12 @@ function usable(coupon: CouponJson, today: string): boolean {
   return coupon.status === 1 && coupon.start_date <= today && today <= coupon.expire_date;
 }
 
+/** The coupon of a code (letter case aside) when it can be used today. */
+export function usableCoupon(state: DemoState, code: string): CouponJson | undefined {
+  const coupon = state.data.coupons.find((x) => x.code.toLowerCase() === code.toLowerCase());
+  return coupon && code !== '' && usable(coupon, localDay(state.options.now())) ? coupon : undefined;
+}
+
 /** The coupons on offer, and the check of a typed code. */
 export function couponsRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();

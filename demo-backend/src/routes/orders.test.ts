@@ -93,7 +93,7 @@ function placeBody(extra: Json = {}): Json {
     ],
     coupon_discount_amount: 0,
     coupon_discount_title: null,
-    order_amount: 33.96,
+    order_amount: 34.46,
     order_type: 'delivery',
     delivery_address_id: 1,
     payment_method: 'cash_on_delivery',
@@ -185,7 +185,11 @@ describe('order routes', () => {
 
   it('places an order, keeps it and lists it as pending', async () => {
     state.data.products = [
-      { ...menuProduct(1, 'Saffron chicken rice', 14.5), add_ons: [{ id: 1, name: 'Yoghurt', price: 1.5 }] },
+      {
+        ...menuProduct(1, 'Saffron chicken rice', 14.5),
+        tax: 0.73,
+        add_ons: [{ id: 1, name: 'Yoghurt', price: 1.5 }],
+      },
     ];
     const placed = await call('POST', `${ORDER}/place`, placeBody());
     expect(placed.status).toBe(200);
@@ -197,7 +201,7 @@ describe('order routes', () => {
     expect(track.body).toMatchObject({
       order_status: 'pending',
       payment_method: 'cash_on_delivery',
-      order_amount: 33.96,
+      order_amount: 34.46,
       delivery_charge: 2.5,
       total_tax_amount: 1.46,
       details_count: 1,
@@ -336,5 +340,222 @@ describe('order control endpoints', () => {
     ['an unknown order', '1', { latitude: 41.9, longitude: -87.6 }, 404],
   ])('refuses %s', async (_what, id, body, status) => {
     expect((await control(`/__control/orders/${id}/delivery-man`, body)).status).toBe(status);
+  });
+});
+
+describe('placing with an idempotency key', () => {
+  beforeEach(() => {
+    state.data.products = [
+      { ...menuProduct(1, 'Saffron chicken rice', 14.5), add_ons: [{ id: 1, name: 'Yoghurt', price: 1.5 }] },
+    ];
+  });
+  const key = (value: string) => ({ 'Idempotency-Key': value });
+  const placed = () => state.data.orders.filter((o) => o.user_id === 1).length;
+
+  it('answers a repeated key with the first answer and places nothing new', async () => {
+    const before = placed();
+    const first = await call('POST', `${ORDER}/place`, placeBody(), key('3b5e-a1'));
+    const again = await call('POST', `${ORDER}/place`, placeBody(), key('3b5e-a1'));
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(placed()).toBe(before + 1);
+    const other = await call('POST', `${ORDER}/place`, placeBody(), key('77c0-b2'));
+    expect(other.body.order_id).toBe((first.body.order_id as number) + 1);
+  });
+
+  it('places once for two requests with one key sent at the same time', async () => {
+    const before = placed();
+    const both = await Promise.all([
+      call('POST', `${ORDER}/place`, placeBody(), key('same')),
+      call('POST', `${ORDER}/place`, placeBody(), key('same')),
+    ]);
+    expect(both[0]).toEqual(both[1]);
+    expect(placed()).toBe(before + 1);
+  });
+
+  it("keeps one customer's key apart from another's", async () => {
+    const mine = await call('POST', `${ORDER}/place`, placeBody(), key('k-1'));
+    auth = { Authorization: `Bearer ${issueToken(state, 2)}` };
+    const theirs = await call(
+      'POST',
+      `${ORDER}/place`,
+      placeBody({ delivery_address_id: 0, order_type: 'take_away' }),
+      key('k-1'),
+    );
+    expect(theirs.status).toBe(200);
+    expect(theirs.body.order_id).not.toBe(mine.body.order_id);
+  });
+
+  it.each([
+    ['another order under a used key', () => placeBody({ order_note: 'Other' }), 'k-2', 422],
+    ['a key with a blank', () => placeBody(), 'two words', 400],
+    ['an over-long key', () => placeBody(), 'x'.repeat(256), 400],
+  ])('refuses %s', async (_what, body, value, status) => {
+    await call('POST', `${ORDER}/place`, placeBody(), key('k-2'));
+    const before = placed();
+    const answer = await call('POST', `${ORDER}/place`, body(), key(value));
+    expect(answer.status).toBe(status);
+    expect((answer.body.errors as Json[])[0].code).toBe('idempotency_key');
+    expect(placed()).toBe(before);
+  });
+
+  it('does not keep a refusal: the corrected order can be sent under the same key', async () => {
+    const refusedFirst = await call('POST', `${ORDER}/place`, placeBody({ branch_id: 9 }), key('k-3'));
+    expect(refusedFirst.status).toBe(422);
+    expect((await call('POST', `${ORDER}/place`, placeBody(), key('k-3'))).status).toBe(200);
+  });
+
+  it('a fault can store the order and then lose its answer; the retry gets the first answer', async () => {
+    const before = placed();
+    await app.request('/__control/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: `${ORDER}/place`, dropAfterAnswer: true }),
+    });
+    await expect(call('POST', `${ORDER}/place`, placeBody(), key('lost-1'))).rejects.toThrow(/dropped/);
+    expect(placed()).toBe(before + 1);
+    const retry = await call('POST', `${ORDER}/place`, placeBody(), key('lost-1'));
+    expect(retry.body.order_id).toBe(state.data.orders.at(-1)!.id);
+    expect(placed()).toBe(before + 1);
+  });
+});
+
+describe('the amount of a placed order', () => {
+  // 19.50 for the large whole-wheat one, 10 % off, 5 % tax; add-ons 1.50 and 0.50.
+  const kofta: Json = {
+    ...menuProduct(1, 'Kofta wrap', 16),
+    variations: [
+      { type: 'Regular-White', price: 15 },
+      { type: 'Large-Wholewheat', price: 19.5 },
+    ],
+    discount: 10,
+    discount_type: 'percent',
+    tax: 5,
+    tax_type: 'percent',
+    add_ons: [
+      { id: 1, name: 'Yoghurt', price: 1.5 },
+      { id: 2, name: 'Grilled tomato', price: 0.5 },
+    ],
+  };
+  const salad: Json = { ...menuProduct(3, 'Salad', 7.5) };
+  beforeEach(() => {
+    state.data.products = [kofta, salad];
+  });
+
+  /** Two large whole-wheat wraps with tomato ×2 and yoghurt ×1, as the app sends them: 42.05 in all. */
+  const koftaLine = (extra: Json = {}): Json => ({
+    product_id: '1',
+    price: '17.55',
+    variant: '',
+    variation: [{ type: 'Large-Wholewheat', price: 19.5 }],
+    discount_amount: 1.95,
+    quantity: 2,
+    tax_amount: 0.975,
+    add_on_ids: [2, 1],
+    add_on_qtys: [2, 1],
+    ...extra,
+  });
+  const order = (extra: Json = {}) => placeBody({ cart: [koftaLine()], order_amount: 42.05, ...extra });
+  const stored = () => state.data.orders.at(-1)!;
+
+  it("keeps the amount of the app's own request", async () => {
+    expect((await call('POST', `${ORDER}/place`, order())).status).toBe(200);
+    expect(stored()).toMatchObject({
+      order_amount: 42.05,
+      coupon_discount_amount: 0,
+      total_tax_amount: 1.95,
+    });
+    expect(state.data.orderLines.at(-1)).toMatchObject({ price: 19.5, discount_on_product: 1.95 });
+  });
+
+  it.each([
+    ['a made-up order amount', { order_amount: 1 }, 42.05],
+    [
+      'made-up line prices',
+      { cart: [koftaLine({ price: '1.0', discount_amount: 0, tax_amount: 0 })] },
+      42.05,
+    ],
+    [
+      'a variation written with blanks',
+      { cart: [koftaLine({ variation: [{ type: 'Large - Whole wheat' }] })] },
+      42.05,
+    ],
+    [
+      'a variation the product lacks: its own price',
+      { cart: [koftaLine({ variation: [{ type: 'Huge' }] })] },
+      35.4,
+    ],
+    [
+      'an add-on the product lacks',
+      { cart: [koftaLine({ add_on_ids: [2, 9], add_on_qtys: [2, 5] })] },
+      40.55,
+    ],
+    ['take-away: no delivery charge', { order_type: 'take_away', delivery_address_id: 0 }, 39.55],
+  ])('works the amount out from its own products for %s', async (_what, extra, amount) => {
+    expect((await call('POST', `${ORDER}/place`, order(extra))).status).toBe(200);
+    expect(stored().order_amount).toBe(amount);
+  });
+
+  it.each([
+    ['a fixed coupon', { coupon_code: 'WELCOME5', coupon_discount_amount: 5 }, 37.05],
+    ['a percentage coupon, within a cent', { coupon_code: 'feast15', coupon_discount_amount: 6.31 }, 35.74],
+    ['less than the coupon gives', { coupon_code: 'WELCOME5', coupon_discount_amount: 2 }, 40.05],
+  ])('takes %s off', async (_what, extra, amount) => {
+    const placed = await call('POST', `${ORDER}/place`, order(extra));
+    expect(placed.status).toBe(200);
+    expect(stored()).toMatchObject({
+      order_amount: amount,
+      coupon_discount_amount: extra.coupon_discount_amount,
+    });
+  });
+
+  it.each([
+    [
+      'a coupon discount above the coupon',
+      { coupon_code: 'WELCOME5', coupon_discount_amount: 999 },
+      'coupon_discount_amount',
+    ],
+    [
+      'a percentage above its share',
+      { coupon_code: 'FEAST15', coupon_discount_amount: 7 },
+      'coupon_discount_amount',
+    ],
+    [
+      'a coupon whose minimum is not met',
+      {
+        cart: [
+          { ...koftaLine(), product_id: '3', variation: [], add_on_ids: [], add_on_qtys: [], quantity: 1 },
+        ],
+        coupon_code: 'WELCOME5',
+        coupon_discount_amount: 5,
+      },
+      'coupon_discount_amount',
+    ],
+    ['an unknown coupon', { coupon_code: 'FREEFOOD', coupon_discount_amount: 3 }, 'coupon_code'],
+    ['a discount without its coupon', { coupon_discount_amount: 3 }, 'coupon_code'],
+    ['a negative coupon discount', { coupon_code: 'WELCOME5', coupon_discount_amount: -5 }, 'order_amount'],
+    ['a negative order amount', { order_amount: -487.5 }, 'order_amount'],
+    ['a negative price', { cart: [koftaLine({ price: '-30' })] }, 'price'],
+    ['a negative discount', { cart: [koftaLine({ discount_amount: -3 })] }, 'amount'],
+    ['a negative tax', { cart: [koftaLine({ tax_amount: -1 })] }, 'amount'],
+    ['a negative quantity', { cart: [koftaLine({ quantity: -2 })] }, 'quantity'],
+    ['an add-on quantity of 0', { cart: [koftaLine({ add_on_qtys: [0, 1] })] }, 'add_on_qtys'],
+    ['an address that is not on file', { delivery_address_id: 99 }, 'delivery_address_id'],
+  ])('refuses %s, placing nothing', async (_what, extra, code) => {
+    const before = state.data.orders.length;
+    const { status, body } = await call('POST', `${ORDER}/place`, order(extra));
+    expect(status).toBe(422);
+    expect(Object.keys(body)).toEqual(['errors']);
+    expect((body.errors as Json[])[0].code).toBe(code);
+    expect(state.data.orders).toHaveLength(before);
+  });
+
+  it("refuses another customer's address, and takes the customer's own", async () => {
+    auth = { Authorization: `Bearer ${issueToken(state, 2)}` };
+    const theirs = await call('POST', `${ORDER}/place`, order({ delivery_address_id: 1 }));
+    expect(theirs.status).toBe(422);
+    expect((theirs.body.errors as Json[])[0].code).toBe('delivery_address_id');
+    auth = { Authorization: `Bearer ${issueToken(state, 1)}` };
+    expect((await call('POST', `${ORDER}/place`, order({ delivery_address_id: 1 }))).status).toBe(200);
   });
 });

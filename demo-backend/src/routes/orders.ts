@@ -13,6 +13,8 @@ import {
   type VariationJson,
 } from '../seed_orders.ts';
 import type { DemoState } from '../state.ts';
+import { amountBeforeCoupon, CENT, couponAllowance, priceLine, type PricedLine } from './order_amount.ts';
+import { usableCoupon } from './coupons.ts';
 
 // The customer's orders: place, list, lines, cancel, switch to cash on delivery, track, and the delivery man's
 // last location. Every request needs a session; a customer only ever sees his own orders.
@@ -174,11 +176,8 @@ function isIntList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((v) => Number.isInteger(v));
 }
 
-interface PlacedLine {
+interface PlacedLine extends PricedLine {
   product: ProductJson;
-  price: number;
-  discount: number;
-  tax: number;
   quantity: number;
   variation: VariationJson[];
   variant: string;
@@ -214,11 +213,15 @@ function readCart(state: DemoState, cart: unknown): PlacedLine[] | ApiError {
     if (typeof price !== 'string' || !DECIMAL_TEXT.test(price)) {
       return { code: 'price', message: 'The price must be a decimal text.' };
     }
+    if (Number(price) < 0) return { code: 'price', message: 'The price must not be negative.' };
     if (!Number.isInteger(quantity) || (quantity as number) < 1) {
       return { code: 'quantity', message: 'The quantity must be a whole number of at least 1.' };
     }
     if (!isNumber(discount_amount) || !isNumber(tax_amount)) {
       return { code: 'amount', message: 'The discount and tax amounts must be numbers.' };
+    }
+    if (discount_amount < 0 || tax_amount < 0) {
+      return { code: 'amount', message: 'The discount and tax amounts must not be negative.' };
     }
     if (!isIntList(add_on_ids) || !isIntList(add_on_qtys) || add_on_ids.length !== add_on_qtys.length) {
       return {
@@ -226,14 +229,24 @@ function readCart(state: DemoState, cart: unknown): PlacedLine[] | ApiError {
         message: 'The add-on ids and quantities must be lists of the same length.',
       };
     }
+    if (add_on_qtys.some((qty) => qty < 1)) {
+      return { code: 'add_on_qtys', message: 'Each add-on quantity must be at least 1.' };
+    }
     if (variation !== undefined && !Array.isArray(variation)) {
       return { code: 'variation', message: 'The variation must be a list.' };
     }
+    const chosen = Array.isArray(variation) && isRecord(variation[0]) ? variation[0].type : undefined;
+    // The line is priced from the menu's product; the prices the client sent are not taken for money.
+    const priced = priceLine({
+      product,
+      variationType: typeof chosen === 'string' ? chosen : undefined,
+      quantity: quantity as number,
+      addOnIds: add_on_ids,
+      addOnQtys: add_on_qtys,
+    });
     lines.push({
+      ...priced,
       product: structuredClone(product),
-      price: round2(Number(price) + discount_amount),
-      discount: discount_amount,
-      tax: tax_amount,
       quantity: quantity as number,
       variation: (variation ?? []) as VariationJson[],
       variant: typeof variant === 'string' ? variant : '',
@@ -286,6 +299,15 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
   if (!isNumber(order_amount) || !isNumber(coupon_discount_amount)) {
     return invalid(c, { code: 'order_amount', message: 'The amounts must be numbers.' });
   }
+  if (order_amount < 0 || coupon_discount_amount < 0) {
+    return invalid(c, { code: 'order_amount', message: 'The amounts must not be negative.' });
+  }
+  if (
+    order_type === 'delivery' &&
+    !state.data.addresses.some((a) => a.id === delivery_address_id && a.user_id === customerId)
+  ) {
+    return invalid(c, { code: 'delivery_address_id', message: 'The delivery address is not one of yours.' });
+  }
   if (typeof delivery_time !== 'string' || (delivery_time !== 'now' && !TIME_OF_DAY.test(delivery_time))) {
     return invalid(c, { code: 'delivery_time', message: 'The delivery time must be now or HH:mm.' });
   }
@@ -307,6 +329,30 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
     }
   }
 
+  const deliveryCharge = order_type === 'delivery' ? Number(state.data.config.delivery_charge) || 0 : 0;
+  const before = amountBeforeCoupon(
+    cart,
+    cart.map((line) => line.quantity),
+    deliveryCharge,
+  );
+  const code = typeof coupon_code === 'string' ? coupon_code : '';
+  if (coupon_discount_amount > 0 || code !== '') {
+    const coupon = usableCoupon(state, code);
+    if (!coupon) return invalid(c, { code: 'coupon_code', message: 'This coupon code is not valid.' });
+    if (coupon_discount_amount > CENT && !(before > coupon.min_purchase)) {
+      return invalid(c, {
+        code: 'coupon_discount_amount',
+        message: "The order does not reach the coupon's minimum purchase.",
+      });
+    }
+    if (coupon_discount_amount > couponAllowance(coupon, before) + CENT) {
+      return invalid(c, {
+        code: 'coupon_discount_amount',
+        message: 'The coupon discount is more than the coupon gives.',
+      });
+    }
+  }
+
   const now = timestamp(state.options.now());
   const id = nextId(state.data.orders, 100001);
   let lineId = nextId(state.data.orderLines, 1);
@@ -315,13 +361,13 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
       id: lineId++,
       order_id: id,
       product_id: line.product.id as number,
-      price: line.price,
+      price: round2(line.price),
       product: line.product,
       variation: line.variation,
-      discount_on_product: line.discount,
+      discount_on_product: round2(line.discount),
       discount_type: 'discount_on_product',
       quantity: line.quantity,
-      tax_amount: line.tax,
+      tax_amount: round2(line.tax),
       add_on_ids: line.addOnIds,
       add_on_qtys: line.addOnQtys,
       variant: line.variant,
@@ -329,11 +375,11 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
       updated_at: now,
     });
   }
-  const deliveryCharge = order_type === 'delivery' ? Number(state.data.config.delivery_charge) || 0 : 0;
   state.data.orders.push({
     id,
     user_id: customerId,
-    order_amount,
+    // The amount is the one the lines make, not the one the client sent.
+    order_amount: round2(Math.max(0, before - coupon_discount_amount)),
     coupon_discount_amount,
     coupon_discount_title: coupon_discount_title ?? null,
     payment_status: 'unpaid',
@@ -357,6 +403,68 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
   return c.json({ message: text(c, MESSAGES.placed), order_id: id });
 }
 
+// Placements by idempotency key: a repeated key of the same customer gets the first answer and places nothing.
+
+/** A key the client made for one confirmation: visible ASCII, at most 255 characters. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
+/** Keys remembered per demo data set; the oldest are forgotten beyond this many. */
+const KEPT_PLACEMENTS = 1000;
+
+interface Placement {
+  /** The body as it came, to tell a retry from another order under the same key. */
+  sent: string;
+  status: ContentfulStatusCode;
+  answer: Promise<unknown>;
+}
+
+// Tied to the data set, so that a reset forgets them with the orders.
+const placementsByData = new WeakMap<object, Map<string, Placement>>();
+
+function placementsOf(state: DemoState): Map<string, Placement> {
+  let placements = placementsByData.get(state.data);
+  if (!placements) {
+    placements = new Map();
+    placementsByData.set(state.data, placements);
+  }
+  return placements;
+}
+
+/**
+ * Places the order once per key: the first placement under a key is remembered with its answer, and a
+ * repetition with the same body gets that answer again. Refusals are not remembered, so a corrected order can
+ * be sent under its key. Everything between the look-up and the remembering runs without a pause, so two
+ * requests with one key cannot both place.
+ */
+function placeOnce(c: Context<DemoEnv>, state: DemoState, body: Json): Response | Promise<Response> {
+  const key = c.req.header('idempotency-key');
+  if (key === undefined) return place(c, state, body);
+  if (!IDEMPOTENCY_KEY.test(key)) {
+    return refused(c, 400, 'idempotency_key', 'The Idempotency-Key must be 1 to 255 visible characters.');
+  }
+  const placements = placementsOf(state);
+  const id = `${c.get('customerId')}:${key}`;
+  const sent = JSON.stringify(body);
+  const first = placements.get(id);
+  if (first) {
+    if (first.sent !== sent) {
+      return invalid(c, {
+        code: 'idempotency_key',
+        message: 'This Idempotency-Key was sent with another order.',
+      });
+    }
+    return first.answer.then((answer) => c.json(answer, first.status));
+  }
+  const response = place(c, state, body);
+  if (response.status === 200) {
+    placements.set(id, { sent, status: 200, answer: response.clone().json() });
+    for (const old of placements.keys()) {
+      if (placements.size <= KEPT_PLACEMENTS) break;
+      placements.delete(old);
+    }
+  }
+  return response;
+}
+
 export function orderRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
   const auth = requireAuth(state);
@@ -366,7 +474,7 @@ export function orderRoutes(state: DemoState): Hono<DemoEnv> {
   routes.post('/api/v1/customer/order/place', async (c) => {
     const body = await readBody(c);
     if (!body) return refused(c, 400, 'invalid_json', 'The body must be a JSON object');
-    return place(c, state, body);
+    return placeOnce(c, state, body);
   });
 
   routes.get('/api/v1/customer/order/list', (c) => {

@@ -156,6 +156,16 @@ describe('OrderRepo requests', () => {
     expect(seen[0].query).toBe('?order_id=10%200%26x%3D1');
   });
 
+  it('sends the idempotency key of the confirmation, and none without one', async () => {
+    await (await repo()).placeOrder(body, '0b1e7c2a-5d7e-4f3a-9a41-1f0e2d3c4b5a');
+    await (await repo()).placeOrder(body);
+    expect(seen.map((s) => s.headers.get('idempotency-key'))).toEqual([
+      '0b1e7c2a-5d7e-4f3a-9a41-1f0e2d3c4b5a',
+      null,
+    ]);
+    expect(seen[0].headers.get('authorization')).toBe('Bearer session-token');
+  });
+
   it('completes with the answer of the server', async () => {
     answer = () => HttpResponse.json({ message: 'Order placed', order_id: 1021 });
     const response = await (await repo()).placeOrder(body);

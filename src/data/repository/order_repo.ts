@@ -9,8 +9,14 @@ const ORDER = '/api/v1/customer/order';
 export class OrderRepo {
   constructor(private readonly dioClient: DioClient) {}
 
-  placeOrder(body: PlaceOrderBody): Promise<ApiResponse> {
-    return answerOf(() => this.dioClient.post(`${ORDER}/place`, body.toJson()));
+  /**
+   * Places an order. The same `idempotencyKey` on every attempt of one confirmation lets the backend answer
+   * a repeated attempt with the first one's answer instead of placing the order again.
+   */
+  placeOrder(body: PlaceOrderBody, idempotencyKey?: string): Promise<ApiResponse> {
+    const options =
+      idempotencyKey === undefined ? undefined : { headers: { 'Idempotency-Key': idempotencyKey } };
+    return answerOf(() => this.dioClient.post(`${ORDER}/place`, body.toJson(), options));
   }
 
   getOrderList(): Promise<ApiResponse> {

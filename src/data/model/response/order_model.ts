@@ -136,6 +136,7 @@ export class DeliveryMan {
   }
 }
 
+/** The statuses of an order that is still on its way to the customer: placed and neither delivered nor ended. */
 /** One order of the customer, as the order list and the tracking request give it. */
 export class OrderModel {
   id?: number;

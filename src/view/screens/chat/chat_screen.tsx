@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Divider, IconButton, InputBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -77,26 +77,38 @@ function InputBar() {
     if (picked) readProvider(ChatProvider).setImage(picked);
   };
 
+  // One send at a time: a second tap while the profile or the send is on its way sends nothing more.
+  const sending = useRef(false);
   const send = async () => {
+    if (sending.current) return;
     const provider = readProvider(ChatProvider);
     if (!provider.isSendButtonActive) {
       showCustomSnackBar('Write something', context);
       return;
     }
-    const profile = readProvider(ProfileProvider);
-    if (!profile.userInfoModel) await profile.getUserInfo(context);
-    const userId = profile.userInfoModel?.id;
-    if (userId === undefined) return;
+    sending.current = true;
     const message = text;
     setText('');
-    const sent = await provider.sendMessage(
-      message,
-      readProvider(AuthProvider).getUserToken(),
-      String(userId),
-      context,
-    );
-    // A failed send gives its text back, unless something new has been typed meanwhile.
-    if (!sent) setText((current) => (current === '' ? (provider.unsentMessage ?? message) : current));
+    // A text that was not sent comes back, unless something new has been typed meanwhile.
+    const giveBack = (back: string) => setText((current) => (current === '' ? back : current));
+    try {
+      const profile = readProvider(ProfileProvider);
+      if (!profile.userInfoModel) await profile.getUserInfo(context);
+      const userId = profile.userInfoModel?.id;
+      if (userId === undefined) {
+        giveBack(message);
+        return;
+      }
+      const sent = await provider.sendMessage(
+        message,
+        readProvider(AuthProvider).getUserToken(),
+        String(userId),
+        context,
+      );
+      if (!sent) giveBack(provider.unsentMessage ?? message);
+    } finally {
+      sending.current = false;
+    }
   };
 
   return (

@@ -6,6 +6,7 @@ import { addressPoint, isWithinCoverage } from '../../../data/model/response/bra
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Branches } from '../../../data/model/response/config_model';
 import { DateConverter } from '../../../helper/date_converter';
+import { newIdempotencyKey } from '../../../helper/idempotency_key';
 import { parseLocalDateTime } from '../../../helper/date_time';
 import { navigatorKey } from '../../../helper/navigator_key';
 import { getTranslated } from '../../../localization/get_translated';
@@ -301,11 +302,23 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
   const { setUp, addressFailed, loadAddresses } = useCheckoutSetUp(props, loggedIn, context);
   const [note, setNote] = useState('');
   const placing = useRef(false);
+  // One key for every attempt of one confirmation: kept until an answer comes, or the order sent changes.
+  const attempt = useRef<{ key: string; sent: string } | undefined>(undefined);
 
-  const placed = (isSuccess: boolean, message: string, orderId: string) => {
+  const placed = (
+    isSuccess: boolean,
+    message: string,
+    orderId: string,
+    _addressId: number,
+    mayBePlaced: boolean,
+  ) => {
     placing.current = false;
+    if (!mayBePlaced) attempt.current = undefined;
     if (!isSuccess) {
-      showCustomSnackBar(message, context);
+      showCustomSnackBar(
+        mayBePlaced ? (getTranslated('order_may_have_been_placed') ?? '') : message,
+        context,
+      );
       return;
     }
     const order = readProvider(OrderProvider);
@@ -358,7 +371,9 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
       return;
     }
     placing.current = true;
-    void order.placeOrder(result.body, placed);
+    const sent = JSON.stringify(result.body.toJson());
+    if (attempt.current?.sent !== sent) attempt.current = { key: newIdempotencyKey(), sent };
+    void order.placeOrder(result.body, placed, attempt.current.key);
   };
 
   const column = { width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto', px: '10px' };

@@ -68,7 +68,7 @@ export default function OrderDetailsScreen({
       context,
       readProvider(LocalizationProvider).locale.languageCode,
     );
-    return lines !== undefined && readProvider(OrderProvider).trackModel !== undefined;
+    return lines !== undefined && provider.followedOrder(String(orderId)).order !== undefined;
   }, [orderId, orderModel, context]);
 
   useEffect(() => {
@@ -86,8 +86,10 @@ export default function OrderDetailsScreen({
     void load().then((ok) => setFailed(!ok));
   };
 
-  const order = orders.trackModel;
-  const lines = orders.orderDetails;
+  // This page's own order: what is loaded for another order never shows here.
+  const held = orders.followedOrder(String(orderId));
+  const order = held.order;
+  const lines = held.lines;
   let body: ReactNode;
   if (failed && (order === undefined || lines === undefined)) {
     body = <LoadFailure onRetry={retry} />;
@@ -99,7 +101,7 @@ export default function OrderDetailsScreen({
     );
   } else {
     const id = String(order.id ?? orderId);
-    const actions = orderActions(order, orders.showCancelled);
+    const actions = orderActions(order, held.cancelled);
     const amounts = orderAmounts(order, lines);
     const price = (value: number) => PriceConverter.convertPrice(undefined, value);
     const method = paymentMethodLabel(order.paymentMethod);

@@ -157,6 +157,12 @@ describe('actions by status and payment', () => {
     },
     { status: 'delivered', payment: 'unpaid', method: 'stripe', cancelled: false, on: ['review'] },
     { status: 'canceled', payment: 'paid', method: 'cash_on_delivery', cancelled: false, on: [] },
+    // An order that ended is never paid; switching it to cash charges nothing and stays offered.
+    { status: 'canceled', payment: 'unpaid', method: 'stripe', cancelled: false, on: ['change'] },
+    { status: 'failed', payment: 'unpaid', method: '', cancelled: false, on: ['change'] },
+    { status: 'returned', payment: 'unpaid', method: 'stripe', cancelled: false, on: ['change'] },
+    { status: 'refunded', payment: 'unpaid', method: 'stripe', cancelled: false, on: ['change'] },
+    { status: 'on_hold', payment: 'unpaid', method: 'stripe', cancelled: false, on: ['change'] },
   ])('$status, $payment, "$method", cancelled $cancelled', ({ status, payment, method, cancelled, on }) => {
     const actions = orderActions(
       order({ order_status: status, payment_status: payment ?? null, payment_method: method }),

@@ -6,7 +6,11 @@ import type { OrderModel } from '../../../data/model/response/order_model';
 import type { AddOns } from '../../../data/model/response/product_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { localDate } from '../../../helper/date_time';
-import { isDeliveredStatus, isTrackableStatus } from '../../../data/model/response/order_status';
+import {
+  isDeliveredStatus,
+  isRunningStatus,
+  isTrackableStatus,
+} from '../../../data/model/response/order_status';
 import { orderAmounts as amountsOfLines, type OrderAmounts } from '../../../helper/money';
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
@@ -72,7 +76,8 @@ export function orderActions(order: OrderModel, showCancelled: boolean): OrderAc
   const notDelivered = !isDeliveredStatus(status);
   return {
     cancel: !showCancelled && status === 'pending',
-    payNow: !showCancelled && order.paymentStatus === 'unpaid' && notCash && notDelivered,
+    // Paying is offered only for an order that can still be delivered: never for one that ended.
+    payNow: !showCancelled && order.paymentStatus === 'unpaid' && notCash && isRunningStatus(status),
     change: order.paymentStatus !== 'paid' && notCash && notDelivered,
     cancelledBox: showCancelled,
     track: isTrackableStatus(status),

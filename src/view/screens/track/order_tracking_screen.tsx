@@ -74,9 +74,11 @@ export default function OrderTrackingScreen({ orderID }: { orderID: string }) {
   };
   const backHome = () => context.navigator.pushNamedAndRemoveAll(Routes.dashboard);
 
-  const order = orders.trackModel;
+  // This page's own order: what is loaded for another order never shows here.
+  const held = orders.followedOrder(orderID);
+  const order = held.order;
   const status = order?.orderStatus;
-  const outcome = orders.responseModel;
+  const outcome = held.outcome;
   let body: ReactNode;
   if (hasEndedUndelivered(status)) {
     body = (
@@ -111,7 +113,7 @@ export default function OrderTrackingScreen({ orderID }: { orderID: string }) {
     );
   } else {
     const address = location.addressList?.find((a) => a.id === order.deliveryAddressId);
-    const mapProps = { deliveryManModel: orders.deliveryManModel, orderId: orderID, addressModel: address };
+    const mapProps = { deliveryManModel: held.deliveryMan, orderId: orderID, addressModel: address };
     const onTheWay = status === 'out_for_delivery';
     const steps = trackingSteps(order);
     body = (

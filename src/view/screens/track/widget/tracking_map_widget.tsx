@@ -119,8 +119,15 @@ function TrackingMap({
   );
 
   const tap = async () => {
-    await readProvider(OrderProvider).getDeliveryManData(orderId, context);
-    const address = directionsAddress(points.deliveryMan, points.destination);
+    const orders = readProvider(OrderProvider);
+    await orders.getDeliveryManData(orderId, context);
+    // The markers stay where they were placed; the directions start from his refreshed position.
+    const refreshed = orders.followedOrder(orderId).deliveryMan;
+    const from =
+      refreshed?.latitude === undefined
+        ? points.deliveryMan
+        : { lat: coordinate(refreshed.latitude), lng: coordinate(refreshed.longitude) };
+    const address = directionsAddress(from, points.destination);
     window.open(address, '_blank', 'noopener,noreferrer');
   };
 
