@@ -1,7 +1,7 @@
 // The demo menu's products, in the JSON shape the app reads.
 //
-// Products are written as short specs and built once into their JSON form: the variations are every combination
-// of the option groups (the options without blanks, joined with "-"), priced from the spec. Serving windows are
+// Products are written as short entries and built once into their JSON form: the variations are every combination
+// of the option groups (the options without blanks, joined with "-"), priced from the seed entry. Serving windows are
 // kept as "yyyy-MM-dd HH:mm:ss" texts on a fixed day; the routes answer them on the current day (see
 // routes/products.ts). Arabic names and descriptions live beside the products, keyed by product id.
 
@@ -55,7 +55,7 @@ const ADD_ONS: Record<number, { name: string; price: number }> = {
 
 type Rate = [number, 'amount' | 'percent'];
 
-interface ProductSpec {
+interface ProductSeed {
   id: number;
   name: string;
   description: string;
@@ -75,7 +75,7 @@ interface ProductSpec {
   rating?: string;
 }
 
-const SPECS: ProductSpec[] = [
+const PRODUCT_SEEDS: ProductSeed[] = [
   {
     id: 1,
     name: 'Saffron chicken rice',
@@ -299,53 +299,55 @@ function slug(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
-function productJson(spec: ProductSpec): ProductJson {
-  const choices = spec.choices ?? [];
+function productJson(seed: ProductSeed): ProductJson {
+  const choices = seed.choices ?? [];
   const variations =
     choices.length === 0
       ? []
       : combinations(choices.map((c) => c.options)).map((chosen) => {
           const type = chosen.map((option) => option.replace(/\s/g, '')).join('-');
-          return { type, price: spec.prices?.[type] ?? spec.price };
+          return { type, price: seed.prices?.[type] ?? seed.price };
         });
-  const [open, close] = spec.hours ?? ['00:00:00', '23:59:59'];
+  const [open, close] = seed.hours ?? ['00:00:00', '23:59:59'];
   return {
-    id: spec.id,
-    name: spec.name,
-    description: spec.description,
-    image: `2024-03-18-${slug(spec.name)}.png`,
-    price: spec.price,
+    id: seed.id,
+    name: seed.name,
+    description: seed.description,
+    image: `2024-03-18-${slug(seed.name)}.png`,
+    price: seed.price,
     variations,
-    add_ons: (spec.addOns ?? []).map((id) => ({
+    add_ons: (seed.addOns ?? []).map((id) => ({
       id,
       name: ADD_ONS[id].name,
       price: ADD_ONS[id].price,
       created_at: CREATED,
       updated_at: CREATED,
     })),
-    tax: spec.tax?.[0] ?? 0,
+    tax: seed.tax?.[0] ?? 0,
     available_time_starts: `${SEED_DAY} ${open}`,
     available_time_ends: `${SEED_DAY} ${close}`,
     status: 1,
     created_at: CREATED,
     updated_at: UPDATED,
     attributes: choices.map((_, i) => String(i + 1)),
-    category_ids: spec.categories.map((c) => ({ id: String(c.id), position: c.level })),
+    category_ids: seed.categories.map((c) => ({ id: String(c.id), position: c.level })),
     choice_options: choices.map((c, i) => ({
       name: `choice_${i + 1}`,
       title: c.title,
       options: [...c.options],
     })),
-    discount: spec.discount?.[0] ?? 0,
-    discount_type: spec.discount?.[1] ?? 'percent',
-    tax_type: spec.tax?.[1] ?? 'percent',
+    discount: seed.discount?.[0] ?? 0,
+    discount_type: seed.discount?.[1] ?? 'percent',
+    tax_type: seed.tax?.[1] ?? 'percent',
     set_menu: 0,
-    rating: spec.rating === undefined ? [] : [{ average: spec.rating, product_id: spec.id }],
+    rating: seed.rating === undefined ? [] : [{ average: seed.rating, product_id: seed.id }],
   };
 }
 
-const PRODUCTS: ProductJson[] = SPECS.map(productJson);
-const TRANSLATIONS: Record<number, ProductText> = Object.fromEntries(SPECS.map((s) => [s.id, s.arabic]));
+const PRODUCTS: ProductJson[] = PRODUCT_SEEDS.map(productJson);
+const TRANSLATIONS: Record<number, ProductText> = Object.fromEntries(
+  PRODUCT_SEEDS.map((s) => [s.id, s.arabic]),
+);
 
 export function createCatalogueSeed(): CatalogueSeed {
   return { products: structuredClone(PRODUCTS), productTranslations: structuredClone(TRANSLATIONS) };

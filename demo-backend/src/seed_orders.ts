@@ -106,14 +106,14 @@ const FALLBACK_PRODUCTS: ProductJson[] = [
   product(4, 'Pistachio baklava', 5.25, { tax: 5 }),
 ];
 
-interface LineSpec {
+interface SeededLine {
   product: number;
   quantity: number;
   variation?: VariationJson[];
   addOns?: [number, number][];
 }
 
-interface OrderSpec {
+interface SeededOrder {
   id: number;
   userId: number;
   status: (typeof ORDER_STATUSES)[number];
@@ -121,7 +121,7 @@ interface OrderSpec {
   paymentMethod: string;
   paymentStatus: string;
   minutesAgo: number;
-  lines: LineSpec[];
+  lines: SeededLine[];
   deliveryMan?: number;
   route?: [string, string, string][];
   note?: string;
@@ -134,7 +134,7 @@ export function fallbackProduct(id: number): ProductJson | undefined {
   return found && structuredClone(found);
 }
 
-const ORDERS: OrderSpec[] = [
+const ORDERS: SeededOrder[] = [
   {
     id: 100001,
     userId: 1,
@@ -301,13 +301,13 @@ export function createOrderSeed(now: Date = new Date()): OrderSeed {
   };
   let lineId = 1;
   let locationId = 1;
-  for (const spec of ORDERS) {
-    const placed = new Date(now.getTime() - spec.minutesAgo * 60000);
+  for (const entry of ORDERS) {
+    const placed = new Date(now.getTime() - entry.minutesAgo * 60000);
     const created = timestamp(placed);
     let items = 0;
     let tax = 0;
     const addOnIds: number[] = [];
-    for (const line of spec.lines) {
+    for (const line of entry.lines) {
       const p = structuredClone(FALLBACK_PRODUCTS.find((f) => f.id === line.product)!);
       const discount = unitDiscount(p);
       const lineTax = unitTax(p);
@@ -321,7 +321,7 @@ export function createOrderSeed(now: Date = new Date()): OrderSeed {
       addOnIds.push(...addOns.map(([id]) => id));
       seed.orderLines.push({
         id: lineId++,
-        order_id: spec.id,
+        order_id: entry.id,
         product_id: line.product,
         price: p.price as number,
         fallbackProduct: p,
@@ -337,39 +337,39 @@ export function createOrderSeed(now: Date = new Date()): OrderSeed {
         updated_at: created,
       });
     }
-    const deliveryCharge = spec.type === 'delivery' ? 2.5 : 0;
-    const couponAmount = spec.coupon?.amount ?? 0;
-    const updated = timestamp(new Date(placed.getTime() + Math.min(spec.minutesAgo, 45) * 60000));
+    const deliveryCharge = entry.type === 'delivery' ? 2.5 : 0;
+    const couponAmount = entry.coupon?.amount ?? 0;
+    const updated = timestamp(new Date(placed.getTime() + Math.min(entry.minutesAgo, 45) * 60000));
     seed.orders.push({
-      id: spec.id,
-      user_id: spec.userId,
+      id: entry.id,
+      user_id: entry.userId,
       order_amount: round2(items + tax + deliveryCharge - couponAmount),
       coupon_discount_amount: couponAmount,
-      coupon_discount_title: spec.coupon?.code ?? null,
-      payment_status: spec.paymentStatus,
-      order_status: spec.status,
+      coupon_discount_title: entry.coupon?.code ?? null,
+      payment_status: entry.paymentStatus,
+      order_status: entry.status,
       total_tax_amount: round2(tax),
-      payment_method: spec.paymentMethod,
-      transaction_reference: spec.paymentMethod === 'digital_payment' ? `TXN-${spec.id}` : null,
-      delivery_address_id: spec.type === 'delivery' ? 1 : 0,
+      payment_method: entry.paymentMethod,
+      transaction_reference: entry.paymentMethod === 'digital_payment' ? `TXN-${entry.id}` : null,
+      delivery_address_id: entry.type === 'delivery' ? 1 : 0,
       created_at: created,
-      updated_at: spec.status === 'pending' ? created : updated,
-      delivery_man_id: spec.deliveryMan ?? null,
+      updated_at: entry.status === 'pending' ? created : updated,
+      delivery_man_id: entry.deliveryMan ?? null,
       delivery_charge: deliveryCharge,
-      order_note: spec.note ?? null,
-      details_count: spec.lines.length,
+      order_note: entry.note ?? null,
+      details_count: entry.lines.length,
       add_on_ids: addOnIds,
-      order_type: spec.type,
+      order_type: entry.type,
       delivery_time: 'now',
       delivery_date: localDate(placed),
       branch_id: 1,
     });
-    (spec.route ?? []).forEach(([latitude, longitude, location], step) => {
+    (entry.route ?? []).forEach(([latitude, longitude, location], step) => {
       const time = timestamp(new Date(placed.getTime() + (10 + step * 5) * 60000));
       seed.deliveryLocations.push({
         id: locationId++,
-        order_id: spec.id,
-        deliveryman_id: spec.deliveryMan!,
+        order_id: entry.id,
+        deliveryman_id: entry.deliveryMan!,
         time,
         longitude,
         latitude,
