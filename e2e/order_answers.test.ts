@@ -15,13 +15,22 @@ const LAST_LOCATION = '/api/v1/delivery-man/last-location';
 const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
 const details = (page: Page) => page.getByTestId('OrderDetailsScreen');
 
-/** Waits until the page has the answer to the request for one order that a fault held back, and has drawn it. */
+/**
+ * Waits until the request for one order that a fault held back is over (answered, or given up by the page when
+ * it left the screen), and the page has drawn what came of it.
+ */
 function lateAnswer(page: Page, path: string, orderId: number): () => Promise<void> {
-  const response = page.waitForResponse((r) => r.url().endsWith(`${path}?order_id=${orderId}`), {
-    timeout: 20_000,
+  const ours = (r: { url(): string }) => r.url().endsWith(`${path}?order_id=${orderId}`);
+  // Bounded by the walk's own time limit.
+  const over = new Promise<void>((resolve) => {
+    const done = (request: { url(): string }) => {
+      if (ours(request)) resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
   });
   return async () => {
-    await (await response).finished();
+    await over;
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
     );
@@ -242,11 +251,6 @@ test('"send" tapped twice during a slow first load sends the message once', asyn
   await expect(input).toHaveValue('');
   const sent = page.getByTestId('message').filter({ hasText: 'A table for two at eight, please' });
   await expect(sent).toHaveCount(1);
-  console.log(
-    JSON.stringify(
-      (await control.requests()).map((r) => [r.method, r.path, (r as unknown as { time: string }).time]),
-    ),
-  );
   await expect.poll(() => profileLoads.size, { timeout: 15_000 }).toBe(0);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
@@ -254,11 +258,7 @@ test('"send" tapped twice during a slow first load sends the message once', asyn
   const sends = async () =>
     (await control.requests()).filter((r) => r.path === '/api/v1/customer/message/send');
   // Every send made is answered before they are counted.
-  await expect
-    .poll(async () =>
-      (await sends()).every((r) => (r as unknown as { status: number | null }).status !== null),
-    )
-    .toBe(true);
+  await expect.poll(async () => (await sends()).every((r) => r.status !== null)).toBe(true);
   expect(await sends()).toHaveLength(1);
   await expect(sent).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
