@@ -46,7 +46,7 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
       timeout: 60_000,
     });
     // A script of plain text: the bundler that runs this file would otherwise add helpers the page lacks.
-    return (await page.evaluate(
+    return await page.evaluate<ScrollRun>(
       `new Promise((resolve) => {
         const view = document.querySelector('[data-testid="popular-scroll"]');
         const tiles = () =>
@@ -68,7 +68,7 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
         };
         requestAnimationFrame(frame);
       })`,
-    )) as ScrollRun;
+    );
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { Images } from '../../utill/images';
+import { sxEntries } from './sx_entries';
 
 /** A stand-in picture: an asset drawn over the whole box, stretched to cover it or repeated as a tile. */
 export interface ImageStandIn {
@@ -93,7 +94,7 @@ export function NetworkImage({
           borderRadius,
           ...(loaded ? {} : standInBackground(standIn, fit)),
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxEntries(sx),
       ]}
     >
       {usable ? (
