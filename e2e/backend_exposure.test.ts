@@ -30,7 +30,7 @@ test.describe('the demo backend on a network', () => {
       await control.config({ restaurant_name: 'Changed before the attempt' });
       const response = await request.post(`${demo.url}/__control/reset`, { headers, data: body });
       expect(response.status()).toBe(status);
-      expect((await response.json()).errors).toHaveLength(1);
+      expect(await response.json()).toHaveProperty('errors.length', 1);
       // Nothing was reset.
       expect(demo.state.data.config.restaurant_name).toBe('Changed before the attempt');
     });

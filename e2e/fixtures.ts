@@ -17,6 +17,16 @@ async function accepted(answer: Promise<APIResponse>): Promise<APIResponse> {
   return response;
 }
 
+/** A request as the demo backend logged it. */
+type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number | null;
+};
+
 /** The control endpoints of the worker's demo backend. */
 export class Control {
   constructor(
@@ -40,17 +50,10 @@ export class Control {
     await accepted(this.request.post(`${this.url}/__control/config`, { data: patch }));
   }
 
-  async requests(): Promise<
-    {
-      method: string;
-      path: string;
-      query: string;
-      headers: Record<string, string>;
-      body: unknown;
-      status: number | null;
-    }[]
-  > {
-    return (await accepted(this.request.get(`${this.url}/__control/requests`))).json();
+  async requests(): Promise<LoggedRequest[]> {
+    return (await (
+      await accepted(this.request.get(`${this.url}/__control/requests`))
+    ).json()) as LoggedRequest[];
   }
 }
 

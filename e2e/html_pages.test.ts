@@ -81,7 +81,7 @@ test.describe('information pages', () => {
     const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe('https://rules.example/full');
-    expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    expect(await popup.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
     await expect(page).toHaveURL(/\/terms$/);
   });
 

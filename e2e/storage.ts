@@ -33,7 +33,7 @@ export async function storeSessionToken(page: Page, token: string): Promise<void
     const request = <T>(req: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
       });
     const open = indexedDB.open('secure_store', 1);
     open.onupgradeneeded = () => {

@@ -153,6 +153,8 @@ describe('startUpTags', () => {
       (t) => t.attrs.type === 'application/json',
     )!.children!;
     expect(block).not.toContain('</script>');
-    expect(JSON.parse(block).fonts).toEqual(['/a</script>/assets/rubik-latin-400-normal-AbC_1.woff2']);
+    expect(JSON.parse(block)).toHaveProperty('fonts', [
+      '/a</script>/assets/rubik-latin-400-normal-AbC_1.woff2',
+    ]);
   });
 });

@@ -292,7 +292,7 @@ export function startUpBuild(): Plugin {
       base = config.base;
     },
     generateBundle(_, bundle) {
-      const offenders = laterModulesInEntry(factsOf(bundle as unknown as Record<string, BundleChunk>));
+      const offenders = laterModulesInEntry(factsOf(bundle));
       if (offenders.length > 0) {
         this.error(
           'modules that only later screens need are loaded with the entry chunk:\n' +
@@ -312,10 +312,7 @@ export function startUpBuild(): Plugin {
             },
           ];
         }
-        return [
-          ...startUpTags(ctx.bundle as unknown as Record<string, BundleChunk>, base),
-          ...pictureTags(base),
-        ];
+        return [...startUpTags(ctx.bundle, base), ...pictureTags(base)];
       },
     },
   };

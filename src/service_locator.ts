@@ -40,6 +40,6 @@ export class ServiceLocator {
 
   private add<T>(key: Key<T>, registration: Registration<T>): void {
     if (this.registrations.has(key)) throw new Error(`ServiceLocator: ${key.name} is already registered`);
-    this.registrations.set(key, registration as Registration<unknown>);
+    this.registrations.set(key, registration);
   }
 }

@@ -33,6 +33,7 @@ describe('runMeasures', () => {
       {
         name: 'd',
         run: () => {
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- the runner reports a thrown text too
           throw 'thrown text\nsecond line';
         },
       },

@@ -29,7 +29,7 @@ async function startServer(distDir: string): Promise<{ url: string; child: Child
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
-  const lines = createInterface({ input: child.stdout! });
+  const lines = createInterface({ input: child.stdout });
   const url = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the load server ended with ${String(code)}`)));
     lines.once('line', (line) => resolve((JSON.parse(line) as { url: string }).url));

@@ -36,17 +36,20 @@ interface AppModules {
 /** Keeps each encoded value, as the device store would be handed it. */
 class MemoryBackend {
   readonly saved = new Map<string, string>();
-  async loadAll(): Promise<Map<string, string>> {
-    return new Map(this.saved);
+  loadAll(): Promise<Map<string, string>> {
+    return Promise.resolve(new Map(this.saved));
   }
-  async save(key: string, encoded: string): Promise<void> {
+  save(key: string, encoded: string): Promise<void> {
     this.saved.set(key, encoded);
+    return Promise.resolve();
   }
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.saved.delete(key);
+    return Promise.resolve();
   }
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.saved.clear();
+    return Promise.resolve();
   }
 }
 
@@ -61,7 +64,7 @@ async function loadApp(): Promise<{ app: AppModules; close: () => Promise<void> 
   });
   const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
   try {
-    const pick = async (path: string) => (await runner.import(path)) as Record<string, unknown>;
+    const pick = (path: string) => runner.import<Record<string, unknown>>(path);
     const app = {
       ...(await pick('/src/provider/cart_provider.ts')),
       ...(await pick('/src/data/repository/cart_repo.ts')),

@@ -115,7 +115,7 @@ export const catalogueFilter: Measure = {
       isOk: true,
       response: { statusCode: 200, statusMessage: 'OK', data: { total_size: CATALOGUE_SIZE, products } },
     };
-    const repo = { getSearchProductList: async () => answer };
+    const repo = { getSearchProductList: () => Promise.resolve(answer) };
     const search = new SearchProvider(repo);
     // A screen listens to the results, as the search results page does.
     let shown = 0;

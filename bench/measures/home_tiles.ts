@@ -40,7 +40,7 @@ async function loadOnce(browser: Browser, url: string): Promise<number | undefin
         timeout: TIMEOUT_MS,
       })
       .catch(() => undefined);
-    return handle ? ((await handle.jsonValue()) as number) : undefined;
+    return handle ? await handle.jsonValue() : undefined;
   } finally {
     await context.close();
   }

@@ -78,7 +78,7 @@ async function showOnce(browser: Browser, url: string, rowSelector: string, answ
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    return (await page.evaluate(WAIT_FOR_ROWS(rowSelector, answerPath))) as ShowRun;
+    return await page.evaluate<ShowRun>(WAIT_FOR_ROWS(rowSelector, answerPath));
   } finally {
     await context.close();
   }

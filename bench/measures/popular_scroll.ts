@@ -58,7 +58,7 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
     // The frames only scroll and take the time; whether every product has arrived is looked up between
     // frames, and only once the view is at its end (a long list keeps only the tiles near the view in the
     // page, each telling its place in the list).
-    return (await page.evaluate(
+    return await page.evaluate<ScrollRun>(
       `new Promise((resolve) => {
         const view = document.querySelector('[data-testid="popular-scroll"]');
         const tiles = () => {
@@ -86,7 +86,7 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
         };
         requestAnimationFrame(frame);
       })`,
-    )) as ScrollRun;
+    );
   } finally {
     await context.close();
   }

@@ -92,12 +92,12 @@ function totals(files: readonly string[]): { raw: number; gzip: number } {
 
 export const allJsSize: Measure = {
   name: 'js.all',
-  async run(ctx) {
+  run(ctx) {
     const files = jsFilesUnder(ctx.distDir);
     const { raw, gzip } = totals(files);
-    return [
+    return Promise.resolve([
       { name: 'js.all.gzip', value: gzip, unit: 'bytes', note: `${files.length} files, ${raw} bytes raw` },
-    ];
+    ]);
   },
 };
 

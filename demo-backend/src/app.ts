@@ -48,9 +48,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   }
   app.use('/api/*', requestLog(state));
   const faulty = faults(state);
-  app.use('*', async (c, next) =>
-    new URL(c.req.url).pathname.startsWith(CONTROL) ? next() : faulty(c, next),
-  );
+  app.use(async (c, next) => (new URL(c.req.url).pathname.startsWith(CONTROL) ? next() : faulty(c, next)));
 
   if (state.options.control) {
     app.use('/__control/*', controlGuard(state));

@@ -47,7 +47,7 @@ export function reasonPhrase(status: number): string {
 
 /** The Node request behind the context, when the app runs on a real socket. */
 export function nodeIncoming(c: DemoContext): IncomingMessage | undefined {
-  const env = c.env as Partial<HttpBindings> | undefined;
+  const env = c.env;
   return env?.incoming;
 }
 

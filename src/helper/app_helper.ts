@@ -64,8 +64,8 @@ export class AppHelper {
   }
 
   /** Opens the app's store listing on Android; elsewhere there is no listing to open. */
-  async openStoreToUpdate(): Promise<void> {
-    if (this.device.platform() !== 'android') return;
+  openStoreToUpdate(): Promise<void> {
+    if (this.device.platform() !== 'android') return Promise.resolve();
     const address = this.storeUrl();
     try {
       if (!isHttpAddress(address)) throw new Error('the store listing address is not an http(s) address');
@@ -73,6 +73,7 @@ export class AppHelper {
     } catch (error) {
       console.error(`AppHelper.openStoreToUpdate e= ${String(error)}`);
     }
+    return Promise.resolve();
   }
 
   /** The product grid for the width class: 3 columns on desktop, 2 on tablet, 1 otherwise. */

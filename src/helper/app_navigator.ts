@@ -326,7 +326,7 @@ export class AppNavigator extends ObservableState {
         this.resetTo(this.history.href, pos);
         return;
       }
-      while (this.stack.length > 1 && this.top!.pos > pos) {
+      while (this.stack.length > 1 && this.top.pos > pos) {
         const entry = this.stack.pop()!;
         this.popped.set(entry.key, entry);
         this.finish(entry, undefined);

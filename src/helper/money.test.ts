@@ -129,7 +129,7 @@ describe('cartAmounts: one function for the cart, checkout and a reorder', () =>
   ])('$name', ({ lines, orderType, coupon, expected }) => {
     const amounts = cartAmounts(lines, { orderType, deliveryChargeText: '2.50', coupon });
     expect(amounts).toMatchObject(expected);
-    for (const value of Object.values(amounts)) expect(roundToCents(value)).toBe(value);
+    for (const value of Object.values<number>({ ...amounts })) expect(roundToCents(value)).toBe(value);
   });
 
   it('takes a fixed coupon amount of a placed order as it is', () => {

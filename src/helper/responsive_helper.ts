@@ -60,5 +60,9 @@ function subscribe(onChange: () => void): () => void {
 
 /** The window's width class; the component re-renders only when the class changes. */
 export function useResponsive(): WidthClass {
-  return useSyncExternalStore(subscribe, ResponsiveHelper.current, () => PHONE);
+  return useSyncExternalStore(
+    subscribe,
+    () => ResponsiveHelper.current(),
+    () => PHONE,
+  );
 }

@@ -42,9 +42,11 @@ describe('MyNotification', () => {
   it('attaches a downloaded picture, and falls back to plain text when the download fails', async () => {
     const { local, push } = await setUp();
     const fetchImpl = vi.fn(async (url: string | URL | Request) =>
-      String(url).includes('ok.png') ? new Response(new Blob(['png'])) : new Response('no', { status: 404 }),
+      String(url instanceof Request ? url.url : url).includes('ok.png')
+        ? new Response(new Blob(['png']))
+        : new Response('no', { status: 404 }),
     );
-    MyNotification.fetchImpl = fetchImpl as typeof fetch;
+    MyNotification.fetchImpl = fetchImpl;
     push.deliverForeground({ data: { title: 'With', image: 'https://cdn.test/ok.png' } });
     await vi.waitFor(() => expect(local.shown).toHaveLength(1));
     push.deliverForeground({ data: { title: 'Without', image: 'https://cdn.test/gone.png' } });

@@ -81,6 +81,6 @@ export const MyNotification = {
 };
 
 /** Messages received while the app is in the background are only logged. */
-export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+export function myBackgroundMessageHandler(message: PushMessage): void {
   logInfo(`myBackgroundMessageHandler >> data=${dataText(message)}`);
 }

@@ -12,10 +12,14 @@ function plugin(overrides: Partial<GeolocationPlugin> = {}): GeolocationPlugin {
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
     ...overrides,
-  } as GeolocationPlugin;
+  };
 }
 
 const status = (location: PermissionState): PermissionStatus => ({ location, coarseLocation: location });
+
+// In a browser the plugin rejects with the GeolocationPositionError as it is, and that is no Error.
+// eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+const positionError = (code: number, message: string): Promise<never> => Promise.reject({ code, message });
 
 const fix: PluginPosition = {
   timestamp: 1_717_000_000_000,
@@ -94,7 +98,7 @@ describe('CapacitorGeolocation', () => {
   it('rejects a refusal as the platform error "PERMISSION_DENIED"', async () => {
     const service = new CapacitorGeolocation({
       plugin: plugin({
-        getCurrentPosition: vi.fn(async () => Promise.reject({ code: 1, message: 'denied' })),
+        getCurrentPosition: vi.fn(async () => positionError(1, 'denied')),
       }),
     });
     await expect(service.getCurrentPosition()).rejects.toMatchObject({
@@ -134,8 +138,8 @@ describe('CapacitorGeolocation', () => {
 
   it.each([
     ['a fix', () => Promise.resolve(fix), 'whileInUse'],
-    ['a refusal', () => Promise.reject({ code: 1, message: 'denied' }), 'deniedForever'],
-    ['no fix', () => Promise.reject({ code: 2, message: 'unavailable' }), 'denied'],
+    ['a refusal', () => positionError(1, 'denied'), 'deniedForever'],
+    ['no fix', () => positionError(2, 'unavailable'), 'denied'],
   ])('in a browser asks by wanting a position, and reads %s', async (_what, answer, permission) => {
     const service = new CapacitorGeolocation({
       plugin: plugin({
@@ -152,7 +156,7 @@ describe('CapacitorGeolocation', () => {
     ['android', false, []],
     ['web', false, []],
   ])('opens the app settings on %s: %s', async (platform, opened, urls) => {
-    const openUrl = vi.fn();
+    const openUrl = vi.fn<(url: string) => void>();
     const service = new CapacitorGeolocation({ plugin: plugin(), platform: () => platform, openUrl });
     await expect(service.openAppSettings()).resolves.toBe(opened);
     expect(openUrl.mock.calls.map(([url]) => url)).toEqual(urls);

@@ -150,10 +150,10 @@ export class CapacitorGeolocation extends GeolocationService {
     }
   }
 
-  async openAppSettings(): Promise<boolean> {
+  openAppSettings(): Promise<boolean> {
     // iOS opens the app's own settings page for this address; Android and browsers have no such address.
-    if (this.platform() !== 'ios') return false;
+    if (this.platform() !== 'ios') return Promise.resolve(false);
     this.openUrl('app-settings:');
-    return true;
+    return Promise.resolve(true);
   }
 }

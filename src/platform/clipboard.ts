@@ -9,7 +9,8 @@ export abstract class ClipboardService {
 export class FakeClipboard extends ClipboardService {
   readonly written: string[] = [];
 
-  async writeText(text: string): Promise<void> {
+  writeText(text: string): Promise<void> {
     this.written.push(text);
+    return Promise.resolve();
   }
 }

@@ -32,8 +32,8 @@ export class FakeConnectivity extends ConnectivityService {
     return this.listeners.size;
   }
 
-  async checkConnectivity(): Promise<ConnectionType> {
-    return this.status;
+  checkConnectivity(): Promise<ConnectionType> {
+    return Promise.resolve(this.status);
   }
 
   onConnectivityChanged(listener: ConnectivityListener): () => void {

@@ -16,7 +16,12 @@ export function takeEarlyResponse(
   if (!signal) return request.response;
   // The caller's time-out or cancel ends the wait, as it would end a request of its own.
   return new Promise<Response>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason ?? new DOMException('The request was aborted', 'AbortError'));
+    const onAbort = () =>
+      reject(
+        signal.reason instanceof Error
+          ? signal.reason
+          : new DOMException('The request was aborted', 'AbortError'),
+      );
     if (signal.aborted) return onAbort();
     signal.addEventListener('abort', onAbort, { once: true });
     request.response.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));

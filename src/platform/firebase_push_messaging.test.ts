@@ -6,7 +6,7 @@ const sdk = vi.hoisted(() => ({
   apps: [] as unknown[],
   tokens: [] as string[],
   tokenCalls: [] as unknown[],
-  permission: 'granted' as string,
+  permission: 'granted',
   listeners: new Map<string, (event: { notification: unknown }) => void>(),
 }));
 

@@ -50,16 +50,16 @@ export class FakeGeocoder extends GeocodingService {
   places: Placemark[] = [
     { name: '412 North Clark Street', subAdministrativeArea: 'Cook County', isoCountryCode: 'US' },
   ];
-  failure: unknown = undefined;
+  failure: Error | undefined = undefined;
   readonly calls: { latitude: number; longitude: number; localeIdentifier?: string }[] = [];
 
-  async placemarkFromCoordinates(
+  placemarkFromCoordinates(
     latitude: number,
     longitude: number,
     localeIdentifier?: string,
   ): Promise<Placemark[]> {
     this.calls.push({ latitude, longitude, localeIdentifier });
-    if (this.failure !== undefined) throw this.failure;
-    return this.places.map((place) => ({ ...place }));
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    return Promise.resolve(this.places.map((place) => ({ ...place })));
   }
 }

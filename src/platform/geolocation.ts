@@ -128,30 +128,30 @@ export function positionAt(latitude: number, longitude: number, timestamp = new 
 export class FakeGeolocation extends GeolocationService {
   /** What `getCurrentPosition` answers; a failure is thrown instead when set. */
   position: Position = positionAt(41.8893, -87.6312);
-  failure: unknown = undefined;
+  failure: Error | undefined = undefined;
   permission: LocationPermission = 'whileInUse';
   /** The permission after a request; the current one when unset. */
   permissionAfterRequest: LocationPermission | undefined = undefined;
   settingsOpened = 0;
   readonly requests: PositionRequest[] = [];
 
-  async getCurrentPosition(request: PositionRequest = HIGH_ACCURACY): Promise<Position> {
+  getCurrentPosition(request: PositionRequest = HIGH_ACCURACY): Promise<Position> {
     this.requests.push(request);
-    if (this.failure !== undefined) throw this.failure;
-    return this.position;
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    return Promise.resolve(this.position);
   }
 
-  async checkPermission(): Promise<LocationPermission> {
-    return this.permission;
+  checkPermission(): Promise<LocationPermission> {
+    return Promise.resolve(this.permission);
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  requestPermission(): Promise<LocationPermission> {
     if (this.permissionAfterRequest !== undefined) this.permission = this.permissionAfterRequest;
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
 
-  async openAppSettings(): Promise<boolean> {
+  openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
-    return true;
+    return Promise.resolve(true);
   }
 }

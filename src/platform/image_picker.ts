@@ -37,9 +37,9 @@ export function pickedFileFromBlob(blob: Blob, path: string, previewUrl = ''): P
     name,
     mimeType: blob.type || undefined,
     previewUrl,
-    length: async () => blob.size,
+    length: () => Promise.resolve(blob.size),
     readAsBytes: async () => new Uint8Array(await blob.arrayBuffer()),
-    openRead: async () => blob,
+    openRead: () => Promise.resolve(blob),
   };
 }
 
@@ -69,8 +69,8 @@ export class FakeImagePicker extends ImagePickerService {
     super();
   }
 
-  async pickImage(options?: PickImageOptions): Promise<PickedFile | undefined> {
+  pickImage(options?: PickImageOptions): Promise<PickedFile | undefined> {
     this.asked.push(options);
-    return this.next.shift();
+    return Promise.resolve(this.next.shift());
   }
 }

@@ -35,14 +35,16 @@ export class FakeLocalNotifications extends LocalNotificationsService {
   launch: LaunchDetails = { didNotificationLaunchApp: false };
   private onTap?: TapHandler;
 
-  async initialize(onTap: TapHandler): Promise<void> {
+  initialize(onTap: TapHandler): Promise<void> {
     this.onTap = onTap;
+    return Promise.resolve();
   }
-  async getLaunchDetails(): Promise<LaunchDetails> {
-    return this.launch;
+  getLaunchDetails(): Promise<LaunchDetails> {
+    return Promise.resolve(this.launch);
   }
-  async show(notification: LocalNotification): Promise<void> {
+  show(notification: LocalNotification): Promise<void> {
     this.shown.push(notification);
+    return Promise.resolve();
   }
   tap(index = this.shown.length - 1): void {
     this.onTap?.(this.shown[index]?.payload);

@@ -27,11 +27,11 @@ export abstract class PushMessagingService {
 /** No push service configured: no permission, no token, no messages; every call answers at once. */
 export class InactivePushMessaging extends PushMessagingService {
   async initialize(): Promise<void> {}
-  async getToken(): Promise<string | undefined> {
-    return undefined;
+  getToken(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
   }
-  async requestPermission(): Promise<AuthorizationStatus> {
-    return 'denied';
+  requestPermission(): Promise<AuthorizationStatus> {
+    return Promise.resolve('denied');
   }
   async subscribeToTopic(): Promise<void> {}
   async unsubscribeFromTopic(): Promise<void> {}
@@ -58,23 +58,25 @@ export class FakePushMessaging extends PushMessagingService {
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
 
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
     this.calls.push({ op: 'initialize' });
+    return Promise.resolve();
   }
-  async getToken(): Promise<string | undefined> {
+  getToken(): Promise<string | undefined> {
     this.calls.push({ op: 'getToken' });
-    return this.token;
+    return Promise.resolve(this.token);
   }
-  async requestPermission(): Promise<AuthorizationStatus> {
+  requestPermission(): Promise<AuthorizationStatus> {
     this.calls.push({ op: 'requestPermission' });
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
-  async subscribeToTopic(topic: string): Promise<void> {
+  subscribeToTopic(topic: string): Promise<void> {
     this.calls.push({ op: 'subscribe', topic });
+    return Promise.resolve();
   }
-  async unsubscribeFromTopic(topic: string): Promise<void> {
+  unsubscribeFromTopic(topic: string): Promise<void> {
     this.calls.push({ op: 'unsubscribe', topic });
-    if (this.unsubscribeError) throw this.unsubscribeError;
+    return this.unsubscribeError ? Promise.reject(this.unsubscribeError) : Promise.resolve();
   }
   onMessage(listener: MessageListener): () => void {
     this.foreground.add(listener);

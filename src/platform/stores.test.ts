@@ -82,7 +82,7 @@ async function rawRecords(dbName: string): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(dbName, 1);
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
   const all = await new Promise<unknown[]>((resolve) => {
     const req = db.transaction('values').objectStore('values').getAll();
@@ -171,7 +171,7 @@ describe('stores that cannot be opened', () => {
     await new Promise<void>((resolve, reject) => {
       const req = indexedDB.open(name, version);
       req.onupgradeneeded = () => stores.forEach((store) => req.result.createObjectStore(store));
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
       req.onsuccess = () => {
         const db = req.result;
         if (!put) {

@@ -9,12 +9,13 @@ import {
 export class WebLocalNotifications extends LocalNotificationsService {
   private onTap?: TapHandler;
 
-  async initialize(onTap: TapHandler): Promise<void> {
+  initialize(onTap: TapHandler): Promise<void> {
     this.onTap = onTap;
+    return Promise.resolve();
   }
 
-  async getLaunchDetails(): Promise<LaunchDetails> {
-    return { didNotificationLaunchApp: false };
+  getLaunchDetails(): Promise<LaunchDetails> {
+    return Promise.resolve({ didNotificationLaunchApp: false });
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -26,7 +27,7 @@ export class WebLocalNotifications extends LocalNotificationsService {
       body: notification.body,
       tag: String(notification.id),
       ...(image ? { image } : {}),
-    } as NotificationOptions);
+    });
     shown.onclick = () => {
       window.focus();
       this.onTap?.(notification.payload);

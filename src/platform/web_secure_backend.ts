@@ -94,9 +94,11 @@ export class WebSecureBackend implements SecureBackend {
     const values = new Map<string, string>();
     const decoder = new TextDecoder();
     for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      if (typeof name !== 'string') continue; // every value is put under a text name
       try {
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed[i].iv }, key, sealed[i].data);
-        values.set(String(names[i]), decoder.decode(plain));
+        values.set(name, decoder.decode(plain));
       } catch {
         // sealed under a key that no longer exists: unreadable, dropped
       }

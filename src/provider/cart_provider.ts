@@ -88,7 +88,7 @@ export class CartProvider extends ObservableState {
       result = cartLinesFromTexts(this.hidden ?? []);
     }
     if (generation !== this.loadGeneration) return;
-    const reload = this.reload!;
+    const reload = this.reload;
     this.reload = undefined;
     const lines = [...result, ...this.lines];
     // The loaded lines that the customer never saw (stored before anything was shown) come first.

@@ -132,7 +132,7 @@ describe('ChatProvider.sendMessage', () => {
     await vi.waitFor(() => expect(chat.chatList).not.toBe(before));
     expect(chat.chatList!.at(-1)).toMatchObject({
       message: 'Here is the bag',
-      image: expect.stringMatching(/\.png$/),
+      image: expect.stringMatching(/\.png$/) as unknown,
     });
     expect(demo.received(GET)).toHaveLength(2);
   });

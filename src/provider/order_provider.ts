@@ -435,7 +435,7 @@ export class OrderProvider extends ObservableState {
    * Builds the 30-minute slots from the opening time on and offers today's remaining ones; the first day and
    * slot are chosen. Hours that close before they open close on the next day. Does not notify.
    */
-  async initializeTimeSlot(openTime: Date, closeTime: Date): Promise<void> {
+  initializeTimeSlot(openTime: Date, closeTime: Date): Promise<void> {
     this._timeSlots = [];
     this._allTimeSlots = [];
     this._selectDateSlot = 0;
@@ -449,6 +449,7 @@ export class OrderProvider extends ObservableState {
       }
     }
     this.validateSlot(this._allTimeSlots, 0, { notify: false });
+    return Promise.resolve();
   }
 
   /**

@@ -84,7 +84,7 @@ describe('OrderProvider with the demo backend', () => {
       cart: [
         new Cart({
           // Any product of the menu (the seed orders' stand-ins while the menu is empty).
-          productId: String(backend.state.data.products[0]?.id ?? 3),
+          productId: String(Number(backend.state.data.products[0]?.id ?? 3)),
           price: '7.5',
           variant: '',
           discountAmount: 0,

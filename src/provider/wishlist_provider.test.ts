@@ -193,7 +193,9 @@ describe('WishListProvider on the demo backend', () => {
     const { app, state } = createApp();
     const secure = new SecureStore();
     await secure.write('token', issueToken(state, 1));
-    const engine = new FetchHttpEngine(async (input, init) => app.request(String(input), init));
+    const engine = new FetchHttpEngine(async (input, init) =>
+      app.request(String(input instanceof Request ? input.url : input), init),
+    );
     const client = new DioClient('http://demo.test', engine, new LoggingInterceptor(), secure);
     const provider = new WishListProvider(new WishListRepo(client), new ProductRepo(client));
     const context: BuildContext = { messenger: new ScaffoldMessenger(), navigator: {} as AppNavigator };

@@ -73,5 +73,5 @@ const opened: { [K in keyof ScreenArgsMap]: ComponentType<ScreenArgsMap[K]> } = 
 
 /** The screen that an argument object opens. */
 export function screenOf<K extends keyof ScreenArgsMap>(args: ScreenArgs<K>): ReactElement {
-  return createElement(opened[args.screen] as ComponentType<ScreenArgsMap[K]>, args.props);
+  return createElement(opened[args.screen], args.props);
 }

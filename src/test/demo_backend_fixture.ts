@@ -36,7 +36,7 @@ async function inProcessBackend<Sent>(options: BackendOptions<Sent>) {
   const sent: Sent[] = [];
   let offline = false;
   const fetchImpl = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
-    const url = String(input);
+    const url = String(input instanceof Request ? input.url : input);
     sent.push(options.record(url, init));
     if (offline) throw new TypeError('fetch failed');
     return app.request(url, init);

@@ -138,8 +138,8 @@ describe('order routes', () => {
     expect(delivered.delivery_history).toHaveLength(4);
     expect(delivered.delivery_man).toMatchObject({
       id: 1,
-      phone: expect.any(String),
-      image: expect.any(String),
+      phone: expect.any(String) as unknown,
+      image: expect.any(String) as unknown,
     });
     expect(delivered.delivery_man).toHaveProperty('email');
     expect(body.find((o) => o.id === 100006)!.delivery_man).toBeNull();

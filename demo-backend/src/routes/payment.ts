@@ -129,8 +129,8 @@ export function paymentRoutes(state: DemoState): Hono<DemoEnv> {
         PAGE_HEADERS,
       );
     }
-    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const text = (key: string) => (typeof form[key] === 'string' ? (form[key] as string) : undefined);
+    const form: Record<string, unknown> = await c.req.parseBody().catch(() => ({}));
+    const text = (key: string) => (typeof form[key] === 'string' ? form[key] : undefined);
     const order = findOrder(state, idOf(text('customer_id')), idOf(text('order_id')));
     const action = text('action');
     if (!order || (action !== 'pay' && action !== 'fail' && action !== 'cancel')) return notFoundPage(c);

@@ -35,7 +35,7 @@ const newAddress = () =>
 describe('LocationRepo requests', () => {
   it('posts a new address with all eleven keys in order, the unset five as null', async () => {
     const answer = await repo.addAddress(newAddress());
-    expect(answer.response?.data).toEqual({ message: expect.any(String) });
+    expect(answer.response?.data).toEqual({ message: expect.any(String) as unknown });
     const [sent] = demo.received('/api/v1/customer/address/add');
     expect(sent.method).toBe('POST');
     expect(sent.body).toStrictEqual({

@@ -29,14 +29,22 @@ describe('useAfterLayout', () => {
       </StrictMode>,
     );
     expect(onLayout).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onLayout).toHaveBeenCalledOnce();
     expect(log.at(-1)).toBe('after layout');
 
     act(() => getByRole('button').click());
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onLayout).toHaveBeenCalledOnce();
   });
 
@@ -44,8 +52,12 @@ describe('useAfterLayout', () => {
     const onLayout = vi.fn();
     const { unmount } = render(<Screen onLayout={onLayout} log={[]} />);
     unmount();
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onLayout).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { sxEntries } from './sx_entries';
 
 /**
  * A one-colour picture from the app's assets (an SVG or PNG), painted in `color` through its shape. It is
@@ -25,7 +26,7 @@ export function AssetIcon({
       data-src={src}
       sx={[
         { display: 'inline-block', flexShrink: 0, width, height, bgcolor: color, mask, WebkitMask: mask },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxEntries(sx),
       ]}
     />
   );

@@ -25,7 +25,7 @@ describe('CustomTextField', () => {
         <CustomTextField hintText="E-mail" inputType="email" />
       </>,
     );
-    const phone = (await screen.findByRole('textbox', { name: 'Phone' })) as HTMLInputElement;
+    const phone = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Phone' });
     await user.click(phone);
     await user.paste('+1 (555) 123-45');
     expect(phone).toHaveValue('+155512345');

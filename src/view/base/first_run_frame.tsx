@@ -4,6 +4,7 @@ import { useResponsive } from '../../helper/responsive_helper';
 import { Dimensions } from '../../utill/dimensions';
 import { BackgroundScreen } from './background_screen';
 import { MainAppBar } from './main_app_bar';
+import { sxEntries } from './sx_entries';
 
 /** The frame of the first-run pages: the desktop header, the tiled background and a scrolling main area. */
 export function FirstRunFrame({
@@ -31,7 +32,7 @@ export function FirstRunFrame({
                 pt: 'env(safe-area-inset-top, 0px)',
                 pb: 'env(safe-area-inset-bottom, 0px)',
               },
-              ...(Array.isArray(mainSx) ? mainSx : [mainSx]),
+              ...sxEntries(mainSx),
             ]}
           >
             {children}

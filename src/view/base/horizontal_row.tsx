@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ElementType, type ReactN
 import { Box, type SxProps, type Theme } from '@mui/material';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { sxEntries } from './sx_entries';
 
 /** Which ways a row can still scroll, in reading order. */
 export interface RowReach {
@@ -155,7 +156,7 @@ export function HorizontalRow({
             // A thin bar where a mouse is the pointer; touch screens show their own while swiping.
             '@media (hover: hover) and (pointer: fine)': { scrollbarWidth: 'thin' },
           },
-          ...(Array.isArray(sx) ? sx : [sx]),
+          ...sxEntries(sx),
         ]}
       >
         {children}

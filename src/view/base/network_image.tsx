@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { Images } from '../../utill/images';
+import { sxEntries } from './sx_entries';
 
 /** A stand-in picture: an asset drawn over the whole box, stretched to cover it or repeated as a tile. */
 export interface ImageStandIn {
@@ -95,7 +96,7 @@ export function NetworkImage({
           ...standInBackground(standIn, fit),
           '&[data-state="loaded"]': { backgroundImage: 'none' },
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxEntries(sx),
       ]}
     >
       {usable ? (

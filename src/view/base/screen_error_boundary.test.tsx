@@ -13,7 +13,7 @@ vi.mock('../../helper/stale_deploy', async (original) => ({
   reloadIfNewDeploy: deploy.reloadIfNewDeploy,
 }));
 
-let logged: ReturnType<typeof vi.spyOn>;
+let logged: { mockRestore(): void };
 beforeEach(() => {
   logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   deploy.reloadIfNewDeploy.mockClear();

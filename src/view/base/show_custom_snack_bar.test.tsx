@@ -54,9 +54,13 @@ describe('showCustomSnackBar', () => {
         const notice = screen.getByText('Added');
         fireEvent.mouseEnter(notice.closest('.MuiSnackbar-root')!);
         fireEvent.blur(window);
-        act(() => vi.advanceTimersByTime(ms - 1));
+        act(() => {
+          vi.advanceTimersByTime(ms - 1);
+        });
         expect(messenger.current?.content).toBe('Added');
-        act(() => vi.advanceTimersByTime(1));
+        act(() => {
+          vi.advanceTimersByTime(1);
+        });
         expect(messenger.current).toBeUndefined();
       } finally {
         vi.useRealTimers();

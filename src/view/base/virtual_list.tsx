@@ -2,6 +2,7 @@ import { memo, useContext, useLayoutEffect, useRef, useState, type ReactNode, ty
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollViewContext } from './scroll_view_context';
+import { sxEntries } from './sx_entries';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -108,7 +109,7 @@ export function VirtualList<T>({
       data-testid={testId}
       sx={[
         { position: 'relative', width: '100%', height: virtualizer.getTotalSize(), m: 0, p: 0 },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxEntries(sx),
       ]}
     >
       {virtualizer.getVirtualItems().map((row) => (

@@ -24,7 +24,7 @@ export const TEST_TEXTS: Record<string, string> = {
   error_page_text: 'This page could not be shown.',
 };
 
-export const testLoader = async () => JSON.stringify(TEST_TEXTS);
+export const testLoader = () => Promise.resolve(JSON.stringify(TEST_TEXTS));
 
 /** Makes `TEST_TEXTS` the table that `getTranslated` reads outside components. */
 export async function loadTestTexts(): Promise<void> {

@@ -1,7 +1,7 @@
 import { optInt, optObject, optString, type JsonObject } from '../json_reader';
 import { CategoryModel } from './category_model';
 
-function show(value: unknown): string {
+function show(value: string | number | CategoryModel | TagModel | undefined): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 

@@ -1,7 +1,7 @@
 import { optInt, optString, type JsonObject } from '../json_reader';
 
 /** The diagnostic text of a field: "null" when absent. */
-function show(value: unknown): string {
+function show(value: string | number | undefined): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 

@@ -113,7 +113,7 @@ function readOrTypeError<T>(read: () => T): T | undefined {
   }
 }
 
-const readers: [string, (value: unknown) => { toJson?: () => unknown } | unknown][] = [
+const readers: [string, (value: unknown) => unknown][] = [
   ['Product', (v) => Product.fromJson(asObject(v))],
   ['ProductModel', (v) => ProductModel.fromJson(asObject(v))],
   ['CartModel', (v) => CartModel.fromJson(asObject(v))],

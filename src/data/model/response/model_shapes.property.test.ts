@@ -116,7 +116,7 @@ const CONFIG: Shape = {
         'delivery_man',
         'chat',
       ].map((name) => [`${name}_image_url`, 'text']),
-    ) as Shape,
+    ),
   },
   currency_symbol: 'text',
   delivery_charge: 'text',
@@ -352,7 +352,7 @@ function objectOf(shape: Shape, depth = 0): fc.Arbitrary<JsonObject> {
     }),
   );
   const requiredKeys = keys.filter(([, s]) => s.required).map(([key]) => key);
-  return fc.record(model, { requiredKeys }) as fc.Arbitrary<JsonObject>;
+  return fc.record(model, { requiredKeys });
 }
 
 // What the model must hold for a generated object.

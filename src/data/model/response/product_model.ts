@@ -16,8 +16,11 @@ import { JsonReal, real, realText } from '../json_writer';
 // Readers for this model's lists.
 // ---------------------------------------------------------------------------------------------------------------
 
+type Shown =
+  string | number | Variation | AddOns | ChoiceOption | CategoryId | Rating | Product | Shown[] | undefined;
+
 /** The diagnostic text of a value: null for an absent one, reals with their fraction, lists in brackets. */
-function show(value: unknown): string {
+function show(value: Shown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
   return String(value);

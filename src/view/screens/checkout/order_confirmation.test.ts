@@ -104,7 +104,7 @@ describe('confirmOrder: the checks, in their order', () => {
     ['an amount equal to the minimum passes', { amount: 100 }, 'placed'],
     ['no lines count as available', { lines: [] }, 'placed'],
   ] as const)('%s', (_name, overrides, expected) => {
-    expect(failureOf(overrides as Partial<ConfirmationInput>)).toEqual(expected);
+    expect(failureOf(overrides)).toEqual(expected);
   });
 });
 
@@ -190,7 +190,7 @@ describe('confirmOrder: the body', () => {
       9,
     ],
   ] as const)('%s', (_name, overrides, key, value) => {
-    const result = confirmOrder(input(overrides as Partial<ConfirmationInput>));
+    const result = confirmOrder(input(overrides));
     expect(result.ok && result.body[key]).toEqual(value);
     if (result.ok && key === 'couponCode') expect(result.body.couponDiscountTitle).toBe('FEAST15');
   });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -27,7 +27,7 @@ afterEach(() => {
   setActiveRegistry(null);
 });
 
-function setUp(htmlType: HtmlType | ReactNode, config?: Partial<ConfigModel>) {
+function setUp(htmlType: HtmlType | ReactElement, config?: Partial<ConfigModel>) {
   const splash = new SplashProvider({} as SplashRepo);
   if (config) splash.configModel = Object.assign(new ConfigModel(), config);
   const holders = new Map<unknown, unknown>([
@@ -37,7 +37,7 @@ function setUp(htmlType: HtmlType | ReactNode, config?: Partial<ConfigModel>) {
   ]);
   const registry = new ProviderRegistry(((key: unknown) => holders.get(key)) as never);
   setActiveRegistry(registry);
-  const ui = typeof htmlType === 'string' ? <HtmlViewerScreen htmlType={htmlType as HtmlType} /> : htmlType;
+  const ui = typeof htmlType === 'string' ? <HtmlViewerScreen htmlType={htmlType} /> : htmlType;
   renderWidget(ui, { build: (key) => registry.get(key as never) });
   return { splash };
 }

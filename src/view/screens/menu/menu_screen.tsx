@@ -46,7 +46,7 @@ function Header() {
         alt=""
         sx={{ width: 80, height: 80, mx: 'auto', border: '2px solid #FFFFFF' }}
         slotProps={{
-          img: { onError: (e) => ((e.currentTarget as HTMLImageElement).src = Images.placeholder) },
+          img: { onError: (e) => (e.currentTarget.src = Images.placeholder) },
         }}
       />
       <Box sx={{ height: 20 }} />

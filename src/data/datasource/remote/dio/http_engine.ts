@@ -51,7 +51,8 @@ type Abort = 'connect' | 'receive' | 'cancel';
 export class FetchHttpEngine extends HttpEngine {
   constructor(
     private readonly fetchImpl: typeof fetch = (input, init) =>
-      takeEarlyResponse(String(input), init) ?? globalThis.fetch(input, init),
+      (input instanceof Request ? undefined : takeEarlyResponse(String(input), init)) ??
+      globalThis.fetch(input, init),
   ) {
     super();
   }

@@ -51,7 +51,6 @@ export default function ProductSheet({ open, onClose, openCount, ...content }: P
     trackMouse: false,
     trackTouch: true,
   });
-  const { ref: swipeRef, ...swipeHandlers } = swipe;
   return (
     <Drawer
       anchor="bottom"
@@ -59,14 +58,14 @@ export default function ProductSheet({ open, onClose, openCount, ...content }: P
       onClose={onClose}
       slotProps={{
         paper: {
+          ...swipe,
           ref: ((element: HTMLDivElement | null) => {
             paperRef.current = element;
-            swipeRef(element);
+            swipe.ref(element);
           }) as never,
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          ...swipeHandlers,
           ...({ 'data-testid': 'product-sheet' } as object),
           sx: {
             bgcolor: theme.palette.secondary.main,

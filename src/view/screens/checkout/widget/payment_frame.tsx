@@ -58,10 +58,11 @@ export function PaymentFrame({ src, title, onPageStarted, onPageFinished, onCrea
     lastStarted.current = src;
     handlers.current.onPageStarted(src);
     onCreated({
-      async canGoBack() {
+      canGoBack() {
         const navigation = frameNavigation(frame.current);
-        if (navigation && typeof navigation.canGoBack === 'boolean') return navigation.canGoBack;
-        return depth.current > 0;
+        if (navigation && typeof navigation.canGoBack === 'boolean')
+          return Promise.resolve(navigation.canGoBack);
+        return Promise.resolve(depth.current > 0);
       },
       async rewind() {
         const navigation = frameNavigation(frame.current);
@@ -82,13 +83,14 @@ export function PaymentFrame({ src, title, onPageStarted, onPageFinished, onCrea
         });
         loaded.current = undefined;
       },
-      async goBack() {
+      goBack() {
         try {
           frame.current?.contentWindow?.history.back();
           steppingBack.current = true;
         } catch {
           // A page of another site: nothing to walk back in.
         }
+        return Promise.resolve();
       },
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps

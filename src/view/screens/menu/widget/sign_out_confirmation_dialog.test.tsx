@@ -35,7 +35,7 @@ class FakeAuth extends ObservableState {
 }
 
 class FakeProfile extends ObservableState {
-  clear = vi.fn();
+  clear = vi.fn<() => void>();
   private readonly stop = onSessionEnded(() => this.clear());
   override dispose() {
     this.stop();

@@ -182,7 +182,7 @@ export function FilterWidget({ maxValue, onClose }: { maxValue: number; onClose:
           // Handles may pass each other: both start at 0, where a handle kept from passing the other could not
           // move at all. The slider keeps the pair ordered, so the lower value always comes first.
           onChange={(_event, value) => {
-            const [from, to] = value as number[];
+            const [from, to] = value;
             search.setLowerAndUpperValue(from, to);
           }}
         />
