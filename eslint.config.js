@@ -9,9 +9,9 @@ import tseslint from 'typescript-eslint';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const banned = (regex, message) => ({ regex, message });
 const NO_ROUTING = banned('(^|/)routing/', 'Only the start-up imports the route registry (src/routing).');
+const NO_DATA = banned('(^|/)data/', 'A platform facility or the JSON reader imports no data model or repository.');
 const NO_VIEW = banned('(^|/)view/', 'A lower layer imports no view.');
-// ObservableState is the base class of every holder, not a holder.
-const NO_PROVIDER = banned('(^|/)provider/(?!observable_state$)', 'A lower layer imports no state holder.');
+const NO_PROVIDER = banned('(^|/)provider/', 'A lower layer imports no state holder.');
 const NO_OTHER_HOLDER = banned(
   '(^\\./|/provider/)[a-z_]+_provider$',
   'A state holder imports no other holder: the screens combine them.',
@@ -68,7 +68,8 @@ export default tseslint.config(
     files: ['demo-backend/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
-  layer(['src/data/**', 'src/platform/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
+  layer(['src/data/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
+  layer(['src/platform/**', 'src/json/**'], NO_DATA, NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/provider/**'], NO_OTHER_HOLDER, NO_VIEW, NO_ROUTING),
   {
     ...layer(['src/helper/**', 'src/utill/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),

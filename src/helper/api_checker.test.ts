@@ -9,7 +9,7 @@ import { ProviderRegistry, setActiveRegistry } from '../provider/provider_scope'
 import { SplashProvider } from '../provider/splash_provider';
 import { ProfileProvider } from '../provider/profile_provider';
 import type { ProfileRepo } from '../data/repository/profile_repo';
-import type { ObservableState } from '../provider/observable_state';
+import type { ObservableState } from './observable_state';
 import type { Key } from '../service_locator';
 import { ApiChecker } from './api_checker';
 import { AppNavigator, type HistoryPort } from './app_navigator';

@@ -29,7 +29,7 @@ import {
   NoPlaceFoundError,
   type CameraPosition,
 } from './location_provider';
-import type { ObservableState } from './observable_state';
+import type { ObservableState } from '../helper/observable_state';
 import { ProviderRegistry, setActiveRegistry } from './provider_scope';
 import { SplashProvider } from './splash_provider';
 

@@ -7,7 +7,7 @@ import type { BuildContext } from '../helper/build_context';
 import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger';
 import type { Key } from '../service_locator';
 import { NewPasswordProvider } from './new_password_provider';
-import type { ObservableState } from './observable_state';
+import type { ObservableState } from '../helper/observable_state';
 import { ProviderRegistry, setActiveRegistry } from './provider_scope';
 import { SplashProvider } from './splash_provider';
 

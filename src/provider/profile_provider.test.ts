@@ -8,7 +8,7 @@ import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
 import type { BuildContext } from '../helper/build_context';
 import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger';
 import type { Key } from '../service_locator';
-import type { ObservableState } from './observable_state';
+import type { ObservableState } from '../helper/observable_state';
 import { ProfileProvider } from './profile_provider';
 import { ProviderRegistry, setActiveRegistry } from './provider_scope';
 import { SplashProvider } from './splash_provider';

@@ -1,5 +1,5 @@
 import { failureText } from '../data/model/response/base/api_response';
-import { asObject } from '../data/model/json_reader';
+import { asObject } from '../json/json_reader';
 import { BaseUrls, ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import {
@@ -12,7 +12,7 @@ import {
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { logInfo } from '../helper/log';
 import { SnackBarColors, type ScaffoldMessenger } from '../helper/scaffold_messenger';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The remote configuration, the open/closed test and the stored-data set-up. */
 export class SplashProvider extends ObservableState {

@@ -1,4 +1,4 @@
-import { JsonTypeError, asObject, optInt, optString, type JsonObject } from '../json_reader';
+import { JsonTypeError, asObject, optInt, optString, type JsonObject } from '../../../json/json_reader';
 
 export interface AddressFields {
   id?: number;

@@ -5,7 +5,7 @@ import { AppNavigator, type HistoryPort } from '../../../../helper/app_navigator
 import { navigatorKey } from '../../../../helper/navigator_key';
 import { onSessionEnded } from '../../../../helper/session_events';
 import { AuthProvider } from '../../../../provider/auth_provider';
-import { ObservableState } from '../../../../provider/observable_state';
+import { ObservableState } from '../../../../helper/observable_state';
 import { ProfileProvider } from '../../../../provider/profile_provider';
 import { ProviderRegistry, setActiveRegistry } from '../../../../provider/provider_scope';
 import { renderWidget, TEST_TEXTS } from '../../../base/widget_test_harness';
