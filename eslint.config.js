@@ -71,21 +71,7 @@ export default tseslint.config(
   layer(['src/data/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/platform/**', 'src/json/**'], NO_DATA, NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/provider/**'], NO_OTHER_HOLDER, NO_VIEW, NO_ROUTING),
-  {
-    ...layer(['src/helper/**', 'src/utill/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
-    // These read the configuration holder; they are to take its values as arguments in a later change.
-    ignores: [
-      ...TESTS,
-      'src/helper/price_converter.ts',
-      'src/helper/date_converter.ts',
-      'src/helper/api_checker.ts',
-    ],
-  },
-  layer(
-    ['src/helper/price_converter.ts', 'src/helper/date_converter.ts', 'src/helper/api_checker.ts'],
-    NO_VIEW,
-    NO_ROUTING,
-  ),
+  layer(['src/helper/**', 'src/utill/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/localization/**', 'src/theme/**', 'src/notification/**', 'src/view/base/**'], NO_ROUTING),
   layer(['src/view/screens/*.{ts,tsx}'], otherScreenFolder(-1), NO_ROUTING),
   layer(['src/view/screens/*/*.{ts,tsx}'], otherScreenFolder(0), NO_ROUTING),

@@ -11,6 +11,7 @@ import {
 } from '../helper/date_time';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { logInfo } from '../helper/log';
+import type { Currency } from '../helper/price_converter';
 import { SnackBarColors, type ScaffoldMessenger } from '../helper/scaffold_messenger';
 import { ObservableState } from '../helper/observable_state';
 
@@ -23,6 +24,14 @@ export class SplashProvider extends ObservableState {
 
   constructor(private readonly splashRepo: SplashRepo) {
     super();
+  }
+
+  /** The restaurant's currency symbol and its side, from the loaded configuration. */
+  get currency(): Currency {
+    return {
+      symbol: this.configModel?.currencySymbol ?? '',
+      position: this.configModel?.currencySymbolPosition,
+    };
   }
 
   /** Loads the configuration; a failure is shown on the calling screen's messenger. */

@@ -120,9 +120,11 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
   const available = isProductAvailable(product, splash.currentTime);
   const withRange = (convert: (price: number) => string) =>
     range.end === undefined ? convert(range.start) : `${convert(range.start)} - ${convert(range.end)}`;
-  const price = withRange((p) => PriceConverter.convertPrice(context, p, discount));
+  const price = withRange((p) => PriceConverter.convertPrice(splash.currency, p, discount));
   const struck =
-    product.price > discountedBase ? withRange((p) => PriceConverter.convertPrice(context, p)) : undefined;
+    product.price > discountedBase
+      ? withRange((p) => PriceConverter.convertPrice(splash.currency, p))
+      : undefined;
 
   const open = () => setSheetOpen(true);
 

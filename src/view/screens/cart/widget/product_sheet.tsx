@@ -112,8 +112,10 @@ function SheetBody({
   const available = isProductAvailable(product, splash.currentTime);
   const discounted = summary.discountedUnitPrice < summary.unitPrice;
   const discount = { discount: product.discount, discountType: product.discountType };
-  const priceText = rangeText(summary.range, (p) => PriceConverter.convertPrice(undefined, p, discount));
-  const struckText = rangeText(summary.range, (p) => PriceConverter.convertPrice(undefined, p));
+  const priceText = rangeText(summary.range, (p) =>
+    PriceConverter.convertPrice(splash.currency, p, discount),
+  );
+  const struckText = rangeText(summary.range, (p) => PriceConverter.convertPrice(splash.currency, p));
   const textColor = colors.getNewColorText();
 
   const add = () => {
@@ -222,6 +224,7 @@ function SheetBody({
             quantities={productProvider.addOnQtyList}
             onToggle={(j, on) => productProvider.addAddOn(on, j)}
             onQuantity={(j, up) => productProvider.setAddOnQuantity(up, j)}
+            currency={splash.currency}
           />
         ) : null}
 
@@ -234,7 +237,7 @@ function SheetBody({
             aria-live="polite"
             sx={{ fontSize: 18, fontWeight: 600, color: 'primary.main' }}
           >
-            <bdi>{PriceConverter.convertPrice(undefined, summary.total)}</bdi>
+            <bdi>{PriceConverter.convertPrice(splash.currency, summary.total)}</bdi>
           </Typography>
         </Box>
 

@@ -32,7 +32,7 @@ export const SetMenuCard = memo(function SetMenuCard({ product }: { product: Pro
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const available = isProductAvailable(product, splash.currentTime);
-  const { price, struck } = setMenuPrices(product);
+  const { price, struck } = setMenuPrices(product, splash.currency);
   const plus = <AddIcon aria-hidden sx={{ fontSize: 18, color: colors.getNewColorText(), flexShrink: 0 }} />;
   const textSx = { ...theme.typography.displaySmall, fontSize: 12, minWidth: 0 };
 
