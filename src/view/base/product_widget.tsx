@@ -10,7 +10,7 @@ import { useProvider } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
 import { ColorResources } from '../../utill/color_resources';
 import { imageUrl } from '../../utill/images';
-import { CartBottomSheet } from '../screens/cart/widget/cart_bottom_sheet';
+import { CartBottomSheet } from './cart_bottom_sheet';
 import { BareIcon } from './bare_icon';
 import { Bidi } from './bidi';
 import { FavouriteHeart } from './favourite_heart';

@@ -21,7 +21,7 @@ import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { TitleWidget } from '../../../base/title_widget';
-import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
+import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
 import { LoadFailure } from '../../../base/load_failure';
 import { isProductAvailable } from '../../../../data/model/response/product_availability';
 

@@ -15,7 +15,7 @@ import { NetworkImage } from '../../../base/network_image';
 import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
-import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
+import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
 import { setMenuPrices } from '../../home/widget/set_menu_view';
 import { isProductAvailable } from '../../../../data/model/response/product_availability';
 

@@ -3,10 +3,10 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
-import type { AddOns } from '../../../../data/model/response/product_model';
-import { PriceConverter, type Currency } from '../../../../helper/price_converter';
-import { getTranslated } from '../../../../localization/get_translated';
-import { useColorResources } from '../../../../utill/color_resources';
+import type { AddOns } from '../../data/model/response/product_model';
+import { PriceConverter, type Currency } from '../../helper/price_converter';
+import { getTranslated } from '../../localization/get_translated';
+import { useColorResources } from '../../utill/color_resources';
 
 // The native input of a chip or tile: reachable by keyboard and screen reader, drawn by the label around it.
 const HIDDEN_INPUT = {
