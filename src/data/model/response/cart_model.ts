@@ -1,4 +1,11 @@
-import { asObject, optObject, optObjectList, reqInt, reqNum, type JsonObject } from '../../../json/json_reader';
+import {
+  asObject,
+  optObject,
+  optObjectList,
+  reqInt,
+  reqNum,
+  type JsonObject,
+} from '../../../json/json_reader';
 import { Product, Variation } from './product_model';
 import { encodeJson, JsonReal, realText } from '../../../json/json_writer';
 
