@@ -9,23 +9,21 @@ import tseslint from 'typescript-eslint';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const banned = (regex, message) => ({ regex, message });
 const NO_ROUTING = banned('(^|/)routing/', 'Only the start-up imports the route registry (src/routing).');
+const NO_DATA = banned(
+  '(^|/)data/',
+  'A platform facility or the JSON reader imports no data model or repository.',
+);
 const NO_VIEW = banned('(^|/)view/', 'A lower layer imports no view.');
-// ObservableState is the base class of every holder, not a holder.
-const NO_PROVIDER = banned('(^|/)provider/(?!observable_state$)', 'A lower layer imports no state holder.');
+const NO_PROVIDER = banned('(^|/)provider/', 'A lower layer imports no state holder.');
+const NO_SCREENS = banned('(^|/)screens/', 'A shared widget imports no screen folder.');
 const NO_OTHER_HOLDER = banned(
   '(^\\./|/provider/)[a-z_]+_provider$',
   'A state holder imports no other holder: the screens combine them.',
 );
 // Modules of one screen folder that others use today; they move to view/base in a later change.
 const SHARED_SCREEN_PARTS = [
-  'auth/account_form',
-  'auth/account_page',
-  'auth/widget/form_fields',
-  'cart/widget/cart_bottom_sheet',
-  'forgot_password/forgot_password_screen',
   'home/widget/category_view',
   'home/widget/set_menu_view',
-  'menu/widget/options_view',
   'order/order_logic',
   'track/widget/delivery_man_widget',
 ];
@@ -71,24 +69,12 @@ export default tseslint.config(
     files: ['demo-backend/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
-  layer(['src/data/**', 'src/platform/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
+  layer(['src/data/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
+  layer(['src/platform/**', 'src/json/**'], NO_DATA, NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/provider/**'], NO_OTHER_HOLDER, NO_VIEW, NO_ROUTING),
-  {
-    ...layer(['src/helper/**', 'src/utill/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
-    // These read the configuration holder; they are to take its values as arguments in a later change.
-    ignores: [
-      ...TESTS,
-      'src/helper/price_converter.ts',
-      'src/helper/date_converter.ts',
-      'src/helper/api_checker.ts',
-    ],
-  },
-  layer(
-    ['src/helper/price_converter.ts', 'src/helper/date_converter.ts', 'src/helper/api_checker.ts'],
-    NO_VIEW,
-    NO_ROUTING,
-  ),
-  layer(['src/localization/**', 'src/theme/**', 'src/notification/**', 'src/view/base/**'], NO_ROUTING),
+  layer(['src/helper/**', 'src/utill/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
+  layer(['src/localization/**', 'src/theme/**', 'src/notification/**'], NO_ROUTING),
+  layer(['src/view/base/**'], NO_SCREENS, NO_ROUTING),
   layer(['src/view/screens/*.{ts,tsx}'], otherScreenFolder(-1), NO_ROUTING),
   layer(['src/view/screens/*/*.{ts,tsx}'], otherScreenFolder(0), NO_ROUTING),
   layer(['src/view/screens/*/*/*.{ts,tsx}'], otherScreenFolder(1), NO_ROUTING),

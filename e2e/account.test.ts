@@ -393,3 +393,29 @@ test('in the dark look the profile fields are outlined in a light colour', async
     expect(border, name).toBe('solid 1px rgb(255, 255, 255)');
   }
 });
+
+test('a stored session that the server no longer knows ends: the login page opens and the token is forgotten', async ({
+  page,
+}) => {
+  await page.goto('/terms');
+  await storeSessionToken(page, 'a-session-that-has-ended');
+  await page.goto('/profile');
+  await expect(page).toHaveURL(/\/login$/);
+  const storedToken = () =>
+    page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('secure_store', 1);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const found = await new Promise<unknown>((resolve, reject) => {
+        const get = db.transaction('values').objectStore('values').get('token');
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+      db.close();
+      return found !== undefined;
+    });
+  await expect.poll(storedToken).toBe(false);
+  await axeCheck(page);
+});

@@ -35,7 +35,7 @@ describe('laterModulesInEntry', () => {
           [
             `${root}/src/main.tsx`,
             `${root}/node_modules/@firebase/messaging/dist/esm/index.esm.js`,
-            `${root}/src/view/screens/cart/widget/product_sheet.tsx?used`,
+            `${root}/src/view/base/product_sheet.tsx?used`,
           ],
         ),
       ],

@@ -40,7 +40,7 @@ export const LATER_SCREEN_MODULES: { name: string; pattern: RegExp }[] = [
   { name: 'DOMPurify', pattern: /\/node_modules\/dompurify\// },
   { name: 'the camera plugin', pattern: /\/node_modules\/@capacitor\/camera\// },
   { name: 'the map widget', pattern: /\/src\/view\/base\/map_widget\.tsx$/ },
-  { name: 'the product sheet', pattern: /\/src\/view\/screens\/cart\/widget\/product_sheet\.tsx$/ },
+  { name: 'the product sheet', pattern: /\/src\/view\/base\/product_sheet\.tsx$/ },
   {
     name: "the later screens' state holders",
     pattern:

@@ -8,9 +8,11 @@ import { watchPreloadErrors } from './helper/stale_deploy';
 import { MyApp, navigatorKey, orderDetailsRoute } from './my_app';
 import { createPlatformServices } from './platform/platform_services';
 import { ProviderRegistry, ProviderScope, setActiveRegistry } from './provider/provider_scope';
+import { SplashProvider } from './provider/splash_provider';
 import { AppErrorPage } from './view/base/app_error_page';
 import { preloadMenuBar } from './view/base/main_app_bar';
 import { ResponsiveHelper } from './helper/responsive_helper';
+import { ApiChecker } from './helper/api_checker';
 import { ScreenErrorBoundary } from './view/base/screen_error_boundary';
 
 /** A tapped notification opens its order's details as a page over what is shown. */
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
 
   const registry = new ProviderRegistry((key) => sl.get(key));
   setActiveRegistry(registry);
+  ApiChecker.setStoredSession(() => registry.get(SplashProvider));
   // Rendered as a transition: React builds the first screen in short slices, so the page keeps answering
   // taps and the browser can paint in between.
   startTransition(() =>

@@ -23,7 +23,7 @@ import { Routes } from './utill/routes';
 import { AppNavigatorView } from './view/base/app_navigator_view';
 import { enableMouseDragScroll } from './view/base/mouse_drag_scroll';
 import { ScaffoldMessengerScope, useBuildContext } from './view/base/scaffold_messenger_scope';
-import { SplashBackdrop } from './view/screens/splash/splash_backdrop';
+import { SplashBackdrop } from './view/base/splash_backdrop';
 
 export { navigatorKey };
 

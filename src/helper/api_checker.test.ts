@@ -5,12 +5,9 @@ import { SplashRepo } from '../data/repository/splash_repo';
 import type { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
-import { ProviderRegistry, setActiveRegistry } from '../provider/provider_scope';
 import { SplashProvider } from '../provider/splash_provider';
 import { ProfileProvider } from '../provider/profile_provider';
 import type { ProfileRepo } from '../data/repository/profile_repo';
-import type { ObservableState } from '../provider/observable_state';
-import type { Key } from '../service_locator';
 import { ApiChecker } from './api_checker';
 import { AppNavigator, type HistoryPort } from './app_navigator';
 import { ScaffoldMessenger, SnackBarColors } from './scaffold_messenger';
@@ -40,18 +37,13 @@ describe('ApiChecker.checkApi', () => {
     await secure.write('user_password', 'p');
     const repo = new SplashRepo({} as DioClient, preferences, secure);
     profile = new ProfileProvider({} as ProfileRepo);
-    const holders = new Map<unknown, ObservableState>([
-      [SplashProvider, new SplashProvider(repo)],
-      [ProfileProvider, profile],
-    ]);
-    setActiveRegistry(
-      new ProviderRegistry(<T extends ObservableState>(key: Key<T>) => holders.get(key) as T),
-    );
+    const splash = new SplashProvider(repo);
+    ApiChecker.setStoredSession(() => splash);
     messenger = new ScaffoldMessenger();
     navigator = new AppNavigator(history);
     navigator.start([{ name: '/' }, { name: '/order-screen' }]);
   });
-  afterEach(() => setActiveRegistry(null));
+  afterEach(() => ApiChecker.setStoredSession());
 
   const errors = (...messages: string[]) =>
     ApiResponse.withError(new ErrorResponse(messages.map((m) => new Errors('auth-001', m))));

@@ -1,7 +1,3 @@
-import { ErrorResponse } from '../data/model/response/base/error_response';
-import type { ApiResponse } from '../data/model/response/base/api_response';
-import { readProvider } from '../provider/provider_scope';
-import { SplashProvider } from '../provider/splash_provider';
 import type { BuildContext } from './build_context';
 import { logInfo } from './log';
 import { sessionEnded } from './session_events';
@@ -9,20 +5,33 @@ import { SnackBarColors } from './scaffold_messenger';
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
 
+/** A failed answer as it is read here: its error is a text or the server's list of errors. */
+export interface CheckedAnswer {
+  readonly error: string | { readonly firstMessage: string | undefined } | undefined;
+  toString(): string;
+}
+
+/** The customer's stored session, which an answer of an expired one ends. */
+export interface StoredSession {
+  hasSession(): boolean;
+  removeSharedData(): Promise<unknown>;
+}
+
+// Named by the app at start; without it no stored session is known.
+let storedSession: () => StoredSession | undefined = () => undefined;
+
 export const ApiChecker = {
   /**
    * Reports a failed load: ends an expired session, or shows the message in a red snack bar. Without a stored
    * session there is none to end: a guest's cart, language and look stay, and the answer is shown as any other.
    */
-  checkApi(context: BuildContext, apiResponse: ApiResponse): void {
+  checkApi(context: BuildContext, apiResponse: CheckedAnswer): void {
     logInfo(`ApiChecker.checkApi apiResponse= ${apiResponse.toString()}`);
     const error = apiResponse.error;
-    const expired =
-      error instanceof ErrorResponse &&
-      error.firstMessage === UNAUTHENTICATED &&
-      readProvider(SplashProvider).hasSession();
-    if (expired) {
-      void readProvider(SplashProvider)
+    const session =
+      typeof error === 'object' && error.firstMessage === UNAUTHENTICATED ? storedSession() : undefined;
+    if (session?.hasSession()) {
+      void session
         .removeSharedData()
         .catch((failure: unknown) => console.error('removeSharedData failed', failure));
       sessionEnded();
@@ -37,5 +46,10 @@ export const ApiChecker = {
       backgroundColor: SnackBarColors.error,
       textColor: '#FFFFFF',
     });
+  },
+
+  /** Names where the stored session is found (the app does at start); without an argument, none. */
+  setStoredSession(source?: () => StoredSession): void {
+    storedSession = source ?? (() => undefined);
   },
 };

@@ -1,4 +1,4 @@
-import { ObservableState } from '../provider/observable_state';
+import { ObservableState } from './observable_state';
 
 // The app's own navigation stack. Each entry is a route text with an optional argument object kept in
 // memory; the top entry is mirrored into the browser's address bar and history, so the browser's back and

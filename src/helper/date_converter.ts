@@ -1,4 +1,4 @@
-import { FormatException } from '../data/datasource/remote/dio/dio_exception';
+import { FormatException } from './format_exception';
 import { formatDate, inRange, localDate, readLocalDateTimeFields, SERVER_DATE_TIME } from './date_time';
 
 // Month names and the AM/PM marker are the English ones whatever the app's language.

@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
-import { ProviderRegistry, setActiveRegistry } from '../provider/provider_scope';
 import { SplashProvider } from '../provider/splash_provider';
 import { PriceConverter } from './price_converter';
 
 const left = { symbol: '$', position: 'left' };
 const right = { symbol: '$', position: 'right' };
-
-afterEach(() => {
-  PriceConverter.setCurrencySource();
-  setActiveRegistry(null);
-});
 
 describe('PriceConverter.convertWithDiscount', () => {
   it.each([
@@ -28,7 +22,7 @@ describe('PriceConverter.convertWithDiscount', () => {
   });
 });
 
-describe('PriceConverter.formatPrice', () => {
+describe('PriceConverter.convertPrice', () => {
   it.each([
     ['the symbol on the left', 1234.5, left, {}, '$ 1,234.50'],
     ['the symbol on the right, then a blank', 1234.5, right, {}, '1,234.50$ '],
@@ -49,22 +43,22 @@ describe('PriceConverter.formatPrice', () => {
     ['a discount without type', 100, left, { discount: 10 }, '$ 100.00'],
     ['a discount above the price', 10, left, { discount: 15, discountType: 'amount' }, '$ -5.00'],
   ])('%s', (_what, price, currency, options, text) => {
-    expect(PriceConverter.formatPrice(price, currency, options)).toBe(text);
+    expect(PriceConverter.convertPrice(currency, price, options)).toBe(text);
   });
 });
 
-describe('PriceConverter.convertPrice', () => {
-  it('takes the currency from the source that is set', () => {
-    PriceConverter.setCurrencySource(() => right);
-    expect(PriceConverter.convertPrice(undefined, 12, { discount: 2, discountType: 'amount' })).toBe(
-      '10.00$ ',
-    );
+describe('SplashProvider.currency', () => {
+  it.each([
+    ['the loaded symbol and side', { currency_symbol: '﷼', currency_symbol_position: 'right' }, '1,000.00﷼ '],
+    ['the symbol on the left', { currency_symbol: '$', currency_symbol_position: 'left' }, '$ 1,000.00'],
+    ['no symbol loaded', {}, '1,000.00 '],
+  ])('%s', (_what, json, text) => {
+    const splash = new SplashProvider({} as SplashRepo);
+    splash.configModel = ConfigModel.fromJson(json);
+    expect(PriceConverter.convertPrice(splash.currency, 1000)).toBe(text);
   });
 
-  it('reads the loaded configuration of the app by default', () => {
-    const splash = new SplashProvider({} as SplashRepo);
-    splash.configModel = ConfigModel.fromJson({ currency_symbol: '﷼', currency_symbol_position: 'right' });
-    setActiveRegistry(new ProviderRegistry(() => splash as never));
-    expect(PriceConverter.convertPrice(undefined, 1000)).toBe('1,000.00﷼ ');
+  it('is empty before the configuration loads', () => {
+    expect(new SplashProvider({} as SplashRepo).currency).toEqual({ symbol: '', position: undefined });
   });
 });

@@ -1,6 +1,3 @@
-import { readProvider } from '../provider/provider_scope';
-import { SplashProvider } from '../provider/splash_provider';
-import type { BuildContext } from './build_context';
 import { withDiscount } from './money';
 
 /** The restaurant's currency symbol and its side ("left", or anything else for the right). */
@@ -8,16 +5,6 @@ export interface Currency {
   symbol: string;
   position: string | undefined;
 }
-
-export type CurrencySource = () => Currency;
-
-/** The app's currency: the loaded configuration of the configuration state. */
-const configuredCurrency: CurrencySource = () => {
-  const config = readProvider(SplashProvider).configModel;
-  return { symbol: config?.currencySymbol ?? '', position: config?.currencySymbolPosition };
-};
-
-let currencySource: CurrencySource = configuredCurrency;
 
 export interface PriceOptions {
   discount?: number;
@@ -36,12 +23,7 @@ export const PriceConverter = {
   },
 
   /** The display text of a price after an optional discount, with the restaurant's currency symbol. */
-  convertPrice(_context: BuildContext | undefined, price: number, options: PriceOptions = {}): string {
-    return PriceConverter.formatPrice(price, currencySource(), options);
-  },
-
-  /** `convertPrice` with the currency given. */
-  formatPrice(price: number, currency: Currency, options: PriceOptions = {}): string {
+  convertPrice(currency: Currency, price: number, options: PriceOptions = {}): string {
     const { discount, discountType, asFixed = 2 } = options;
     const amount =
       discount !== undefined && discountType !== undefined
@@ -50,10 +32,5 @@ export const PriceConverter = {
     // toFixed rounds the exact value of the double, an exact tie away from zero.
     const number = amount.toFixed(asFixed).replace(THOUSANDS, '$1,');
     return currency.position === 'left' ? `${currency.symbol} ${number}` : `${number}${currency.symbol} `;
-  },
-
-  /** Replaces where `convertPrice` finds the currency (tests); without an argument, back to the configuration. */
-  setCurrencySource(source?: CurrencySource): void {
-    currencySource = source ?? configuredCurrency;
   },
 };

@@ -1,4 +1,4 @@
-import { ObservableState } from '../provider/observable_state';
+import { ObservableState } from './observable_state';
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
 

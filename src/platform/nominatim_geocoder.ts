@@ -1,4 +1,4 @@
-import { JsonTypeError, asObject, optString, type JsonObject } from '../data/model/json_reader';
+import { JsonTypeError, asObject, optString, type JsonObject } from '../json/json_reader';
 import { AppSettings } from '../utill/app_settings';
 import { GeocodingError, GeocodingService, type Placemark } from './geocoder';
 

@@ -12,7 +12,7 @@ import { FakePushMessaging } from '../platform/push_messaging';
 import type { Key } from '../service_locator';
 import { AuthProvider } from './auth_provider';
 import { NewPasswordProvider } from './new_password_provider';
-import type { ObservableState } from './observable_state';
+import type { ObservableState } from '../helper/observable_state';
 import { ProfileProvider } from './profile_provider';
 import { ProviderRegistry, setActiveRegistry } from './provider_scope';
 import { SplashProvider } from './splash_provider';

@@ -1,11 +1,11 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject } from '../data/model/json_reader';
+import { asObject } from '../json/json_reader';
 import { failureText, type ApiResponse } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { SignUpModel } from '../data/model/response/signup_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { logInfo } from '../helper/log';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The text under `key` of a successful answer's body, or "" when there is none. */
 function bodyText(apiResponse: ApiResponse, key: string): string {

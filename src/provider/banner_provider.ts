@@ -1,11 +1,11 @@
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { BannerModel } from '../data/model/response/banner_model';
-import { asObject, readObjectList } from '../data/model/json_reader';
+import { asObject, readObjectList } from '../json/json_reader';
 import { Product } from '../data/model/response/product_model';
 import type { BannerRepo } from '../data/repository/banner_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { readAnswer } from './read_answer';
 
 /** The home banners, and the products that product banners lead to. */

@@ -2,7 +2,7 @@ import type { CartModel } from '../data/model/response/cart_model';
 import { sameVariationType } from '../data/model/response/product_model';
 import { cartLinesFromTexts, type CartRepo } from '../data/repository/cart_repo';
 import type { BuildContext } from '../helper/build_context';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** A change by index: a line put in place of another, a line removed, or a line changed in place. */
 type LineChange =

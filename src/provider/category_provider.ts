@@ -1,11 +1,11 @@
-import { readObjectList } from '../data/model/json_reader';
+import { readObjectList } from '../json/json_reader';
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { CategoryModel } from '../data/model/response/category_model';
 import { Product } from '../data/model/response/product_model';
 import type { CategoryRepo } from '../data/repository/category_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { readAnswer } from './read_answer';
 
 const readCategories = (body: unknown) => readObjectList(body, 'categories', CategoryModel.fromJson);

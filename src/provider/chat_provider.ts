@@ -9,7 +9,7 @@ import { DateConverter } from '../helper/date_converter';
 import { formatDate } from '../helper/date_time';
 import { logInfo } from '../helper/log';
 import type { PickedFile } from '../platform/image_picker';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { readAnswer } from './read_answer';
 
 /** Midnight (local time) of the day a server time stamp falls on locally. */

@@ -1,5 +1,5 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject } from '../data/model/json_reader';
+import { asObject } from '../json/json_reader';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { CouponModel } from '../data/model/response/coupon_model';
 import type { CouponRepo } from '../data/repository/coupon_repo';
@@ -7,7 +7,7 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
 import { couponDiscount } from '../helper/money';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 // The discount rule lives with the other amounts.
 export { couponDiscount };

@@ -1,6 +1,6 @@
 import type { LanguageModel } from '../utill/language_model';
 import type { LanguageRepo } from '../data/repository/language_repo';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The language choice: the rows shown, a search by name and the selected row. */
 export class LanguageProvider extends ObservableState {

@@ -1,6 +1,6 @@
 import type { AppLocale } from '../localization/app_locale';
 import type { PreferenceStore } from '../platform/preference_store';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The locale of the user interface and its direction, kept on the device. */
 export class LocalizationProvider extends ObservableState {

@@ -29,9 +29,8 @@ import {
   NoPlaceFoundError,
   type CameraPosition,
 } from './location_provider';
-import type { ObservableState } from './observable_state';
-import { ProviderRegistry, setActiveRegistry } from './provider_scope';
 import { SplashProvider } from './splash_provider';
+import { ApiChecker } from '../helper/api_checker';
 
 const LIST = '/api/v1/customer/address/list';
 
@@ -50,7 +49,7 @@ describe('LocationProvider', () => {
     location = new LocationProvider(new LocationRepo(demo.client, diskLanguageLoader), geolocation, geocoder);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => setActiveRegistry(null));
+  afterEach(() => ApiChecker.setStoredSession());
 
   const ids = () => location.addressList?.map((a) => a.id);
   const newAddress = () =>
@@ -84,7 +83,7 @@ describe('LocationProvider', () => {
       const secure = new SecureStore();
       await secure.write('token', 't');
       const splash = new SplashProvider(new SplashRepo({} as DioClient, new PreferenceStore(), secure));
-      setActiveRegistry(new ProviderRegistry(<T extends ObservableState>() => splash as unknown as T));
+      ApiChecker.setStoredSession(() => splash);
       await location.initAddressList(testContext());
       demo.fault(LIST, {
         kind: 'status',

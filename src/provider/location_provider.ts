@@ -1,5 +1,5 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject, optString } from '../data/model/json_reader';
+import { asObject, optString } from '../json/json_reader';
 import { AddressModel } from '../data/model/response/address_model';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { isWithinCoverage } from '../data/model/response/branch_coverage';
@@ -19,7 +19,7 @@ import {
   type LatLng,
   type Position,
 } from '../platform/geolocation';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** Where a map's camera looks. */
 export interface CameraPosition {

@@ -1,4 +1,4 @@
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The onboarding pager's position. */
 export class NewOnBoardingProvider extends ObservableState {

@@ -5,11 +5,9 @@ import { accountFixture, DEMO_PASSWORD, type AccountFixture } from '../test/demo
 import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
 import type { BuildContext } from '../helper/build_context';
 import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger';
-import type { Key } from '../service_locator';
 import { NewPasswordProvider } from './new_password_provider';
-import type { ObservableState } from './observable_state';
-import { ProviderRegistry, setActiveRegistry } from './provider_scope';
 import { SplashProvider } from './splash_provider';
+import { ApiChecker } from '../helper/api_checker';
 
 const history: HistoryPort = {
   state: null,
@@ -34,11 +32,9 @@ beforeEach(async () => {
   await f.authRepo.saveUserToken(await f.backendLogin());
   provider = new NewPasswordProvider(f.profileRepo);
   const splash = new SplashProvider(new SplashRepo(f.client, f.preferences, f.secure));
-  setActiveRegistry(
-    new ProviderRegistry(<T extends ObservableState>(_key: Key<T>) => splash as unknown as T),
-  );
+  ApiChecker.setStoredSession(() => splash);
 });
-afterEach(() => setActiveRegistry(null));
+afterEach(() => ApiChecker.setStoredSession());
 
 describe('NewPasswordProvider.updatePassword', () => {
   it('puts confirmation, new and old password into their fields, in form order', async () => {

@@ -3,7 +3,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import type { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 function bodyMessage(apiResponse: ApiResponse): string {
   const body = apiResponse.response?.data;

@@ -3,7 +3,7 @@ import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { readAnswer } from './read_answer';
 
 /** The restaurant's notifications, for the notification list. */

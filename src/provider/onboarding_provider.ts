@@ -1,5 +1,5 @@
 import type { OnBoardingRepo } from '../data/repository/onboarding_repo';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** Registered for the onboarding screen; it holds nothing. */
 export class OnBoardingProvider extends ObservableState {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cart, PlaceOrderBody } from '../data/model/body/place_order_body';
-import type { JsonObject } from '../data/model/json_reader';
+import type { JsonObject } from '../json/json_reader';
 import { OrderModel } from '../data/model/response/order_model';
 import { OrderRepo } from '../data/repository/order_repo';
 import { AppNavigator, type HistoryPort } from '../helper/app_navigator';

@@ -1,6 +1,6 @@
 import { addDays, addMinutes, differenceInCalendarDays } from 'date-fns';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { JsonTypeError, asObject, readObjectList } from '../data/model/json_reader';
+import { JsonTypeError, asObject, readObjectList } from '../json/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { ErrorResponse } from '../data/model/response/base/error_response';
@@ -14,7 +14,7 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { openingWindow } from '../helper/date_time';
 import { logConsole, logInfo } from '../helper/log';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { isDeliveredStatus, isRunningStatus } from '../data/model/response/order_status';
 
 /**

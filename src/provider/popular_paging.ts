@@ -1,4 +1,4 @@
-import { asObject } from '../data/model/json_reader';
+import { asObject } from '../json/json_reader';
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { ProductModel, type Product } from '../data/model/response/product_model';
 import { nextPage, type ProductRepo } from '../data/repository/product_repo';

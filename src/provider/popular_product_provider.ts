@@ -1,7 +1,7 @@
 import type { Product } from '../data/model/response/product_model';
 import type { ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { PopularPaging } from './popular_paging';
 
 /** The paged list of all popular products of the full list screen, with its bottom loader. */

@@ -8,7 +8,7 @@ import type { ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole, logInfo } from '../helper/log';
 import { unitPrices } from '../helper/money';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { PopularPaging } from './popular_paging';
 
 export const REVIEW_SUBMITTED = 'Review submitted successfully';

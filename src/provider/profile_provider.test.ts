@@ -7,11 +7,9 @@ import type { DeviceFile } from '../data/repository/profile_repo';
 import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
 import type { BuildContext } from '../helper/build_context';
 import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger';
-import type { Key } from '../service_locator';
-import type { ObservableState } from './observable_state';
 import { ProfileProvider } from './profile_provider';
-import { ProviderRegistry, setActiveRegistry } from './provider_scope';
 import { SplashProvider } from './splash_provider';
+import { ApiChecker } from '../helper/api_checker';
 
 const history: HistoryPort = {
   state: null,
@@ -38,12 +36,10 @@ beforeEach(async () => {
   await f.authRepo.saveUserToken(token);
   profile = new ProfileProvider(f.profileRepo);
   const splash = new SplashProvider(new SplashRepo(f.client, f.preferences, f.secure));
-  setActiveRegistry(
-    new ProviderRegistry(<T extends ObservableState>(_key: Key<T>) => splash as unknown as T),
-  );
+  ApiChecker.setStoredSession(() => splash);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => setActiveRegistry(null));
+afterEach(() => ApiChecker.setStoredSession());
 
 describe('ProfileProvider.getUserInfo', () => {
   it('holds the loaded profile and notifies', async () => {

@@ -1,6 +1,6 @@
 import { onSessionEnded } from '../helper/session_events';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject } from '../data/model/json_reader';
+import { asObject } from '../json/json_reader';
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import { UserInfoModel } from '../data/model/response/userinfo_model';
@@ -13,7 +13,7 @@ import {
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole } from '../helper/log';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 function textOf(failure: unknown): string {
   const message = ApiErrorHandler.getMessage(failure);

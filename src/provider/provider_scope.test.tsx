@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { ProviderRegistry, ProviderScope, useProvider, useProviderInSlices } from './provider_scope';
 
 class Counter extends ObservableState {

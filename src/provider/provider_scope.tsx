@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Key } from '../service_locator';
-import type { ObservableState } from './observable_state';
+import type { ObservableState } from '../helper/observable_state';
 
 /** The state holders of one widget tree: each made by its builder on first read, once. */
 export class ProviderRegistry {

@@ -1,12 +1,12 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject } from '../data/model/json_reader';
+import { asObject } from '../json/json_reader';
 import { ApiResponse } from '../data/model/response/base/api_response';
 import { ProductModel, type Product } from '../data/model/response/product_model';
 import type { SearchRepo } from '../data/repository/search_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { PriceConverter } from '../helper/price_converter';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The first rating's average, or undefined when the product has none (or it is not a number). */
 function averageOf(product: Product): number | undefined {

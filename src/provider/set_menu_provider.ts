@@ -1,11 +1,11 @@
-import { readObjectList } from '../data/model/json_reader';
+import { readObjectList } from '../json/json_reader';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { ApiResponse } from '../data/model/response/base/api_response';
 import { Product } from '../data/model/response/product_model';
 import type { SetMenuRepo } from '../data/repository/set_menu_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The set menus of the restaurant. */
 export class SetMenuProvider extends ObservableState {

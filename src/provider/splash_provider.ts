@@ -1,5 +1,5 @@
 import { failureText } from '../data/model/response/base/api_response';
-import { asObject } from '../data/model/json_reader';
+import { asObject } from '../json/json_reader';
 import { BaseUrls, ConfigModel } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import {
@@ -11,8 +11,9 @@ import {
 } from '../helper/date_time';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { logInfo } from '../helper/log';
+import type { Currency } from '../helper/price_converter';
 import { SnackBarColors, type ScaffoldMessenger } from '../helper/scaffold_messenger';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The remote configuration, the open/closed test and the stored-data set-up. */
 export class SplashProvider extends ObservableState {
@@ -23,6 +24,14 @@ export class SplashProvider extends ObservableState {
 
   constructor(private readonly splashRepo: SplashRepo) {
     super();
+  }
+
+  /** The restaurant's currency symbol and its side, from the loaded configuration. */
+  get currency(): Currency {
+    return {
+      symbol: this.configModel?.currencySymbol ?? '',
+      position: this.configModel?.currencySymbolPosition,
+    };
   }
 
   /** Loads the configuration; a failure is shown on the calling screen's messenger. */

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform/preference_store';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The dark-theme flag, kept on the device under "theme". */
 export class ThemeProvider extends ObservableState {

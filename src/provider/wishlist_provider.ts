@@ -1,6 +1,6 @@
 import { onSessionEnded } from '../helper/session_events';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { asObject, readObjectList } from '../data/model/json_reader';
+import { asObject, readObjectList } from '../json/json_reader';
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { Product } from '../data/model/response/product_model';
 import { WishListModel } from '../data/model/response/wishlist_model';
@@ -9,7 +9,7 @@ import type { WishListRepo } from '../data/repository/wishlist_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
-import { ObservableState } from './observable_state';
+import { ObservableState } from '../helper/observable_state';
 
 /** The body's "message" text, or "" when there is none. */
 function messageOf(apiResponse: ApiResponse): string {

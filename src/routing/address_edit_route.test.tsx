@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthProvider } from '../provider/auth_provider';
 import { LocationProvider } from '../provider/location_provider';
-import { ObservableState } from '../provider/observable_state';
+import { ObservableState } from '../helper/observable_state';
 import { renderWidget } from '../view/base/widget_test_harness';
 import AddressEditRoute, { type RouteAddress } from './address_edit_route';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readObjectList } from './json_reader';
+import { readObjectList } from '../../json/json_reader';
 import { CategoryModel } from './response/category_model';
 import { OrderModel } from './response/order_model';
 import { Product, ProductModel } from './response/product_model';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readObjectList } from '../model/json_reader';
+import { readObjectList } from '../../json/json_reader';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';

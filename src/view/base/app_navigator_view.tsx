@@ -8,7 +8,7 @@ import { Routes } from '../../utill/routes';
 import { ErrorScreen } from './error_screen';
 import { focusHeadingWhenReady, layerOf, restoreFocus } from './route_focus';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { SplashBackdrop } from '../screens/splash/splash_backdrop';
+import { SplashBackdrop } from './splash_backdrop';
 
 /** What builds a route's screen: the route table, set up at the top of the app. */
 export interface ScreenBuilder {

@@ -9,13 +9,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { CartProvider } from '../../provider/cart_provider';
 import { ProviderRegistry, setActiveRegistry } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
-import MapWidget, {
-  addressTypeIcon,
-  clampLatitude,
-  mapPosition,
-  wrapLongitude,
-  type MapAddress,
-} from './map_widget';
+import MapWidget, { clampLatitude, mapPosition, wrapLongitude, type MapAddress } from './map_widget';
 import { MiniMap, miniMapHeight, tileAddress } from './mini_map';
 import { renderWidget, TEST_TEXTS } from './widget_test_harness';
 
@@ -125,19 +119,6 @@ describe('map position', () => {
   it('clamps and wraps on their own', () => {
     expect([clampLatitude(-91), clampLatitude(45)]).toEqual([-90, 45]);
     expect([wrapLongitude(-181), wrapLongitude(359), wrapLongitude(-900)]).toEqual([179, -1, -180]);
-  });
-});
-
-describe('address type icon', () => {
-  it.each([
-    ['Home', 'home'],
-    ['Workplace', 'workplace'],
-    ['home', 'other'],
-    ['Other', 'other'],
-    ['المنزل', 'other'],
-    [undefined, 'other'],
-  ])('%j shows the %s icon', (type, kind) => {
-    expect(addressTypeIcon(type)).toBe(kind);
   });
 });
 

@@ -10,6 +10,7 @@ import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { useResponsive } from '../../helper/responsive_helper';
 import { getTranslated } from '../../localization/get_translated';
 import { useAppLocalization } from '../../localization/localization_scope';
+import { addressKind } from '../../data/model/response/address_model';
 import { useColorResources } from '../../utill/color_resources';
 import { Dimensions } from '../../utill/dimensions';
 import { Bidi } from './bidi';
@@ -56,13 +57,6 @@ export function mapPosition(address: MapAddress): { lat: number; lng: number } |
   return { lat: clampLatitude(lat), lng: wrapLongitude(lng) };
 }
 
-/** The kind of icon that stands for an address type: only the exact English types have their own. */
-export function addressTypeIcon(addressType: string | undefined): 'home' | 'workplace' | 'other' {
-  if (addressType === 'Home') return 'home';
-  if (addressType === 'Workplace') return 'workplace';
-  return 'other';
-}
-
 /** The marker picture at `width` pixels, its height following its shape, anchored at its bottom middle. */
 export function loadMarkerIcon(src: string, width: number = MARKER_WIDTH): Promise<Icon> {
   return new Promise((resolve, reject) => {
@@ -83,7 +77,7 @@ export function loadMarkerIcon(src: string, width: number = MARKER_WIDTH): Promi
 
 function AddressIcon({ addressType, color }: { addressType?: string; color: string }) {
   const sx = { fontSize: 30, color };
-  switch (addressTypeIcon(addressType)) {
+  switch (addressKind(addressType)) {
     case 'home':
       return <HomeOutlined data-testid="address-icon-home" sx={sx} />;
     case 'workplace':

@@ -10,7 +10,7 @@ import { useProvider } from '../../provider/provider_scope';
 import { SplashProvider } from '../../provider/splash_provider';
 import { ColorResources } from '../../utill/color_resources';
 import { imageUrl } from '../../utill/images';
-import { CartBottomSheet } from '../screens/cart/widget/cart_bottom_sheet';
+import { CartBottomSheet } from './cart_bottom_sheet';
 import { BareIcon } from './bare_icon';
 import { Bidi } from './bidi';
 import { FavouriteHeart } from './favourite_heart';
@@ -120,9 +120,11 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
   const available = isProductAvailable(product, splash.currentTime);
   const withRange = (convert: (price: number) => string) =>
     range.end === undefined ? convert(range.start) : `${convert(range.start)} - ${convert(range.end)}`;
-  const price = withRange((p) => PriceConverter.convertPrice(context, p, discount));
+  const price = withRange((p) => PriceConverter.convertPrice(splash.currency, p, discount));
   const struck =
-    product.price > discountedBase ? withRange((p) => PriceConverter.convertPrice(context, p)) : undefined;
+    product.price > discountedBase
+      ? withRange((p) => PriceConverter.convertPrice(splash.currency, p))
+      : undefined;
 
   const open = () => setSheetOpen(true);
 

@@ -12,10 +12,10 @@ import { useBuildContext } from '../base/scaffold_messenger_scope';
 import { SharedCard } from '../base/shared_card';
 import { showCustomSnackBar } from '../base/show_custom_snack_bar';
 import { useColorResources } from '../../utill/color_resources';
-import { AccountColumn, passwordFault } from './auth/account_form';
-import { PasswordField } from './auth/widget/form_fields';
-import { AccountBackground, FormSpinner } from './auth/account_page';
-import { LockDisc } from './forgot_password/forgot_password_screen';
+import { AccountColumn, passwordFault } from '../base/account_form';
+import { PasswordField } from '../base/form_fields';
+import { AccountBackground, FormSpinner } from '../base/account_page';
+import { LockDisc } from '../base/lock_disc';
 import '../../later_holders';
 
 /** The signed-in customer's change of password. */

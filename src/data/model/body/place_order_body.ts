@@ -1,8 +1,8 @@
 import { roundToCents } from '../../../helper/money';
-import type { JsonObject } from '../json_reader';
+import type { JsonObject } from '../../../json/json_reader';
 import type { CartModel } from '../response/cart_model';
 import { type Variation } from '../response/product_model';
-import { realText } from '../json_writer';
+import { realText } from '../../../json/json_writer';
 
 export interface CartFields {
   /** The product id as decimal text. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json_reader';
+import type { JsonObject } from '../../../json/json_reader';
 
 export interface ReviewFields {
   /** Decimal text; left out of a delivery-man review. */

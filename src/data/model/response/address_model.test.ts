@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../json_reader';
-import { AddressModel, decimalText, parseDecimal } from './address_model';
+import { JsonTypeError } from '../../../json/json_reader';
+import { AddressModel, addressKind, decimalText, parseDecimal } from './address_model';
 
 const KEYS = [
   'id',
@@ -105,5 +105,17 @@ describe('parseDecimal', () => {
     [undefined, undefined],
   ])('reads %j as %s', (text, value) => {
     expect(parseDecimal(text)).toBe(value);
+  });
+});
+describe('addressKind', () => {
+  it.each([
+    ['Home', 'home'],
+    ['Workplace', 'workplace'],
+    ['home', 'other'],
+    ['Other', 'other'],
+    ['المنزل', 'other'],
+    [undefined, 'other'],
+  ])('%j shows the %s icon', (type, kind) => {
+    expect(addressKind(type)).toBe(kind);
   });
 });

@@ -1,4 +1,4 @@
-import { JsonTypeError, asObject, optInt, optString, type JsonObject } from '../json_reader';
+import { JsonTypeError, asObject, optInt, optString, type JsonObject } from '../../../json/json_reader';
 
 export interface AddressFields {
   id?: number;
@@ -105,6 +105,13 @@ export class AddressModel implements AddressFields {
  * The text form of a coordinate: the shortest decimal text that reads back as the same number, a whole number
  * with a point and one zero (0 is "0.0", -0 is "-0.0").
  */
+/** The kind of an address type, each with its own icon: only the exact English types are kinds of their own. */
+export function addressKind(addressType: string | undefined): 'home' | 'workplace' | 'other' {
+  if (addressType === 'Home') return 'home';
+  if (addressType === 'Workplace') return 'workplace';
+  return 'other';
+}
+
 export function decimalText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);

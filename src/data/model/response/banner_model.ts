@@ -1,4 +1,4 @@
-import { optInt, optObject, optString, type JsonObject } from '../json_reader';
+import { optInt, optObject, optString, type JsonObject } from '../../../json/json_reader';
 import { CategoryModel } from './category_model';
 
 function show(value: string | number | CategoryModel | TagModel | undefined): string {

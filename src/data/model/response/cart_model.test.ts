@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../json_reader';
+import { JsonTypeError } from '../../../json/json_reader';
 import { AddOn, CartModel } from './cart_model';
 import { Product, Variation } from './product_model';
 import { productJson } from './product_test_fixture';

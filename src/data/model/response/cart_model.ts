@@ -1,6 +1,13 @@
-import { asObject, optObject, optObjectList, reqInt, reqNum, type JsonObject } from '../json_reader';
+import {
+  asObject,
+  optObject,
+  optObjectList,
+  reqInt,
+  reqNum,
+  type JsonObject,
+} from '../../../json/json_reader';
 import { Product, Variation } from './product_model';
-import { encodeJson, JsonReal, realText } from '../json_writer';
+import { encodeJson, JsonReal, realText } from '../../../json/json_writer';
 
 /** One chosen add-on of a cart line: the product's add-on id and how many of it. */
 export class AddOn {

@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonObject } from '../json_reader';
+import { optInt, optString, type JsonObject } from '../../../json/json_reader';
 
 /** The diagnostic text of a field: "null" when absent. */
 function show(value: string | number | undefined): string {

@@ -1,5 +1,5 @@
 import { imageUrl } from '../../../utill/images';
-import { JsonTypeError, asObject, optInt, optString, type JsonObject } from '../json_reader';
+import { JsonTypeError, asObject, optInt, optString, type JsonObject } from '../../../json/json_reader';
 
 export interface ChatFields {
   id?: number;

@@ -7,7 +7,7 @@ import {
   optString,
   reqNum,
   type JsonObject,
-} from '../json_reader';
+} from '../../../json/json_reader';
 
 /** The image base URLs of the configuration; an image is base + "/" + file name. */
 export class BaseUrls {

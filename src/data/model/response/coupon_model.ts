@@ -1,4 +1,11 @@
-import { JsonTypeError, asObject, optInt, optNum, optString, type JsonObject } from '../json_reader';
+import {
+  JsonTypeError,
+  asObject,
+  optInt,
+  optNum,
+  optString,
+  type JsonObject,
+} from '../../../json/json_reader';
 
 export interface CouponFields {
   id?: number;

@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonObject } from '../json_reader';
+import { optInt, optString, type JsonObject } from '../../../json/json_reader';
 
 /** The delivery man's last reported position for an order. */
 export class DeliveryManModel {

@@ -8,10 +8,10 @@ import { CartRepo } from '../../repository/cart_repo';
 import type { AppNavigator } from '../../../helper/app_navigator';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { PreferenceStore } from '../../../platform/preference_store';
-import { JsonTypeError, asObject, type JsonObject } from '../json_reader';
+import { JsonTypeError, asObject, type JsonObject } from '../../../json/json_reader';
 import { AddOn, CartModel } from './cart_model';
 import { Product, ProductModel, productListFromJson, Variation } from './product_model';
-import { encodeJson } from '../json_writer';
+import { encodeJson } from '../../../json/json_writer';
 
 const text = fc.string({ maxLength: 12 });
 const int = fc.integer();

@@ -3,7 +3,7 @@
 // with a fraction for a whole number...) is refused with a `JsonTypeError` that names that key.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, type JsonObject } from '../json_reader';
+import { JsonTypeError, type JsonObject } from '../../../json/json_reader';
 import { AddressModel } from './address_model';
 import { BannerModel } from './banner_model';
 import { CartModel } from './cart_model';
@@ -16,7 +16,7 @@ import { NotificationModel } from './notification_model';
 import { OrderDetailsModel } from './order_details_model';
 import { OrderModel } from './order_model';
 import { Product } from './product_model';
-import { encodeJson } from '../json_writer';
+import { encodeJson } from '../../../json/json_writer';
 import { UserInfoModel } from './userinfo_model';
 import { WishListModel } from './wishlist_model';
 

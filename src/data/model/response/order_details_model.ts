@@ -6,7 +6,7 @@ import {
   optString,
   reqIntList,
   type JsonObject,
-} from '../json_reader';
+} from '../../../json/json_reader';
 import { Product, Variation } from './product_model';
 
 /** One line of an order as the order-details request gives it, with the product as ordered. */

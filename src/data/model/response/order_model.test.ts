@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../json_reader';
+import type { JsonObject } from '../../../json/json_reader';
 import { DeliveryManModel } from './delivery_man_model';
 import { OrderDetailsModel } from './order_details_model';
 import { DeliveryHistory, DeliveryMan, OrderModel, parseIsoDateTime } from './order_model';

@@ -9,7 +9,7 @@ import {
   optObjectList,
   optString,
   type JsonObject,
-} from '../json_reader';
+} from '../../../json/json_reader';
 import { Rating } from './product_model';
 
 const ISO_DATE_TIME =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../json_reader';
+import { JsonTypeError } from '../../../json/json_reader';
 import { CategoryId, Product, ProductModel, productListFromJson, Variation } from './product_model';
-import { encodeJson } from '../json_writer';
+import { encodeJson } from '../../../json/json_writer';
 import { productJson } from './product_test_fixture';
 
 const roundTrip = (product: Product) =>

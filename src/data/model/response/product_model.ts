@@ -9,8 +9,8 @@ import {
   reqNum,
   reqTextList,
   type JsonObject,
-} from '../json_reader';
-import { JsonReal, real, realText } from '../json_writer';
+} from '../../../json/json_reader';
+import { JsonReal, real, realText } from '../../../json/json_writer';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Readers for this model's lists.

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json_reader';
+import type { JsonObject } from '../../../json/json_reader';
 
 /** The body of a sign-up request, made by the account form; never read from JSON. */
 export class SignUpModel {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../json_reader';
+import { JsonTypeError } from '../../../json/json_reader';
 import { UserInfoModel } from './userinfo_model';
 
 const KEYS = [

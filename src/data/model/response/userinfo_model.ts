@@ -1,4 +1,4 @@
-import { optInt, optNum, optString, type JsonObject } from '../json_reader';
+import { optInt, optNum, optString, type JsonObject } from '../../../json/json_reader';
 
 /** The logged-in customer's profile, as the backend answers it. */
 export class UserInfoModel {

@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonObject } from '../json_reader';
+import { optInt, optString, type JsonObject } from '../../../json/json_reader';
 
 /** One favourite entry of the customer's wish list. */
 export class WishListModel {

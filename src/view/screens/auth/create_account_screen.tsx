@@ -20,10 +20,10 @@ import {
   phoneIdentity,
   useDialCode,
   useEmailMode,
-} from './account_form';
-import { AccountLink, AccountPage, FormSpinner } from './account_page';
+} from '../../base/account_form';
+import { AccountLink, AccountPage, FormSpinner } from '../../base/account_page';
 import { IdentityField } from './widget/identity_field';
-import { NameField, PasswordField } from './widget/form_fields';
+import { NameField, PasswordField } from '../../base/form_fields';
 
 /** What the registration sends, from the form and the identity the earlier steps accepted. */
 export function signUpFields(

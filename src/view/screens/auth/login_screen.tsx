@@ -25,8 +25,8 @@ import {
   phoneIdentity,
   useDialCode,
   useEmailMode,
-} from './account_form';
-import { AccountLink, AccountLogo, AccountPage, FormSpinner } from './account_page';
+} from '../../base/account_form';
+import { AccountLink, AccountLogo, AccountPage, FormSpinner } from '../../base/account_page';
 import { IdentityField } from './widget/identity_field';
 
 function RememberMe() {

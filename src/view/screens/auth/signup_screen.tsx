@@ -15,8 +15,8 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { useBeforeFirstRender } from '../../base/before_first_render';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { ErrorMsg, FieldLabel, phoneIdentity, useDialCode, useEmailMode } from './account_form';
-import { AccountLink, AccountLogo, AccountPage, FormSpinner } from './account_page';
+import { ErrorMsg, FieldLabel, phoneIdentity, useDialCode, useEmailMode } from '../../base/account_form';
+import { AccountLink, AccountLogo, AccountPage, FormSpinner } from '../../base/account_page';
 import { IdentityField } from './widget/identity_field';
 
 /** The first sign-up step: the new account's e-mail address or phone number, checked by the backend. */

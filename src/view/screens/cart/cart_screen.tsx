@@ -3,13 +3,12 @@ import { Box, ButtonBase, CircularProgress, Radio, Typography } from '@mui/mater
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { PriceConverter } from '../../../helper/price_converter';
+import { PriceConverter, type Currency } from '../../../helper/price_converter';
 import { navigatorKey } from '../../../helper/navigator_key';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { CartProvider } from '../../../provider/cart_provider';
 import { CouponProvider, type CouponRemoval } from '../../../provider/coupon_provider';
-import type { BuildContext } from '../../../helper/build_context';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { OrderProvider } from '../../../provider/order_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
@@ -34,10 +33,12 @@ import '../../../later_holders';
 export function DeliveryOptionButton({ value, title }: { value: string; title: string }) {
   const order = useProvider(OrderProvider);
   const config = readProvider(SplashProvider).configModel;
-  const context = useBuildContext();
   const fee =
     value === 'delivery'
-      ? PriceConverter.convertPrice(context, deliveryCharge(config?.deliveryCharge))
+      ? PriceConverter.convertPrice(
+          readProvider(SplashProvider).currency,
+          deliveryCharge(config?.deliveryCharge),
+        )
       : (getTranslated('free') ?? '');
   const selected = order.orderType === value;
   return (
@@ -126,9 +127,13 @@ function PromoCodeRow({ total }: { total: number }) {
     }
     const discount = await coupon.applyCoupon(code, total);
     if (discount > 0) {
-      showCustomSnackBar(`You got ${PriceConverter.convertPrice(context, discount)} discount`, context, {
-        isError: false,
-      });
+      showCustomSnackBar(
+        `You got ${PriceConverter.convertPrice(readProvider(SplashProvider).currency, discount)} discount`,
+        context,
+        {
+          isError: false,
+        },
+      );
     } else {
       // A code that gives nothing is not carried on to checkout.
       coupon.removeCouponData(true);
@@ -192,7 +197,7 @@ function PromoCodeRow({ total }: { total: number }) {
 }
 
 /** Why a coupon was taken off, as the customer reads it. */
-export function couponRemovalText(removal: CouponRemoval, context: BuildContext): string {
+export function couponRemovalText(removal: CouponRemoval, currency: Currency): string {
   if (removal.kind === 'refused') {
     return removal.message ?? getTranslated('coupon_no_longer_applies') ?? '';
   }
@@ -200,7 +205,7 @@ export function couponRemovalText(removal: CouponRemoval, context: BuildContext)
   const minimum =
     removal.minimum === undefined
       ? ''
-      : ` \u2066${PriceConverter.convertPrice(context, removal.minimum).trim().replace(/ /g, '\u00a0')}\u2069`;
+      : ` \u2066${PriceConverter.convertPrice(currency, removal.minimum).trim().replace(/ /g, '\u00a0')}\u2069`;
   return `${getTranslated('coupon_needs_more_than') ?? ''}${minimum}`;
 }
 
@@ -218,7 +223,8 @@ function useCouponCheckedAgain(amount: number, loading: boolean) {
     void readProvider(CouponProvider)
       .checkAgain(amount)
       .then((removal) => {
-        if (removal) showCustomSnackBar(couponRemovalText(removal, context), context);
+        if (removal)
+          showCustomSnackBar(couponRemovalText(removal, readProvider(SplashProvider).currency), context);
       });
   }, [stale, amount, context]);
 }
@@ -232,7 +238,7 @@ function CartBody() {
   const entry = useRouteEntry();
   const splash = readProvider(SplashProvider);
   const config = splash.configModel;
-  const price = (value: number) => PriceConverter.convertPrice(context, value);
+  const price = (value: number) => PriceConverter.convertPrice(splash.currency, value);
 
   // An applied coupon's discount follows the total at once; the backend is asked again just below.
   const sums = cartSums(cart.cartList, {

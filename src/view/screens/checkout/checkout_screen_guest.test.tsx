@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { CartProvider } from '../../../provider/cart_provider';
 import { LocationProvider } from '../../../provider/location_provider';
-import { ObservableState } from '../../../provider/observable_state';
+import { ObservableState } from '../../../helper/observable_state';
 import { OrderProvider } from '../../../provider/order_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { ProviderRegistry, setActiveRegistry } from '../../../provider/provider_scope';

@@ -3,7 +3,7 @@ import { AddressModel } from '../../../data/model/response/address_model';
 import { AddOn, CartModel } from '../../../data/model/response/cart_model';
 import { Branches } from '../../../data/model/response/config_model';
 import { Product, Variation } from '../../../data/model/response/product_model';
-import { encodeJson } from '../../../data/model/json_writer';
+import { encodeJson } from '../../../json/json_writer';
 import { productJson } from '../../../data/model/response/product_test_fixture';
 import { TimeSlotModel } from '../../../data/model/response/timeslot_model';
 import { confirmOrder, type ConfirmationInput } from './order_confirmation';

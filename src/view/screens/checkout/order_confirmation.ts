@@ -4,7 +4,7 @@ import type { AddressModel } from '../../../data/model/response/address_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Branches } from '../../../data/model/response/config_model';
 import { isProductAvailable } from '../../../data/model/response/product_availability';
-import { realText } from '../../../data/model/json_writer';
+import { realText } from '../../../json/json_writer';
 import type { TimeSlotModel } from '../../../data/model/response/timeslot_model';
 
 export const CASH_ON_DELIVERY = 'cash_on_delivery';

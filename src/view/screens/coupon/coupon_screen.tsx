@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import { sl } from '../../../di_container';
 import type { CouponModel } from '../../../data/model/response/coupon_model';
-import { realText } from '../../../data/model/json_writer';
+import { realText } from '../../../json/json_writer';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';

@@ -13,10 +13,10 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { AccountColumn, passwordFault, phoneForm, usePhoneRecovery } from '../auth/account_form';
-import { FormSpinner } from '../auth/account_page';
-import { LockDisc } from './forgot_password_screen';
-import { PasswordField } from '../auth/widget/form_fields';
+import { AccountColumn, passwordFault, phoneForm, usePhoneRecovery } from '../../base/account_form';
+import { FormSpinner } from '../../base/account_page';
+import { LockDisc } from '../../base/lock_disc';
+import { PasswordField } from '../../base/form_fields';
 
 /** The last step of password recovery: the new password, twice; then the customer is signed in. */
 export default function CreateNewPasswordScreen({

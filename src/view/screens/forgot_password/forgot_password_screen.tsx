@@ -10,38 +10,15 @@ import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { useColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { LockDisc } from '../../base/lock_disc';
 import { CustomButton } from '../../base/custom_button';
 import { CustomTextField } from '../../base/custom_text_field';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { useBeforeFirstRender } from '../../base/before_first_render';
 import { SharedCard } from '../../base/shared_card';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { AccountColumn, FieldLabel, useDialCode, usePhoneRecovery } from '../auth/account_form';
-import { AccountBackground, FormSpinner } from '../auth/account_page';
-
-/** The picture of the recovery pages: an icon on a white disc with a soft shadow. */
-export function LockDisc({ icon }: { icon: typeof LockOutlinedIcon }) {
-  const primary = useTheme().palette.primary.main;
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: { xs: '50vw', sm: 200 },
-        maxWidth: 200,
-        aspectRatio: '1',
-        mx: 'auto',
-        borderRadius: '50%',
-        bgcolor: '#FFFFFF',
-        boxShadow: '0 0 20px rgba(0, 0, 0, 0.12)',
-        display: 'grid',
-        placeItems: 'center',
-        my: '20px',
-      }}
-    >
-      <Box component={icon} sx={{ fontSize: 90, color: primary }} />
-    </Box>
-  );
-}
+import { AccountColumn, FieldLabel, useDialCode, usePhoneRecovery } from '../../base/account_form';
+import { AccountBackground, FormSpinner } from '../../base/account_page';
 
 /** The first step of password recovery: the account's e-mail address or phone number. */
 export default function ForgotPasswordScreen() {

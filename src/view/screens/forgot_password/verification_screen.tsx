@@ -16,8 +16,8 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { SharedCard } from '../../base/shared_card';
 import { visuallyHidden } from '../../base/visually_hidden';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { phoneForm } from '../auth/account_form';
-import { AccountPage, FormSpinner } from '../auth/account_page';
+import { phoneForm } from '../../base/account_form';
+import { AccountPage, FormSpinner } from '../../base/account_page';
 import { pastedCode } from './pasted_code';
 
 function Cell({ slot }: { slot: SlotProps }) {

@@ -24,7 +24,7 @@ import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useRouteEntry } from '../../base/route_context';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { TitleWidget } from '../../base/title_widget';
-import { OptionsView } from '../menu/widget/options_view';
+import { OptionsView } from '../../base/options_view';
 import { useHomeLoads, useIsTopRoute, type HomeProviders } from './home_loads';
 import { BannerView } from './widget/banner_view';
 import { CategoryView } from './widget/category_view';

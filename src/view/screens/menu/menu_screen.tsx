@@ -12,7 +12,7 @@ import { imageUrl, Images } from '../../../utill/images';
 import { Bidi } from '../../base/bidi';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
-import { OptionsView } from './widget/options_view';
+import { OptionsView } from '../../base/options_view';
 
 const GUEST_EMAIL = 'guest@example.com';
 

@@ -103,7 +103,8 @@ export default function OrderDetailsScreen({
     const id = String(order.id ?? orderId);
     const actions = orderActions(order, held.cancelled);
     const amounts = orderAmounts(order, lines);
-    const price = (value: number) => PriceConverter.convertPrice(undefined, value);
+    const price = (value: number) =>
+      PriceConverter.convertPrice(readProvider(SplashProvider).currency, value);
     const method = paymentMethodLabel(order.paymentMethod);
     const status = order.paymentStatus ?? '';
 

@@ -20,9 +20,9 @@ import { NewCustomButton } from '../../base/new_custom_button';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { AccountColumn, FieldLabel } from '../auth/account_form';
-import { FormSpinner } from '../auth/account_page';
-import { NameField } from '../auth/widget/form_fields';
+import { AccountColumn, FieldLabel } from '../../base/account_form';
+import { FormSpinner } from '../../base/account_page';
+import { NameField } from '../../base/form_fields';
 
 interface ProfileTexts {
   firstName: string;

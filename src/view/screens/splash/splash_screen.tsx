@@ -17,7 +17,7 @@ import { useAfterLayout } from '../../base/after_layout';
 import { useRouteEntry } from '../../base/route_context';
 import { ScaffoldMessengerScope } from '../../base/scaffold_messenger_scope';
 import { ConfirmationDialog } from './widget/confirmation_dialog';
-import { SplashBackdrop } from './splash_backdrop';
+import { SplashBackdrop } from '../../base/splash_backdrop';
 import { SplashFlow } from './splash_flow';
 
 export default function SplashScreen() {

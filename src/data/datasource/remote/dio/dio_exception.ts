@@ -38,13 +38,4 @@ export class SocketException extends Error {
   }
 }
 
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+export { FormatException } from '../../../../helper/format_exception';

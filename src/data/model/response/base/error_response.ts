@@ -1,4 +1,10 @@
-import { JsonTypeError, asObject, optObjectList, optString, type JsonObject } from '../../json_reader';
+import {
+  JsonTypeError,
+  asObject,
+  optObjectList,
+  optString,
+  type JsonObject,
+} from '../../../../json/json_reader';
 
 /** One server error. */
 export class Errors {

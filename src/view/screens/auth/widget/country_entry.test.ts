@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialCodeOfCountry } from './country_codes';
+import { dialCodeOfCountry } from '../../../base/country_codes';
 import { COUNTRY_NAMES } from './country_names';
 import { countryEntries, pinnedCountries, searchCountries, selectCountry, shortName } from './country_entry';
 

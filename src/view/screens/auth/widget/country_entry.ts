@@ -1,4 +1,4 @@
-import { COUNTRY_CODES } from './country_codes';
+import { COUNTRY_CODES } from '../../../base/country_codes';
 
 /** One country of the dial-code picker. */
 export interface CountryEntry {

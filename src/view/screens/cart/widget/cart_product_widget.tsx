@@ -21,7 +21,7 @@ import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import type { FoundAddOn } from '../cart_sums';
-import { CartBottomSheet } from './cart_bottom_sheet';
+import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
 import '../../../../later_holders';
 
 /** How far a line must be dragged, as a share of its width, to be removed. */
@@ -234,7 +234,7 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
               <Box sx={{ height: 5 }} />
               <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '5px' }}>
                 <Typography data-testid="cart-line-price" sx={{ fontWeight: 700, fontSize: 14 }}>
-                  <Bidi>{PriceConverter.convertPrice(context, cart.discountedPrice)}</Bidi>
+                  <Bidi>{PriceConverter.convertPrice(splash.currency, cart.discountedPrice)}</Bidi>
                 </Typography>
                 {struck ? (
                   <Typography
@@ -242,7 +242,10 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
                     sx={{ fontSize: 12, color: STRUCK_GREY, textDecoration: 'line-through' }}
                   >
                     <Bidi>
-                      {PriceConverter.convertPrice(context, cart.discountedPrice + cart.discountAmount)}
+                      {PriceConverter.convertPrice(
+                        splash.currency,
+                        cart.discountedPrice + cart.discountAmount,
+                      )}
                     </Bidi>
                   </Typography>
                 ) : null}
@@ -296,7 +299,7 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
                   <RemoveCircleIcon sx={{ fontSize: 18, color: 'primary.main' }} />
                 </IconButton>
                 <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>
-                  {addOn.name ?? ''} <Bidi>{PriceConverter.convertPrice(context, addOn.price)}</Bidi>{' '}
+                  {addOn.name ?? ''} <Bidi>{PriceConverter.convertPrice(splash.currency, addOn.price)}</Bidi>{' '}
                   <Bidi>{`(${quantity})`}</Bidi>
                 </Typography>
               </Box>

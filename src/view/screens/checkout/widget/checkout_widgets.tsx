@@ -4,12 +4,11 @@ import CheckIcon from '@mui/icons-material/Check';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
-import type { AddressModel } from '../../../../data/model/response/address_model';
+import { addressKind, type AddressModel } from '../../../../data/model/response/address_model';
 import { getTranslated } from '../../../../localization/get_translated';
 import { OrderProvider } from '../../../../provider/order_provider';
 import { useProvider } from '../../../../provider/provider_scope';
 import { useColorResources } from '../../../../utill/color_resources';
-import { addressTypeIcon } from '../../../base/map_widget';
 import { Bidi } from '../../../base/bidi';
 import '../../../../later_holders';
 
@@ -91,7 +90,7 @@ export function CustomCheckBox({ title, index }: { title: string; index: number 
 
 function AddressIcon({ type, color }: { type: string | undefined; color: string }) {
   const sx = { fontSize: 24, color };
-  switch (addressTypeIcon(type)) {
+  switch (addressKind(type)) {
     case 'home':
       return <HomeOutlined sx={sx} />;
     case 'workplace':

@@ -17,7 +17,7 @@ import { NetworkImage } from '../../../base/network_image';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
-import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
+import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
 import { openCategory } from './category_view';
 import { LoadFailure } from '../../../base/load_failure';
 

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
-import { PriceConverter } from '../../../../helper/price_converter';
+import { PriceConverter, type Currency } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { priceRange, ratingAverage } from '../../../../provider/product_provider';
@@ -21,7 +21,7 @@ import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { TitleWidget } from '../../../base/title_widget';
-import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
+import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
 import { LoadFailure } from '../../../base/load_failure';
 import { isProductAvailable } from '../../../../data/model/response/product_availability';
 
@@ -31,12 +31,15 @@ const CARD_GAP = 10;
 const STRUCK_GREY = '#A0A4A8';
 
 /** The card's price texts: the range with the discount, and without it when a discount applies. */
-export function setMenuPrices(product: Product): { price: string; struck: string | undefined } {
+export function setMenuPrices(
+  product: Product,
+  currency: Currency,
+): { price: string; struck: string | undefined } {
   const range = priceRange(product);
   const joined = (convert: (price: number) => string) =>
     range.end === undefined ? convert(range.start) : `${convert(range.start)} - ${convert(range.end)}`;
   const discount = { discount: product.discount, discountType: product.discountType, asFixed: 1 };
-  const price = joined((p) => PriceConverter.convertPrice(undefined, p, discount));
+  const price = joined((p) => PriceConverter.convertPrice(currency, p, discount));
   const discounted = PriceConverter.convertWithDiscount(
     product.price,
     product.discount,
@@ -44,7 +47,7 @@ export function setMenuPrices(product: Product): { price: string; struck: string
   );
   const struck =
     product.price - discounted > 0
-      ? joined((p) => PriceConverter.convertPrice(undefined, p, { asFixed: 1 }))
+      ? joined((p) => PriceConverter.convertPrice(currency, p, { asFixed: 1 }))
       : undefined;
   return { price, struck };
 }
@@ -140,7 +143,7 @@ function SetMenuCard({ product, index }: { product: Product; index: number }) {
   const context = useBuildContext();
   const [open, setOpen] = useState(false);
   const available = isProductAvailable(product, splash.currentTime);
-  const { price, struck } = setMenuPrices(product);
+  const { price, struck } = setMenuPrices(product, splash.currency);
 
   return (
     <Card>

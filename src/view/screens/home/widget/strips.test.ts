@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BannerModel } from '../../../../data/model/response/banner_model';
 import { CategoryModel } from '../../../../data/model/response/category_model';
 import { Product } from '../../../../data/model/response/product_model';
 import type { BuildContext } from '../../../../helper/build_context';
-import { PriceConverter } from '../../../../helper/price_converter';
 import { onBannerPressed } from './banner_view';
 import { setMenuPrices } from './set_menu_view';
-
-afterEach(() => PriceConverter.setCurrencySource());
 
 const BASE = { tax: 0, tax_type: 'percent', attributes: [], discount: 0, discount_type: 'percent' };
 const productOf = (json: Record<string, unknown>) => Product.fromJson({ ...BASE, ...json });
@@ -43,8 +40,7 @@ describe('setMenuPrices', () => {
       struck: '$ 21.5',
     },
   ])('$what', ({ product, price, struck }) => {
-    PriceConverter.setCurrencySource(() => ({ symbol: '$', position: 'left' }));
-    expect(setMenuPrices(product)).toEqual({ price, struck });
+    expect(setMenuPrices(product, { symbol: '$', position: 'left' })).toEqual({ price, struck });
   });
 });
 

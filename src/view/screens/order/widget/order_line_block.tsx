@@ -14,7 +14,7 @@ import { heldAddOns, localDayText } from '../order_logic';
 /** One order line: the product, its quantity and price, the day, and its add-ons with their quantities. */
 export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; delivered: boolean }) {
   const colors = useColorResources();
-  const baseUrls = useProvider(SplashProvider).baseUrls;
+  const { baseUrls, currency } = useProvider(SplashProvider);
   const product = line.productDetails;
   const price = line.price ?? 0;
   const discount = line.discountOnProduct ?? 0;
@@ -57,14 +57,14 @@ export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; d
           </Box>
           <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline', mt: '5px' }}>
             <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
-              <Bidi>{PriceConverter.convertPrice(undefined, price - discount)}</Bidi>
+              <Bidi>{PriceConverter.convertPrice(currency, price - discount)}</Bidi>
             </Typography>
             {discount > 0 ? (
               <Typography
                 component="del"
                 sx={{ fontSize: 12, color: colors.getGreyColor(), textDecoration: 'line-through' }}
               >
-                <Bidi>{PriceConverter.convertPrice(undefined, price)}</Bidi>
+                <Bidi>{PriceConverter.convertPrice(currency, price)}</Bidi>
               </Typography>
             ) : null}
           </Box>
@@ -98,7 +98,7 @@ export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; d
               }}
             >
               <Bidi>{addOn.name ?? ''}</Bidi>
-              <Bidi>{PriceConverter.convertPrice(undefined, addOn.price)}</Bidi>
+              <Bidi>{PriceConverter.convertPrice(currency, addOn.price)}</Bidi>
               <span>({quantity ?? 0})</span>
             </Box>
           ))}

@@ -26,7 +26,7 @@ export function ProductReviewWidget({
   const context = useBuildContext();
   const colors = useColorResources();
   const products = useProvider(ProductProvider);
-  const baseUrls = useProvider(SplashProvider).baseUrls;
+  const { baseUrls, currency } = useProvider(SplashProvider);
 
   const submit = async (i: number) => {
     const provider = readProvider(ProductProvider);
@@ -104,7 +104,7 @@ export function ProductReviewWidget({
                     {name}
                   </Typography>
                   <Typography sx={{ fontSize: 14, color: 'text.primary', mt: '5px' }}>
-                    <Bidi>{PriceConverter.convertPrice(undefined, product?.price ?? 0)}</Bidi>
+                    <Bidi>{PriceConverter.convertPrice(currency, product?.price ?? 0)}</Bidi>
                   </Typography>
                 </Box>
                 <Typography sx={{ fontSize: 14, color: 'text.secondary', flexShrink: 0 }}>

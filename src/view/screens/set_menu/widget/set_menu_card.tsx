@@ -15,7 +15,7 @@ import { NetworkImage } from '../../../base/network_image';
 import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
-import { CartBottomSheet } from '../../cart/widget/cart_bottom_sheet';
+import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
 import { setMenuPrices } from '../../home/widget/set_menu_view';
 import { isProductAvailable } from '../../../../data/model/response/product_availability';
 
@@ -32,7 +32,7 @@ export const SetMenuCard = memo(function SetMenuCard({ product }: { product: Pro
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const available = isProductAvailable(product, splash.currentTime);
-  const { price, struck } = setMenuPrices(product);
+  const { price, struck } = setMenuPrices(product, splash.currency);
   const plus = <AddIcon aria-hidden sx={{ fontSize: 18, color: colors.getNewColorText(), flexShrink: 0 }} />;
   const textSx = { ...theme.typography.displaySmall, fontSize: 12, minWidth: 0 };
 

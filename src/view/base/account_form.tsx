@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { useProvider } from '../../../provider/provider_scope';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { dialCodeOfCountry } from './widget/country_codes';
+import { LocalizationProvider } from '../../provider/localization_provider';
+import { useProvider } from '../../provider/provider_scope';
+import { SplashProvider } from '../../provider/splash_provider';
+import { dialCodeOfCountry } from './country_codes';
 
 // What the account forms share: the password rule, the phone identity, the dial code and the message line.
 

@@ -3,10 +3,10 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
-import type { AddOns } from '../../../../data/model/response/product_model';
-import { PriceConverter } from '../../../../helper/price_converter';
-import { getTranslated } from '../../../../localization/get_translated';
-import { useColorResources } from '../../../../utill/color_resources';
+import type { AddOns } from '../../data/model/response/product_model';
+import { PriceConverter, type Currency } from '../../helper/price_converter';
+import { getTranslated } from '../../localization/get_translated';
+import { useColorResources } from '../../utill/color_resources';
 
 // The native input of a chip or tile: reachable by keyboard and screen reader, drawn by the label around it.
 const HIDDEN_INPUT = {
@@ -184,6 +184,7 @@ export function AddOnGrid({
   quantities,
   onToggle,
   onQuantity,
+  currency,
 }: {
   title: string;
   addOns: readonly AddOns[];
@@ -191,6 +192,7 @@ export function AddOnGrid({
   quantities: readonly number[];
   onToggle: (index: number, on: boolean) => void;
   onQuantity: (index: number, up: boolean) => void;
+  currency: Currency;
 }) {
   const theme = useTheme();
   const colors = useColorResources();
@@ -254,7 +256,7 @@ export function AddOnGrid({
                 {name}
               </Typography>
               <Typography component="span" sx={{ fontSize: 12, color: 'primary.main' }}>
-                <bdi>{PriceConverter.convertPrice(undefined, addOn.price)}</bdi>
+                <bdi>{PriceConverter.convertPrice(currency, addOn.price)}</bdi>
               </Typography>
             </Box>
             {/* The stepper's room is kept while the add-on is not chosen, so that choosing it moves nothing. */}

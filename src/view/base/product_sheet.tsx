@@ -2,25 +2,25 @@ import { Box, Drawer, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
 import { useSwipeable } from 'react-swipeable';
-import { DateConverter } from '../../../../helper/date_converter';
-import { PriceConverter } from '../../../../helper/price_converter';
-import { useResponsive } from '../../../../helper/responsive_helper';
-import { getTranslated } from '../../../../localization/get_translated';
-import { useAppLocalization } from '../../../../localization/localization_scope';
-import { CartProvider } from '../../../../provider/cart_provider';
-import { ProductProvider, ratingAverage, type PriceRange } from '../../../../provider/product_provider';
-import { readProvider, useProvider } from '../../../../provider/provider_scope';
-import { SplashProvider } from '../../../../provider/splash_provider';
-import { useColorResources } from '../../../../utill/color_resources';
-import { Dimensions } from '../../../../utill/dimensions';
-import { imageUrl } from '../../../../utill/images';
-import { FavouriteHeart } from '../../../base/favourite_heart';
-import { NetworkImage } from '../../../base/network_image';
-import { NewCustomButton } from '../../../base/new_custom_button';
-import { RatingBar } from '../../../base/rating_bar';
+import { DateConverter } from '../../helper/date_converter';
+import { PriceConverter } from '../../helper/price_converter';
+import { useResponsive } from '../../helper/responsive_helper';
+import { getTranslated } from '../../localization/get_translated';
+import { useAppLocalization } from '../../localization/localization_scope';
+import { CartProvider } from '../../provider/cart_provider';
+import { ProductProvider, ratingAverage, type PriceRange } from '../../provider/product_provider';
+import { readProvider, useProvider } from '../../provider/provider_scope';
+import { SplashProvider } from '../../provider/splash_provider';
+import { useColorResources } from '../../utill/color_resources';
+import { Dimensions } from '../../utill/dimensions';
+import { imageUrl } from '../../utill/images';
+import { FavouriteHeart } from './favourite_heart';
+import { NetworkImage } from './network_image';
+import { NewCustomButton } from './new_custom_button';
+import { RatingBar } from './rating_bar';
 import type { ProductSheetProps } from './product_sheet_props';
 import { AddOnGrid, OptionGroup, Stepper } from './product_sheet_controls';
-import { isProductAvailable } from '../../../../data/model/response/product_availability';
+import { isProductAvailable } from '../../data/model/response/product_availability';
 
 const STRUCK_GREY = '#A0A4A8';
 // A downward swipe this long, begun at the top of the sheet, closes it.
@@ -111,8 +111,10 @@ function SheetBody({
   const available = isProductAvailable(product, splash.currentTime);
   const discounted = summary.discountedUnitPrice < summary.unitPrice;
   const discount = { discount: product.discount, discountType: product.discountType };
-  const priceText = rangeText(summary.range, (p) => PriceConverter.convertPrice(undefined, p, discount));
-  const struckText = rangeText(summary.range, (p) => PriceConverter.convertPrice(undefined, p));
+  const priceText = rangeText(summary.range, (p) =>
+    PriceConverter.convertPrice(splash.currency, p, discount),
+  );
+  const struckText = rangeText(summary.range, (p) => PriceConverter.convertPrice(splash.currency, p));
   const textColor = colors.getNewColorText();
 
   const add = () => {
@@ -221,6 +223,7 @@ function SheetBody({
             quantities={productProvider.addOnQtyList}
             onToggle={(j, on) => productProvider.addAddOn(on, j)}
             onQuantity={(j, up) => productProvider.setAddOnQuantity(up, j)}
+            currency={splash.currency}
           />
         ) : null}
 
@@ -233,7 +236,7 @@ function SheetBody({
             aria-live="polite"
             sx={{ fontSize: 18, fontWeight: 600, color: 'primary.main' }}
           >
-            <bdi>{PriceConverter.convertPrice(undefined, summary.total)}</bdi>
+            <bdi>{PriceConverter.convertPrice(splash.currency, summary.total)}</bdi>
           </Typography>
         </Box>
 

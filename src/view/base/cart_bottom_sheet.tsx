@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { loadOnce } from '../../../../helper/load_once';
-import { getTranslated } from '../../../../localization/get_translated';
-import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
+import { loadOnce } from '../../helper/load_once';
+import { getTranslated } from '../../localization/get_translated';
+import { useBuildContext } from './scaffold_messenger_scope';
+import { showCustomSnackBar } from './show_custom_snack_bar';
 import type { CartBottomSheetProps, ProductSheetProps } from './product_sheet_props';
 
 type SheetModule = { default: ComponentType<ProductSheetProps> };

@@ -1,12 +1,12 @@
 import { Box, Button, CircularProgress, Dialog, Divider, Typography } from '@mui/material';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import { getTranslated } from '../../../../localization/get_translated';
-import { AuthProvider } from '../../../../provider/auth_provider';
-import { useProvider } from '../../../../provider/provider_scope';
-import { useColorResources } from '../../../../utill/color_resources';
-import { Routes } from '../../../../utill/routes';
-import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import { endSession } from '../end_session';
+import { getTranslated } from '../../localization/get_translated';
+import { AuthProvider } from '../../provider/auth_provider';
+import { useProvider } from '../../provider/provider_scope';
+import { useColorResources } from '../../utill/color_resources';
+import { Routes } from '../../utill/routes';
+import { useBuildContext } from './scaffold_messenger_scope';
+import { endSession } from './end_session';
 
 /** Asks before the session ends; "yes" ends it and starts the app again at the splash. */
 export function SignOutConfirmationDialog({ open, onClose }: { open: boolean; onClose: () => void }) {

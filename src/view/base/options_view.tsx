@@ -15,17 +15,17 @@ import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PolicyRounded from '@mui/icons-material/PolicyRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import { AppHelper } from '../../../../helper/app_helper';
-import { SnackBarColors } from '../../../../helper/scaffold_messenger';
-import { useResponsive } from '../../../../helper/responsive_helper';
-import { getTranslated } from '../../../../localization/get_translated';
-import { AuthProvider } from '../../../../provider/auth_provider';
-import { useProvider } from '../../../../provider/provider_scope';
-import { SplashProvider } from '../../../../provider/splash_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
-import { Routes } from '../../../../utill/routes';
-import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import { checkForUpdate } from '../update_check';
+import { AppHelper } from '../../helper/app_helper';
+import { SnackBarColors } from '../../helper/scaffold_messenger';
+import { useResponsive } from '../../helper/responsive_helper';
+import { getTranslated } from '../../localization/get_translated';
+import { AuthProvider } from '../../provider/auth_provider';
+import { useProvider } from '../../provider/provider_scope';
+import { SplashProvider } from '../../provider/splash_provider';
+import { ThemeProvider } from '../../provider/theme_provider';
+import { Routes } from '../../utill/routes';
+import { useBuildContext } from './scaffold_messenger_scope';
+import { checkForUpdate } from './update_check';
 import { SignOutConfirmationDialog } from './sign_out_confirmation_dialog';
 
 interface Entry {

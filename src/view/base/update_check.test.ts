@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { languageTexts, showLanguage } from '../../../test/demo_backend_fixture';
+import { languageTexts, showLanguage } from '../../test/demo_backend_fixture';
 import { checkForUpdate } from './update_check';
 
 const en = languageTexts('en');

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type HistoryPort } from '../../../../helper/app_navigator';
-import { navigatorKey } from '../../../../helper/navigator_key';
-import { onSessionEnded } from '../../../../helper/session_events';
-import { AuthProvider } from '../../../../provider/auth_provider';
-import { ObservableState } from '../../../../provider/observable_state';
-import { ProfileProvider } from '../../../../provider/profile_provider';
-import { ProviderRegistry, setActiveRegistry } from '../../../../provider/provider_scope';
-import { renderWidget, TEST_TEXTS } from '../../../base/widget_test_harness';
+import { AppNavigator, type HistoryPort } from '../../helper/app_navigator';
+import { navigatorKey } from '../../helper/navigator_key';
+import { onSessionEnded } from '../../helper/session_events';
+import { AuthProvider } from '../../provider/auth_provider';
+import { ObservableState } from '../../helper/observable_state';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { ProviderRegistry, setActiveRegistry } from '../../provider/provider_scope';
+import { renderWidget, TEST_TEXTS } from './widget_test_harness';
 import { SignOutConfirmationDialog } from './sign_out_confirmation_dialog';
 
 const history: HistoryPort = {

@@ -1,4 +1,4 @@
-import { getTranslated } from '../../../localization/get_translated';
+import { getTranslated } from '../../localization/get_translated';
 
 export interface UpdateCheckDeps {
   getAppVersion: () => Promise<string>;

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Images } from '../../../utill/images';
+import { Images } from '../../utill/images';
 
 /**
  * The splash picture over the whole screen. index.html shows the same picture before the app's code has

@@ -1,7 +1,7 @@
 import type { Ref, RefObject } from 'react';
-import { getTranslated } from '../../../../localization/get_translated';
-import { CustomTextField, type TextInputAction } from '../../../base/custom_text_field';
-import { FieldLabel } from '../account_form';
+import { getTranslated } from '../../localization/get_translated';
+import { CustomTextField, type TextInputAction } from './custom_text_field';
+import { FieldLabel } from './account_form';
 
 /** The sample names shown as hints in the name fields, the same in every language. */
 export const SAMPLE_FIRST_NAME = 'John';

@@ -1,5 +1,5 @@
-import type { CartModel } from '../../../../data/model/response/cart_model';
-import type { Product } from '../../../../data/model/response/product_model';
+import type { CartModel } from '../../data/model/response/cart_model';
+import type { Product } from '../../data/model/response/product_model';
 
 export interface CartBottomSheetProps {
   product: Product;

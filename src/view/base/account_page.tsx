@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { getTranslated } from '../../../localization/get_translated';
+import { getTranslated } from '../../localization/get_translated';
 import { useTheme } from '@mui/material/styles';
-import { useResponsive } from '../../../helper/responsive_helper';
-import { MainAppBar } from '../../base/main_app_bar';
-import { BackgroundScreen } from '../../base/background_screen';
-import { AssetIcon } from '../../base/asset_icon';
-import { Dimensions } from '../../../utill/dimensions';
+import { useResponsive } from '../../helper/responsive_helper';
+import { MainAppBar } from './main_app_bar';
+import { BackgroundScreen } from './background_screen';
+import { AssetIcon } from './asset_icon';
+import { Dimensions } from '../../utill/dimensions';
 import { AccountColumn } from './account_form';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
