@@ -406,12 +406,12 @@ test('a stored session that the server no longer knows ends: the login page open
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('secure_store', 1);
         open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
       });
       const found = await new Promise<unknown>((resolve, reject) => {
         const get = db.transaction('values').objectStore('values').get('token');
         get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error);
+        get.onerror = () => reject(get.error ?? new Error('IndexedDB read failed'));
       });
       db.close();
       return found !== undefined;
