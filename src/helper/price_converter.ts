@@ -1,4 +1,4 @@
-import { withDiscount } from './money';
+import { withDiscount } from '../utill/money_arithmetic';
 
 /** The restaurant's currency symbol and its side ("left", or anything else for the right). */
 export interface Currency {

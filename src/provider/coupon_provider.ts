@@ -6,7 +6,7 @@ import type { CouponRepo } from '../data/repository/coupon_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
-import { couponDiscount } from '../helper/money';
+import { couponDiscount } from '../data/model/money';
 import { ObservableState } from '../helper/observable_state';
 
 // The discount rule lives with the other amounts.

@@ -7,7 +7,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import type { ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole, logInfo } from '../helper/log';
-import { unitPrices } from '../helper/money';
+import { unitPrices } from '../data/model/money';
 import { ObservableState } from '../helper/observable_state';
 import { PopularPaging } from './popular_paging';
 

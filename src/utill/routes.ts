@@ -1,5 +1,5 @@
 // The app's route names and the builders of the route texts that carry values.
-import { roundToCents } from '../helper/money';
+import { roundToCents } from './money_arithmetic';
 
 /** Percent-encodes a query value: every byte but letters, digits and "-", "_", ".", "~". */
 export function encodeQueryValue(value: string): string {

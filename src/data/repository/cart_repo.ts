@@ -7,7 +7,7 @@ import { productListFromJson, type Product } from '../model/response/product_mod
 import { ApiChecker } from '../../helper/api_checker';
 import type { BuildContext } from '../../helper/build_context';
 import { logInfo } from '../../helper/log';
-import { pricedLine } from '../../helper/money';
+import { pricedLine } from '../model/money';
 import type { PreferenceStore } from '../../platform/preference_store';
 
 export const CART_LIST_KEY = 'cart_list';

@@ -1,4 +1,4 @@
-import { roundToCents } from '../../../helper/money';
+import { roundToCents } from '../money';
 import type { JsonObject } from '../../../json/json_reader';
 import type { CartModel } from '../response/cart_model';
 import { type Variation } from '../response/product_model';

@@ -8,9 +8,9 @@ import {
   type FoundAddOn,
   type OrderAmounts,
   type OrderAmountsOptions,
-} from '../../../helper/money';
+} from '../../../data/model/money';
 
-export { deliveryCharge, foundAddOns, type FoundAddOn } from '../../../helper/money';
+export { deliveryCharge, foundAddOns, type FoundAddOn } from '../../../data/model/money';
 
 /** The cart's amounts (see `orderAmounts`) and, per line in cart order, its found add-ons and availability. */
 export interface CartSums extends OrderAmounts {

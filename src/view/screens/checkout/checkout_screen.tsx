@@ -31,7 +31,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import type { BuildContext } from '../../../helper/build_context';
-import { cartAmounts } from '../../../helper/money';
+import { cartAmounts } from '../../../data/model/money';
 import { confirmOrder, paysCashOnDelivery } from './order_confirmation';
 import { BranchMap } from './widget/branch_map';
 import { AddressCardItem, CustomCheckBox, SlotWidget } from './widget/checkout_widgets';

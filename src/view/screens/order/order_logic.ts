@@ -11,7 +11,7 @@ import {
   isRunningStatus,
   isTrackableStatus,
 } from '../../../data/model/response/order_status';
-import { orderAmounts as amountsOfLines, type OrderAmounts } from '../../../helper/money';
+import { orderAmounts as amountsOfLines, type OrderAmounts } from '../../../data/model/money';
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 

@@ -5,7 +5,7 @@ import { productJson } from '../../../data/model/response/product_test_fixture';
 import type { BuildContext } from '../../../helper/build_context';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { isScreenArgs, type ScreenArgs } from '../../../helper/screen_args';
-import { pricedLine } from '../../../helper/money';
+import { pricedLine } from '../../../data/model/money';
 import { Product } from '../../../data/model/response/product_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import { reorder, type ReorderPricing } from './reorder';

@@ -1,7 +1,7 @@
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import type { BuildContext } from '../../../helper/build_context';
-import { cartAmounts } from '../../../helper/money';
+import { cartAmounts } from '../../../data/model/money';
 import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
 import type { OrderProvider } from '../../../provider/order_provider';

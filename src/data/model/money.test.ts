@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AddOn, CartModel } from '../data/model/response/cart_model';
-import { Product, Variation } from '../data/model/response/product_model';
-import { productJson } from '../data/model/response/product_test_fixture';
+import { AddOn, CartModel } from './response/cart_model';
+import { Product, Variation } from './response/product_model';
+import { productJson } from './response/product_test_fixture';
 import { cartAmounts, couponDiscount, orderAmounts, pricedLine, roundToCents, unitPrices } from './money';
 
 describe('roundToCents', () => {

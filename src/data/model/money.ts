@@ -1,20 +1,12 @@
-import { CartModel } from '../data/model/response/cart_model';
-import type { CouponModel } from '../data/model/response/coupon_model';
-import { findVariation, Variation, type AddOns, type Product } from '../data/model/response/product_model';
+import { roundToCents, withDiscount } from '../../utill/money_arithmetic';
+import { CartModel } from './response/cart_model';
+import type { CouponModel } from './response/coupon_model';
+import { findVariation, Variation, type AddOns, type Product } from './response/product_model';
+
+export { roundToCents, withDiscount };
 
 // Every amount of a line and of an order is worked out here: the cart, checkout, reorder and the order details
-// call these functions, and amounts are rounded to cents in `roundToCents` alone.
-
-/**
- * An amount in whole cents, a half cent away from zero. The double is first read at 15 significant digits, so
- * 48.175 (stored as 48.17499…) gives 48.18 and 17.619999999999997 gives 17.62. Anything not finite gives 0.
- */
-export function roundToCents(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const cents = Number((Math.abs(value) * 100).toPrecision(15));
-  const rounded = Math.round(cents) / 100;
-  return value < 0 && rounded !== 0 ? -rounded : rounded;
-}
+// call these functions, and amounts are rounded to cents in `roundToCents` alone (utill/money_arithmetic.ts).
 
 /** The delivery charge of the configuration as a number; a text that is no number counts as 0. */
 export function deliveryCharge(text: string | undefined): number {
@@ -48,18 +40,6 @@ export function couponDiscount(
 }
 
 // ---- Lines ----
-
-/** A price after a discount of the given type: "amount" subtracts it, "percent" takes that share off. */
-export function withDiscount(
-  price: number,
-  discount: number | undefined,
-  discountType: string | undefined,
-): number {
-  if (discount === undefined) return price;
-  if (discountType === 'amount') return price - discount;
-  if (discountType === 'percent') return price - (discount / 100) * price;
-  return price;
-}
 
 /** The unit prices of a line: before the discount, after it, the discount and the tax (both per unit). */
 export interface UnitPrices {
