@@ -2,15 +2,12 @@
 // row against one key (an identity, a customer, an address), every try is refused for `LOCK_MINUTES`.
 import type { Context } from 'hono';
 import { errorBody, type DemoEnv } from './http.ts';
-import type { DemoState } from './state.ts';
+import type { DemoState, Tries } from './state.ts';
+
+export type { Tries };
 
 export const MAX_WRONG_TRIES = 5;
 export const LOCK_MINUTES = 15;
-
-export interface Tries {
-  wrong: number;
-  lockedUntil: number;
-}
 
 /**
  * Counts a try against the key before its secret is checked, so that tries still being checked count too; false

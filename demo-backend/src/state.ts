@@ -1,6 +1,11 @@
-import type { Tries } from './attempts.ts';
 import type { Listening } from './http.ts';
 import { createSeedData, type SeedData } from './seed.ts';
+
+/** Wrong tries against one key (see attempts.ts): how many in a row, and until when it is locked. */
+export interface Tries {
+  wrong: number;
+  lockedUntil: number;
+}
 
 export interface DemoOptions {
   /** The built app to serve (Vite's `dist`); without it only the REST interface and images are served. */
