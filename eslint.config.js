@@ -9,10 +9,7 @@ import tseslint from 'typescript-eslint';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const banned = (regex, message) => ({ regex, message });
 const NO_ROUTING = banned('(^|/)routing/', 'Only the start-up imports the route registry (src/routing).');
-const NO_DATA = banned(
-  '(^|/)data/',
-  'A platform facility or the JSON reader imports no data model or repository.',
-);
+const NO_DATA = banned('(^|/)data/', 'A lower layer imports no data model or repository.');
 const NO_VIEW = banned('(^|/)view/', 'A lower layer imports no view.');
 const NO_PROVIDER = banned('(^|/)provider/', 'A lower layer imports no state holder.');
 const NO_SCREENS = banned('(^|/)screens/', 'A shared widget imports no screen folder.');
@@ -72,7 +69,7 @@ export default tseslint.config(
   layer(['src/data/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/platform/**', 'src/json/**'], NO_DATA, NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/provider/**'], NO_OTHER_HOLDER, NO_VIEW, NO_ROUTING),
-  layer(['src/helper/**', 'src/utill/**'], NO_PROVIDER, NO_VIEW, NO_ROUTING),
+  layer(['src/helper/**', 'src/utill/**'], NO_DATA, NO_PROVIDER, NO_VIEW, NO_ROUTING),
   layer(['src/localization/**', 'src/theme/**', 'src/notification/**'], NO_ROUTING),
   layer(['src/view/base/**'], NO_SCREENS, NO_ROUTING),
   layer(['src/view/screens/*.{ts,tsx}'], otherScreenFolder(-1), NO_ROUTING),
