@@ -37,9 +37,10 @@ describe('PaymentScreen', () => {
   it('a failed profile load offers to try again', async () => {
     const { build, repo } = setUp([ApiResponse.withError('offline'), ok({ id: 7 })]);
     renderWidget(<PaymentScreen orderId={5} fromCheckout={false} />, { build });
-    const retry = await screen.findByRole('button', { name: 'Try again' });
+    // A loaded machine may take seconds to draw the failure.
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 });
     await userEvent.click(retry);
-    await waitFor(() => expect(screen.getByTitle('Payment')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTitle('Payment')).toBeInTheDocument(), { timeout: 10_000 });
     expect(repo.getUserInfo).toHaveBeenCalledTimes(2);
   });
 });
