@@ -257,7 +257,8 @@ export default function ProfileScreen() {
   useAppLocalization();
   const theme = useTheme();
   const context = useBuildContext();
-  const [loggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
+  // Follows the session: a sign-out or an ended session elsewhere turns the form into the guest notice.
+  const loggedIn = useProvider(AuthProvider).isLoggedIn();
   // A failed first load says so and offers another try instead of a spinner for good.
   const [loadFailure, setLoadFailure] = useState('');
   const fetchProfile = useCallback(
