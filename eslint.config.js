@@ -18,12 +18,7 @@ const NO_OTHER_HOLDER = banned(
   'A state holder imports no other holder: the screens combine them.',
 );
 // Modules of one screen folder that others use today; they move to view/base in a later change.
-const SHARED_SCREEN_PARTS = [
-  'home/widget/category_view',
-  'home/widget/set_menu_view',
-  'order/order_logic',
-  'track/widget/delivery_man_widget',
-];
+const SHARED_SCREEN_PARTS = ['home/widget/category_view', 'home/widget/set_menu_view'];
 // From a file `depth` folders below its screen folder, one step more up lands among the screen folders.
 const otherScreenFolder = (depth) =>
   banned(

@@ -20,7 +20,7 @@ import { ListPageBody, usePageLoad } from '../../base/load_failure';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { dayOrStampText } from '../order/order_logic';
+import { dayOrStampText } from '../../../data/model/order_logic';
 import '../../../later_holders';
 
 /** "15.0% off", "50.0$ off": the symbol follows the number whatever side the configuration names. */

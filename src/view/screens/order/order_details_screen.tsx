@@ -22,7 +22,13 @@ import { CustomDivider } from '../../base/custom_divider';
 import { LoadFailure } from '../../base/load_failure';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { orderActions, orderAmounts, orderDateText, paymentMethodLabel, reviewLines } from './order_logic';
+import {
+  orderActions,
+  orderAmounts,
+  orderDateText,
+  paymentMethodLabel,
+  reviewLines,
+} from '../../../data/model/order_logic';
 import { ChangeMethodDialog } from './widget/change_method_dialog';
 import { OrderCancelDialog } from './widget/order_cancel_dialog';
 import { OrderLineBlock } from './widget/order_line_block';

@@ -7,7 +7,7 @@ import { getTranslated } from '../../../localization/get_translated';
 import type { OrderProvider } from '../../../provider/order_provider';
 import { Routes } from '../../../utill/routes';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
-import { reorderLines } from './order_logic';
+import { reorderLines } from '../../../data/model/order_logic';
 
 /** How the lines of an order placed again are priced: as the cart's, from their products' current data. */
 export interface ReorderPricing {

@@ -16,7 +16,7 @@ import { NewCustomButton } from '../../base/new_custom_button';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { CustomStepper } from './widget/custom_stepper';
-import { DeliveryManWidget } from './widget/delivery_man_widget';
+import { DeliveryManWidget } from '../../base/delivery_man_widget';
 import TrackingMapScreen from './widget/tracking_map_screen';
 import { TrackingMapWidget } from './widget/tracking_map_widget';
 import '../../../later_holders';

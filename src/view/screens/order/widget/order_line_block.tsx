@@ -9,7 +9,7 @@ import { imageUrl } from '../../../../utill/images';
 import { HorizontalRow } from '../../../base/horizontal_row';
 import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
-import { heldAddOns, localDayText } from '../order_logic';
+import { heldAddOns, localDayText } from '../../../../data/model/order_logic';
 
 /** One order line: the product, its quantity and price, the day, and its add-ons with their quantities. */
 export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; delivered: boolean }) {

@@ -12,7 +12,7 @@ import { CustomButton } from '../../../base/custom_button';
 import { CustomTextField } from '../../../base/custom_text_field';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
-import { DeliveryManWidget } from '../../track/widget/delivery_man_widget';
+import { DeliveryManWidget } from '../../../base/delivery_man_widget';
 import { StarRow } from './star_row';
 
 /** The delivery man's card and his review; after a success it is open again, empty. */

@@ -1,14 +1,14 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import type { DeliveryMan } from '../../../../data/model/response/order_model';
-import { telUri } from '../../../../helper/tel_uri';
-import { getTranslated } from '../../../../localization/get_translated';
-import { SplashProvider } from '../../../../provider/splash_provider';
-import { useProvider } from '../../../../provider/provider_scope';
-import { ThemeProvider } from '../../../../provider/theme_provider';
-import { imageUrl } from '../../../../utill/images';
-import { NetworkImage } from '../../../base/network_image';
-import { RatingBar } from '../../../base/rating_bar';
+import type { DeliveryMan } from '../../data/model/response/order_model';
+import { telUri } from '../../helper/tel_uri';
+import { getTranslated } from '../../localization/get_translated';
+import { SplashProvider } from '../../provider/splash_provider';
+import { useProvider } from '../../provider/provider_scope';
+import { ThemeProvider } from '../../provider/theme_provider';
+import { imageUrl } from '../../utill/images';
+import { NetworkImage } from './network_image';
+import { RatingBar } from './rating_bar';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/image/placeholder_user.svg`;
 

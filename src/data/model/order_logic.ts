@@ -1,17 +1,13 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { AddOn, CartModel } from '../../../data/model/response/cart_model';
-import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
-import type { OrderModel } from '../../../data/model/response/order_model';
-import type { AddOns } from '../../../data/model/response/product_model';
-import { DateConverter } from '../../../helper/date_converter';
-import { localDate } from '../../../helper/date_time';
-import {
-  isDeliveredStatus,
-  isRunningStatus,
-  isTrackableStatus,
-} from '../../../data/model/response/order_status';
-import { orderAmounts as amountsOfLines, type OrderAmounts } from '../../../data/model/money';
+import { AddOn, CartModel } from './response/cart_model';
+import type { OrderDetailsModel } from './response/order_details_model';
+import type { OrderModel } from './response/order_model';
+import type { AddOns } from './response/product_model';
+import { DateConverter } from '../../helper/date_converter';
+import { localDate } from '../../helper/date_time';
+import { isDeliveredStatus, isRunningStatus, isTrackableStatus } from './response/order_status';
+import { orderAmounts as amountsOfLines, type OrderAmounts } from './money';
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OrderDetailsModel } from '../../../data/model/response/order_details_model';
-import { OrderModel } from '../../../data/model/response/order_model';
-import { productJson } from '../../../data/model/response/product_test_fixture';
+import { OrderDetailsModel } from './response/order_details_model';
+import { OrderModel } from './response/order_model';
+import { productJson } from './response/product_test_fixture';
 import {
   heldAddOns,
   orderActions,
