@@ -17,12 +17,10 @@ const NO_OTHER_HOLDER = banned(
   '(^\\./|/provider/)[a-z_]+_provider$',
   'A state holder imports no other holder: the screens combine them.',
 );
-// Modules of one screen folder that others use today; they move to view/base in a later change.
-const SHARED_SCREEN_PARTS = ['home/widget/category_view', 'home/widget/set_menu_view'];
 // From a file `depth` folders below its screen folder, one step more up lands among the screen folders.
 const otherScreenFolder = (depth) =>
   banned(
-    `^${depth < 0 ? '\\./' : '(\\.\\./){' + (depth + 1) + '}'}(?!\\.\\./)(?!(${SHARED_SCREEN_PARTS.join('|')})$)[^/]+/`,
+    `^${depth < 0 ? '\\./' : '(\\.\\./){' + (depth + 1) + '}'}(?!\\.\\./)[^/]+/`,
     'A screen folder opens another screen through the registry (helper/screen_args), and shares widgets through view/base.',
   );
 const layer = (files, ...patterns) => ({

@@ -13,7 +13,7 @@ import { Routes } from '../../../../utill/routes';
 import { HorizontalRow } from '../../../base/horizontal_row';
 import { NetworkImage } from '../../../base/network_image';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
+import { CategoryShimmer } from '../../../base/category_shimmer';
 import { TitleWidget } from '../../../base/title_widget';
 import { LoadFailure } from '../../../base/load_failure';
 
@@ -23,32 +23,6 @@ export function openCategory(context: BuildContext, category: CategoryModel, fro
   void context.navigator.pushNamed(Routes.getCategoryRoute(category.id), {
     args: screenArgs('CategoryScreen', { categoryModel: category, fromBanner }),
   });
-}
-
-export function CategoryShimmer() {
-  return (
-    <Box aria-hidden data-testid="category-shimmer" sx={{ display: 'flex', gap: '10px', overflow: 'hidden' }}>
-      {Array.from({ length: 14 }, (_, index) => (
-        <Box
-          key={index}
-          sx={{ width: 70, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          <Box
-            sx={{
-              position: 'relative',
-              overflow: 'hidden',
-              width: 65,
-              height: 65,
-              borderRadius: '50%',
-              bgcolor: SHIMMER_GREY,
-              ...shimmerSx(true),
-            }}
-          />
-          <Box sx={{ mt: '5px', width: 50, height: 10, bgcolor: SHIMMER_GREY }} />
-        </Box>
-      ))}
-    </Box>
-  );
 }
 
 /** The home page's row of top-level categories; a tap opens the category's screen. */

@@ -2,11 +2,11 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
-import { PriceConverter, type Currency } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
-import { priceRange, ratingAverage } from '../../../../provider/product_provider';
+import { ratingAverage } from '../../../../provider/product_provider';
 import { useProvider, useProviderInSlices } from '../../../../provider/provider_scope';
+import { setMenuPrices } from '../../../base/set_menu_prices';
 import { SetMenuProvider } from '../../../../provider/set_menu_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { ColorResources, useColorResources } from '../../../../utill/color_resources';
@@ -29,28 +29,6 @@ const MAX_CARDS = 5;
 const CARD_WIDTH = 170;
 const CARD_GAP = 10;
 const STRUCK_GREY = '#A0A4A8';
-
-/** The card's price texts: the range with the discount, and without it when a discount applies. */
-export function setMenuPrices(
-  product: Product,
-  currency: Currency,
-): { price: string; struck: string | undefined } {
-  const range = priceRange(product);
-  const joined = (convert: (price: number) => string) =>
-    range.end === undefined ? convert(range.start) : `${convert(range.start)} - ${convert(range.end)}`;
-  const discount = { discount: product.discount, discountType: product.discountType, asFixed: 1 };
-  const price = joined((p) => PriceConverter.convertPrice(currency, p, discount));
-  const discounted = PriceConverter.convertWithDiscount(
-    product.price,
-    product.discount,
-    product.discountType,
-  );
-  const struck =
-    product.price - discounted > 0
-      ? joined((p) => PriceConverter.convertPrice(currency, p, { asFixed: 1 }))
-      : undefined;
-  return { price, struck };
-}
 
 // One styled element for the ten placeholder cards, their parts plain elements under class names.
 const ShimmerRow = styled('div')(({ theme }) => ({

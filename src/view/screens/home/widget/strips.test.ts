@@ -4,7 +4,7 @@ import { CategoryModel } from '../../../../data/model/response/category_model';
 import { Product } from '../../../../data/model/response/product_model';
 import type { BuildContext } from '../../../../helper/build_context';
 import { onBannerPressed } from './banner_view';
-import { setMenuPrices } from './set_menu_view';
+import { setMenuPrices } from '../../../base/set_menu_prices';
 
 const BASE = { tax: 0, tax_type: 'percent', attributes: [], discount: 0, discount_type: 'percent' };
 const productOf = (json: Record<string, unknown>) => Product.fromJson({ ...BASE, ...json });

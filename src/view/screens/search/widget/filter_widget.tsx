@@ -14,7 +14,7 @@ import { SearchProvider } from '../../../../provider/search_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { useColorResources } from '../../../../utill/color_resources';
 import { NewCustomButton } from '../../../base/new_custom_button';
-import { CategoryShimmer } from '../../home/widget/category_view';
+import { CategoryShimmer } from '../../../base/category_shimmer';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import '../../../../later_holders';
 

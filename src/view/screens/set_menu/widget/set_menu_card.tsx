@@ -16,7 +16,7 @@ import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
-import { setMenuPrices } from '../../home/widget/set_menu_view';
+import { setMenuPrices } from '../../../base/set_menu_prices';
 import { isProductAvailable } from '../../../../data/model/response/product_availability';
 
 const STRUCK_GREY = '#A0A4A8';
