@@ -62,6 +62,37 @@ test.describe('home on a phone', () => {
     await expect(page.getByTestId('cart-badge').filter({ visible: true })).toContainText('1');
   });
 
+  test('the lists arriving after their placeholders move nothing on the page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as { __shifts?: number[] }).__shifts = shifts;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // Each list is held until its placeholder has been drawn.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/(categories|products\/set-menu|banners)\b/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/main?page=home');
+    await expect(home(page).getByTestId('category-shimmer')).toBeVisible();
+    // Two frames, so that the placeholders have been painted before the lists come.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    release();
+    await expect(home(page).getByTestId('category-item')).toHaveCount(4);
+    await expect(home(page).getByTestId('set-menu-card').first()).toBeVisible();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.evaluate(() => (window as { __shifts?: number[] }).__shifts)).toEqual([]);
+  });
+
   test('a category of the strip opens its screen', async ({ page, request }) => {
     const categories = (await (await request.get('/api/v1/categories')).json()) as { id: number }[];
     await openHome(page);

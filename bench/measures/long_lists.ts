@@ -1,6 +1,7 @@
 // Long lists: how soon 20,000 notifications (and as many search results) show once their answer has arrived,
 // and how much of them the page holds. The demo backend is given the long lists in process for this
 // measurement only, and its own are put back afterwards.
+import { writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { PHONE_VIEWPORT } from '../lib/browser.ts';
 import { median, round } from '../lib/stats.ts';
@@ -77,8 +78,20 @@ async function showOnce(browser: Browser, url: string, rowSelector: string, answ
   });
   try {
     const page = await context.newPage();
+    const profileTo = process.env.BENCH_PROFILE;
+    const cdp = profileTo ? await context.newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    return await page.evaluate<ShowRun>(WAIT_FOR_ROWS(rowSelector, answerPath));
+    const run = await page.evaluate<ShowRun>(WAIT_FOR_ROWS(rowSelector, answerPath));
+    if (cdp) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${profileTo}.${answerPath.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(profile));
+    }
+    return run;
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 // Scrolling the full popular-product list through 500 products: the time between frames while the list is
 // scrolled at a steady pace from its top to its end, pages arriving on the way. The demo backend is given more
 // products for this measurement only, in process, and its own list is put back afterwards.
+import { writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, PHONE_VIEWPORT } from '../lib/browser.ts';
 import { median, round } from '../lib/stats.ts';
@@ -40,7 +41,7 @@ interface ScrollRun {
   reachedEnd: boolean;
 }
 
-async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
+async function scrollOnce(browser: Browser, url: string, profileTo?: string): Promise<ScrollRun> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE_FACTOR,
@@ -54,11 +55,16 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
     await page.waitForSelector('[data-testid="popular-products"] [data-testid="product-widget"]', {
       timeout: 60_000,
     });
+    if (profileTo) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     // A script of plain text: the bundler that runs this file would otherwise add helpers the page lacks.
     // The frames only scroll and take the time; whether every product has arrived is looked up between
     // frames, and only once the view is at its end (a long list keeps only the tiles near the view in the
     // page, each telling its place in the list).
-    return await page.evaluate<ScrollRun>(
+    const run = await page.evaluate<ScrollRun>(
       `new Promise((resolve) => {
         const view = document.querySelector('[data-testid="popular-scroll"]');
         const tiles = () => {
@@ -87,6 +93,12 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
         requestAnimationFrame(frame);
       })`,
     );
+    if (profileTo) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileTo, JSON.stringify(profile));
+      writeFileSync(`${profileTo}.frames.json`, JSON.stringify(run.frames));
+    }
+    return run;
   } finally {
     await context.close();
   }
@@ -102,7 +114,10 @@ export const popularScroll: Measure = {
       const browser = await ctx.browser();
       const runs: ScrollRun[] = [];
       for (let i = 0; i < Math.min(ctx.runs, MAX_RUNS); i++) {
-        runs.push(await scrollOnce(browser, `${ctx.appUrl}poplar_products`));
+        const profile = process.env.BENCH_PROFILE;
+        runs.push(
+          await scrollOnce(browser, `${ctx.appUrl}poplar_products`, profile && `${profile}.${i}.cpuprofile`),
+        );
       }
       const frames = runs.flatMap((r) => r.frames);
       if (frames.length === 0) throw new Error('no frame was drawn while scrolling');

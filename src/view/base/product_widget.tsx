@@ -1,5 +1,6 @@
 import { ButtonBase } from '@mui/material';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { css, type SerializedStyles } from '@emotion/react';
 import { memo, useState } from 'react';
 import type { Product } from '../../data/model/response/product_model';
 import { PriceConverter } from '../../helper/price_converter';
@@ -24,8 +25,21 @@ const STRUCK_GREY = '#A0A4A8';
 const SHADOW_GREY = '#EEEEEE';
 
 // One styled element per tile, its parts plain elements under class names: a page lists many tiles, and a styled
-// component per part made each tile a hundred and fifty components to render.
-const Tile = styled('div')(({ theme }) => {
+// component per part made each tile a hundred and fifty components to render. Its rules are worked out and
+// serialised once per theme, not again for every tile drawn.
+const tileStyles = new WeakMap<Theme, SerializedStyles>();
+
+function tileStylesOf(theme: Theme): SerializedStyles {
+  let styles = tileStyles.get(theme);
+  if (!styles) {
+    // The theme's typography is written for MUI's own style types, which emotion reads the same way.
+    styles = css(tileRules(theme) as Parameters<typeof css>[0]);
+    tileStyles.set(theme, styles);
+  }
+  return styles;
+}
+
+function tileRules(theme: Theme): CSSObject {
   const dark = theme.palette.mode === 'dark';
   const text = ColorResources.color('getNewColorText', dark);
   return {
@@ -84,7 +98,9 @@ const Tile = styled('div')(({ theme }) => {
     },
     '& .pw-add': { display: 'block', width: 24, height: 24, fill: text },
   };
-});
+}
+
+const Tile = styled('div')(({ theme }) => tileStylesOf(theme));
 
 /** The product's picture, with the default picture while it loads and when it fails. */
 function ProductPicture({ src, available }: { src: string | undefined; available: boolean }) {

@@ -1,4 +1,13 @@
-import { memo, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ScrollViewContext } from './scroll_view_context';
@@ -24,6 +33,8 @@ export interface VirtualListProps<T> {
   testId?: string;
   sx?: SxProps<Theme>;
 }
+
+const LIST_STYLE = { position: 'relative', width: '100%', m: 0, p: 0 } as const;
 
 function fallbackHeight(): number {
   return typeof window === 'undefined' ? 800 : window.innerHeight;
@@ -59,6 +70,19 @@ export function VirtualList<T>({
   const [margin, setMargin] = useState(0);
   const perRow = Math.max(1, columns);
   const rows = Math.ceil(items.length / perRow);
+  // The keys stay the same function while the items do: the virtualizer works out every row's place again
+  // whenever it gets a new one, which on every scrolled frame cost a walk over the whole list.
+  const keyOf = useRef(itemKey);
+  useLayoutEffect(() => {
+    keyOf.current = itemKey;
+  });
+  const getItemKey = useCallback(
+    (row: number) => {
+      const first = items[row * perRow];
+      return first === undefined ? row : `${keyOf.current(first, row * perRow)}`;
+    },
+    [items, perRow],
+  );
 
   // The virtualizer keeps its own state between draws; this app is not compiled with automatic memoisation.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -79,10 +103,7 @@ export function VirtualList<T>({
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() }),
       ),
-    getItemKey: (row) => {
-      const first = items[row * perRow];
-      return first === undefined ? row : `${itemKey(first, row * perRow)}`;
-    },
+    getItemKey,
   });
 
   // What is above the list in its scroll view (headers, other lists) moves it down.
@@ -107,10 +128,9 @@ export function VirtualList<T>({
       role="list"
       aria-label={label}
       data-testid={testId}
-      sx={[
-        { position: 'relative', width: '100%', height: virtualizer.getTotalSize(), m: 0, p: 0 },
-        ...sxEntries(sx),
-      ]}
+      // The height changes as rows are measured and pages arrive: an inline style, not a new class each time.
+      style={{ height: virtualizer.getTotalSize() }}
+      sx={[LIST_STYLE, ...sxEntries(sx)]}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <VirtualRow

@@ -45,8 +45,9 @@ export function CategoryView({ failed = false, onRetry }: { failed?: boolean; on
       <TitleWidget title={getTranslated('all_categories') ?? ''} />
       <Box sx={{ height: 10 }} />
       {/* As tall as the loaded row (a picture, two lines of name, the list's bottom padding), so that the
-          row arriving moves nothing below it. */}
-      <Box sx={{ minHeight: 102 }}>
+          row arriving moves nothing below it. Its own formatting context keeps the row's negative top margin
+          inside it, so the row arriving moves the box itself neither. */}
+      <Box sx={{ minHeight: 102, display: 'flow-root' }}>
         {list === undefined ? (
           failed && onRetry ? (
             <LoadFailure compact onRetry={onRetry} height={95} />

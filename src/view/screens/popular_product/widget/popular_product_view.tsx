@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useResponsive } from '../../../../helper/responsive_helper';
 import { getTranslated } from '../../../../localization/get_translated';
 import { LocalizationProvider } from '../../../../provider/localization_provider';
 import { PopularProductProvider } from '../../../../provider/popular_product_provider';
-import { readProvider, useProvider } from '../../../../provider/provider_scope';
+import { readProvider, useProviderInSlices } from '../../../../provider/provider_scope';
 import { Dimensions } from '../../../../utill/dimensions';
 import { useBuildWork } from '../../../base/build_work';
 import { LoadFailure } from '../../../base/load_failure';
@@ -21,15 +21,6 @@ export const NEXT_PAGE_THRESHOLD = 300;
 /** A tile's height before it has been drawn, in pixels. */
 const TILE_HEIGHT_ESTIMATE = 105;
 
-/** Whether the scroll view is within the threshold of its end (or does not fill its height at all). */
-export function nearScrollEnd(view: {
-  scrollTop: number;
-  clientHeight: number;
-  scrollHeight: number;
-}): boolean {
-  return view.scrollTop + view.clientHeight >= view.scrollHeight - NEXT_PAGE_THRESHOLD;
-}
-
 /** The popular products in a grid that grows by a page whenever its scroll view nears its end. */
 export function PopularProductView({
   scrollController,
@@ -38,12 +29,21 @@ export function PopularProductView({
 }) {
   const width = useResponsive();
   const context = useBuildContext();
-  const provider = useProvider(PopularProductProvider);
+  // A page arriving draws its tiles in short slices between frames. Whether the next page is due is asked once
+  // they are in the page (the effect below), never of the layout before.
+  const provider = useProviderInSlices(PopularProductProvider);
   // The page whose request failed; paging waits until the customer asks for it again.
   const [failedPage, setFailedPage] = useState<string | undefined>(undefined);
   const failed = useRef<string | undefined>(undefined);
   // The page on its way: the provider notifies before its request completes, so paging waits for the answer.
   const inFlight = useRef<string | undefined>(undefined);
+  // A mark after the list: whether it is within the threshold of the view's end, as the browser last reported.
+  // Nothing reads the layout in a scroll handler.
+  const endMark = useRef<HTMLDivElement>(null);
+  const nearEnd = useRef(false);
+  // Asks the browser again where the mark is (after a page has been drawn or has failed): it reports after the
+  // next layout.
+  const askWhereTheEndIs = useRef<() => void>(() => undefined);
 
   const request = async (page: string) => {
     failed.current = undefined;
@@ -58,17 +58,14 @@ export function PopularProductView({
     if (!provider.offsetList.includes(page)) {
       failed.current = page;
       setFailedPage(page);
-      return;
     }
-    latestCheck.current();
   };
 
   // Asks for the next page when the end of the scroll is near, and when the pages so far do not fill it.
   const check = () => {
-    const view = scrollController.current;
-    if (!view || failed.current !== undefined || inFlight.current !== undefined) return;
+    if (!nearEnd.current || failed.current !== undefined || inFlight.current !== undefined) return;
     const next = provider.nextPopularPage;
-    if (next === undefined || !nearScrollEnd(view)) return;
+    if (next === undefined) return;
     provider.showBottomLoader();
     void request(next);
   };
@@ -85,23 +82,39 @@ export function PopularProductView({
   // Closing the list forgets it: the next opening starts again from page 1.
   useEffect(() => () => provider.resetData(), [provider]);
 
+  const list = provider.popularProductList;
+  const shown = list !== undefined && list.length > 0;
+  // The provider grows its list in place. The grid is given the list as this render saw it, so that a redraw
+  // of the grid while scrolling (before this render's slices are done) does not draw the new page in one go.
+  const length = list?.length ?? 0;
+  const drawn = useMemo(() => (list ?? []).slice(0, length), [list, length]);
+
+  // The mark enters the threshold as the view scrolls towards the end, grows taller or the list shrinks.
   useEffect(() => {
     const view = scrollController.current;
-    if (!view) return;
-    const onChange = () => latestCheck.current();
-    view.addEventListener('scroll', onChange, { passive: true });
-    const resize = new ResizeObserver(onChange);
-    resize.observe(view);
-    return () => {
-      view.removeEventListener('scroll', onChange);
-      resize.disconnect();
+    const mark = endMark.current;
+    if (!view || !mark) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        nearEnd.current = entries[entries.length - 1].isIntersecting;
+        latestCheck.current();
+      },
+      { root: view, rootMargin: `0px 0px ${NEXT_PAGE_THRESHOLD}px 0px` },
+    );
+    observer.observe(mark);
+    askWhereTheEndIs.current = () => {
+      observer.unobserve(mark);
+      observer.observe(mark);
     };
-  }, [scrollController]);
+    return () => {
+      askWhereTheEndIs.current = () => undefined;
+      observer.disconnect();
+    };
+  }, [scrollController, shown]);
 
-  const list = provider.popularProductList;
   // After every change of the list (a page arrived): a short page may leave the view unfilled.
   useEffect(() => {
-    latestCheck.current();
+    askWhereTheEndIs.current();
   }, [list?.length, provider.isLoading, failedPage]);
 
   const layout = AppHelper.instance.getSilverDelegate(width);
@@ -124,7 +137,7 @@ export function PopularProductView({
     content = (
       <>
         <VirtualList
-          items={list}
+          items={drawn}
           columns={layout.crossAxisCount}
           estimateRowHeight={TILE_HEIGHT_ESTIMATE}
           rowGap={layout.mainAxisSpacing}
@@ -154,6 +167,7 @@ export function PopularProductView({
   return (
     <Box sx={{ maxWidth: Dimensions.webScreenWidth, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
       {content}
+      {shown ? <div ref={endMark} aria-hidden /> : null}
     </Box>
   );
 }
