@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { inTheAfternoon } from './settle';
 import { expect, test, type Page } from './fixtures';
 import { cartLine, en, openAsCustomer } from './order_road';
 import { presetPreferences } from './storage';
@@ -83,6 +84,9 @@ async function checkA11y(page: Page, options: { include?: string } = {}) {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+// Orders are placed in today's first slot, which must not start when the products' hours do.
+test.beforeEach(async ({ page }) => inTheAfternoon(page));
 
 test.describe('a reorder places the amount its lines make', () => {
   test('with a line left out because its product is gone', async ({ page, request, demo, control }) => {

@@ -1,5 +1,6 @@
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { inTheAfternoon } from './settle';
 import { cartLine, en, openAsCustomer } from './order_road';
 
 // Checkout: branch, address with its coverage, day and slot, payment method, note, and placing the order.
@@ -33,6 +34,7 @@ for (const viewport of [
       demo,
       control,
     }) => {
+      await inTheAfternoon(page);
       await toCheckout(page, request, demo.url);
       const veil = en('out_of_coverage_for_this_branch');
 
@@ -210,6 +212,7 @@ for (const viewport of [
       demo,
       control,
     }) => {
+      await inTheAfternoon(page);
       const lines = [await cartLine(request, 3, 2)];
       await openAsCustomer(
         page,

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { inTheAfternoon } from './settle';
 import { expect, test, type Page } from './fixtures';
 import { placeOrder, signIn } from './order_helpers';
 import { cartLine, en, openAsCustomer } from './order_road';
@@ -8,6 +9,9 @@ import { cartLine, en, openAsCustomer } from './order_road';
 // order, even when its answer is lost; one tap on "send" sends one message.
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+// Orders are placed in today's first slot, which must not start when the products' hours do.
+test.beforeEach(async ({ page }) => inTheAfternoon(page));
 
 const ORDER = '/api/v1/customer/order';
 const LAST_LOCATION = '/api/v1/delivery-man/last-location';

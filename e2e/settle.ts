@@ -43,3 +43,15 @@ export async function animationsFinished(page: Page): Promise<void> {
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
+
+/**
+ * Lets the page's day run from 15:00 today. Today's first time slot ("now") starts at a half hour, and a
+ * product whose serving window opens at that very moment is not served in it: between 00:00 and 00:30 every
+ * product of the demo menu (served from 00:00:00) would be refused at checkout. Call it before the first visit.
+ */
+export async function inTheAfternoon(page: Page): Promise<void> {
+  const afternoon = new Date();
+  afternoon.setHours(15, 0, 0, 0);
+  await page.clock.install({ time: afternoon });
+  await page.clock.resume();
+}
