@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddOn, CartModel } from './response/cart_model';
 import { Product, Variation } from './response/product_model';
-import { productJson } from './response/product_test_fixture';
+import { cartLineOf, productJson } from './response/product_test_fixture';
 import { cartAmounts, couponDiscount, orderAmounts, pricedLine, roundToCents, unitPrices } from './money';
 
 describe('roundToCents', () => {
@@ -23,33 +23,7 @@ describe('roundToCents', () => {
   });
 });
 
-// Offered add-ons: 3 Raita 2.0 (the fixture), 4 Naan 1.5.
-const product = Product.fromJson(
-  productJson({
-    add_ons: [
-      { id: 3, name: 'Raita', price: 2 },
-      { id: 4, name: 'Naan', price: 1.5 },
-    ],
-  }),
-);
-
-function line(
-  price: number,
-  discount: number,
-  tax: number,
-  quantity: number,
-  addOns: [number, number][] = [],
-) {
-  return new CartModel({
-    price,
-    discountedPrice: price - discount,
-    discountAmount: discount,
-    taxAmount: tax,
-    quantity,
-    addOnIds: addOns.map(([id, q]) => new AddOn(id, q)),
-    product,
-  });
-}
+const line = cartLineOf;
 
 describe('cartAmounts: one function for the cart, checkout and a reorder', () => {
   const percent15 = { minPurchase: 30, maxDiscount: undefined, discount: 15, discountType: 'percent' };

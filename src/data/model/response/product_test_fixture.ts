@@ -1,3 +1,6 @@
+import { AddOn, CartModel } from './cart_model';
+import { Product } from './product_model';
+
 // Test data: products in the JSON shape the backend sends.
 
 /** A product as the backend sends it, every key present. */
@@ -35,4 +38,33 @@ export function productJson(overrides: Record<string, unknown> = {}): Record<str
     rating: [{ average: '4.5', product_id: 12 }],
     ...overrides,
   };
+}
+
+// Offered add-ons: 3 Raita 2.0, 4 Naan 1.5.
+const productWithAddOns = Product.fromJson(
+  productJson({
+    add_ons: [
+      { id: 3, name: 'Raita', price: 2 },
+      { id: 4, name: 'Naan', price: 1.5 },
+    ],
+  }),
+);
+
+/** A cart line of `productWithAddOns` with its unit amounts and chosen add-ons given. */
+export function cartLineOf(
+  price: number,
+  discount: number,
+  tax: number,
+  quantity: number,
+  addOns: [id: number, quantity: number][] = [],
+): CartModel {
+  return new CartModel({
+    price,
+    discountedPrice: price - discount,
+    discountAmount: discount,
+    taxAmount: tax,
+    quantity,
+    addOnIds: addOns.map(([id, q]) => new AddOn(id, q)),
+    product: productWithAddOns,
+  });
 }

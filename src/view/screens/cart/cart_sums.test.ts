@@ -1,36 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AddOn, CartModel } from '../../../data/model/response/cart_model';
-import { Product } from '../../../data/model/response/product_model';
-import { productJson } from '../../../data/model/response/product_test_fixture';
+import type { CartModel } from '../../../data/model/response/cart_model';
+import { cartLineOf } from '../../../data/model/response/product_test_fixture';
 import { cartSums, foundAddOns } from './cart_sums';
 
-// Add-ons offered: 3 Raita 2.0, 4 Naan 1.5.
-const product = Product.fromJson(
-  productJson({
-    add_ons: [
-      { id: 3, name: 'Raita', price: 2 },
-      { id: 4, name: 'Naan', price: 1.5 },
-    ],
-  }),
-);
-
-function line(
-  price: number,
-  discount: number,
-  tax: number,
-  quantity: number,
-  addOns: [id: number, quantity: number][] = [],
-): CartModel {
-  return new CartModel({
-    price,
-    discountedPrice: price - discount,
-    discountAmount: discount,
-    taxAmount: tax,
-    quantity,
-    addOnIds: addOns.map(([id, q]) => new AddOn(id, q)),
-    product,
-  });
-}
+const line = cartLineOf;
 
 const available = () => true;
 
