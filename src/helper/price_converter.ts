@@ -22,15 +22,20 @@ export const PriceConverter = {
     return withDiscount(price, discount, discountType);
   },
 
-  /** The display text of a price after an optional discount, with the restaurant's currency symbol. */
-  convertPrice(currency: Currency, price: number, options: PriceOptions = {}): string {
+  /** The digits a price shows after an optional discount (what a tile or a filter compares). */
+  shownDigits(price: number, options: PriceOptions = {}): string {
     const { discount, discountType, asFixed = 2 } = options;
     const amount =
       discount !== undefined && discountType !== undefined
         ? PriceConverter.convertWithDiscount(price, discount, discountType)
         : price;
     // toFixed rounds the exact value of the double, an exact tie away from zero.
-    const number = amount.toFixed(asFixed).replace(THOUSANDS, '$1,');
+    return amount.toFixed(asFixed);
+  },
+
+  /** The display text of a price after an optional discount, with the restaurant's currency symbol. */
+  convertPrice(currency: Currency, price: number, options: PriceOptions = {}): string {
+    const number = PriceConverter.shownDigits(price, options).replace(THOUSANDS, '$1,');
     return currency.position === 'left' ? `${currency.symbol} ${number}` : `${number}${currency.symbol} `;
   },
 };

@@ -18,8 +18,12 @@ function averageOf(product: Product): number | undefined {
 
 /** The price a product's tile shows: after its discount, to the cent. */
 function shownPrice(product: Product): number {
-  const price = PriceConverter.convertWithDiscount(product.price, product.discount, product.discountType);
-  return Number(price.toFixed(2));
+  return Number(
+    PriceConverter.shownDigits(product.price, {
+      discount: product.discount,
+      discountType: product.discountType,
+    }),
+  );
 }
 
 /**

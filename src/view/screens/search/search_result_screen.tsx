@@ -20,13 +20,9 @@ import { ProductShimmerGrid } from '../../base/product_grid';
 import { ProductWidget } from '../../base/product_widget';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
-import { VirtualList } from '../../base/virtual_list';
-import { AppHelper } from '../../../helper/app_helper';
+import { ProductTileGrid } from '../../base/product_tile_grid';
 import { FilterWidget, filterMaxValue } from './widget/filter_widget';
 import '../../../later_holders';
-
-/** A tile's height before it has been drawn, in pixels. */
-const TILE_HEIGHT_ESTIMATE = 105;
 
 /** The products the last search found, with their count and the filter that narrows them. */
 export default function SearchResultScreen({ searchString }: { searchString: string }) {
@@ -59,8 +55,6 @@ export default function SearchResultScreen({ searchString }: { searchString: str
     else navigator.pushReplacementNamed(Routes.searchScreen);
   };
 
-  const grid = AppHelper.instance.getSilverDelegate(width);
-
   let area;
   if (products === undefined && search.searchFailed) {
     area = <LoadFailure onRetry={runSearch} />;
@@ -70,16 +64,12 @@ export default function SearchResultScreen({ searchString }: { searchString: str
     area = <NoDataWidget isNothing />;
   } else {
     area = (
-      <VirtualList
-        items={products}
-        columns={grid.crossAxisCount}
-        estimateRowHeight={TILE_HEIGHT_ESTIMATE}
-        rowGap={grid.mainAxisSpacing}
-        columnGap={grid.crossAxisSpacing}
+      <ProductTileGrid
+        products={products}
+        width={width}
         scrollRef={scrollRef}
         testId="search-results"
-        itemKey={(product, i) => `${product.id ?? 'p'}-${i}`}
-        renderItem={(product) => <ProductWidget product={product} />}
+        renderTile={(product) => <ProductWidget product={product} />}
       />
     );
   }

@@ -16,13 +16,9 @@ import { ProductWidget } from '../../base/product_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
-import { VirtualList } from '../../base/virtual_list';
-import { AppHelper } from '../../../helper/app_helper';
+import { ProductTileGrid } from '../../base/product_tile_grid';
 
 const Tile = memo(ProductWidget);
-
-/** A tile's height before it has been drawn, in pixels. */
-const TILE_HEIGHT_ESTIMATE = 105;
 
 /** The signed-in customer's favourites; a guest sees the guest notice. */
 function FavouritesBody({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }) {
@@ -32,21 +28,16 @@ function FavouritesBody({ scrollRef }: { scrollRef: RefObject<HTMLElement | null
   const reload = () => wishList.initWishList(context, readProvider(LocalizationProvider).locale.languageCode);
 
   const list = wishList.wishList;
-  const grid = AppHelper.instance.getSilverDelegate(width);
   if (list && wishList.wishIdList.length > 0) {
     return (
       <PullToRefresh scrollRef={scrollRef} onRefresh={reload}>
         <Box sx={{ maxWidth: Dimensions.webScreenWidth, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
-          <VirtualList
-            items={list}
-            columns={grid.crossAxisCount}
-            estimateRowHeight={TILE_HEIGHT_ESTIMATE}
-            rowGap={grid.mainAxisSpacing}
-            columnGap={grid.crossAxisSpacing}
+          <ProductTileGrid
+            products={list}
+            width={width}
             scrollRef={scrollRef}
             testId="wish-list-grid"
-            itemKey={(product, i) => `${product.id ?? 'p'}-${i}`}
-            renderItem={(product) => <Tile product={product} />}
+            renderTile={(product) => <Tile product={product} />}
           />
         </Box>
       </PullToRefresh>

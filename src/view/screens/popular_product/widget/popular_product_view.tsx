@@ -12,14 +12,10 @@ import { NoDataWidget } from '../../../base/no_data_screen';
 import { ProductShimmerGrid } from '../../../base/product_grid';
 import { ProductWidget } from '../../../base/product_widget';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import { VirtualList } from '../../../base/virtual_list';
-import { AppHelper } from '../../../../helper/app_helper';
+import { ProductTileGrid } from '../../../base/product_tile_grid';
 
 /** How close to the end of the scroll the next page is asked for, in pixels. */
 export const NEXT_PAGE_THRESHOLD = 300;
-
-/** A tile's height before it has been drawn, in pixels. */
-const TILE_HEIGHT_ESTIMATE = 105;
 
 /** The popular products in a grid that grows by a page whenever its scroll view nears its end. */
 export function PopularProductView({
@@ -117,8 +113,6 @@ export function PopularProductView({
     askWhereTheEndIs.current();
   }, [list?.length, provider.isLoading, failedPage]);
 
-  const layout = AppHelper.instance.getSilverDelegate(width);
-
   const retry = (page: string) => (
     <LoadFailure
       onRetry={() => {
@@ -136,18 +130,14 @@ export function PopularProductView({
   } else {
     content = (
       <>
-        <VirtualList
-          items={drawn}
-          columns={layout.crossAxisCount}
-          estimateRowHeight={TILE_HEIGHT_ESTIMATE}
-          rowGap={layout.mainAxisSpacing}
-          columnGap={layout.crossAxisSpacing}
+        <ProductTileGrid
+          products={drawn}
+          width={width}
           scrollRef={scrollController}
           testId="popular-products"
           label={getTranslated('popular_item') ?? ''}
-          itemKey={(product, i) => `${product.id ?? 'p'}-${i}`}
           // A tile draws again only when its product changes, not when a further page arrives.
-          renderItem={(product) => <ProductWidget product={product} />}
+          renderTile={(product) => <ProductWidget product={product} />}
         />
         {provider.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
