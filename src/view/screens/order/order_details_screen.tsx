@@ -33,6 +33,7 @@ import { ChangeMethodDialog } from './widget/change_method_dialog';
 import { OrderCancelDialog } from './widget/order_cancel_dialog';
 import { OrderLineBlock } from './widget/order_line_block';
 import '../../../later_holders';
+import { isDeliveredStatus } from '../../../data/model/response/order_status';
 
 function AmountRow({ label, amount, total = false }: { label: string; amount: string; total?: boolean }) {
   const sx = total
@@ -214,7 +215,7 @@ export default function OrderDetailsScreen({
                 <OrderLineBlock
                   key={line.id ?? i}
                   line={line}
-                  delivered={order.orderStatus === 'delivered'}
+                  delivered={isDeliveredStatus(order.orderStatus)}
                 />
               ))}
             </Box>

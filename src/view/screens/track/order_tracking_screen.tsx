@@ -20,7 +20,7 @@ import { DeliveryManWidget } from '../../base/delivery_man_widget';
 import TrackingMapScreen from './widget/tracking_map_screen';
 import { TrackingMapWidget } from './widget/tracking_map_widget';
 import '../../../later_holders';
-import { hasEndedUndelivered } from '../../../data/model/response/order_status';
+import { hasEndedUndelivered, isDeliveredStatus } from '../../../data/model/response/order_status';
 
 export interface TrackingStep {
   key: string;
@@ -43,7 +43,7 @@ export function trackingSteps(order: OrderModel): TrackingStep[] {
       isActive: status !== 'pending' && status !== 'confirmed' && status !== 'processing',
     });
   }
-  steps.push({ key: 'delivered_the_food', isActive: status === 'delivered', historyEntry: 4 });
+  steps.push({ key: 'delivered_the_food', isActive: isDeliveredStatus(status), historyEntry: 4 });
   return steps;
 }
 
@@ -168,7 +168,7 @@ export default function OrderTrackingScreen({ orderID }: { orderID: string }) {
                   )
                 }
               />
-            ) : status === 'delivered' ? (
+            ) : isDeliveredStatus(status) ? (
               <NewCustomButton title={getTranslated('back_home')} onTap={backHome} />
             ) : null}
           </Box>
