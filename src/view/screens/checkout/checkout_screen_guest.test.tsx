@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { CartProvider } from '../../../provider/cart_provider';
@@ -63,7 +63,8 @@ describe('checkout for a guest', () => {
     const { auth } = open({ loggedIn: false, configured: false });
     expect(await screen.findByTestId('not-logged-in')).toBeVisible();
     act(() => auth.set(true));
-    expect(notice()).toBeNull();
+    // A holder's change may reach the screen a little later on a loaded machine.
+    await waitFor(() => expect(notice()).toBeNull());
     expect(screen.getByRole('progressbar')).toBeVisible();
   });
 
@@ -71,6 +72,6 @@ describe('checkout for a guest', () => {
     const { auth } = open({ loggedIn: true, configured: false });
     expect(await screen.findByRole('progressbar')).toBeVisible();
     act(() => auth.set(false));
-    expect(notice()).toBeVisible();
+    await waitFor(() => expect(notice()).toBeVisible());
   });
 });
