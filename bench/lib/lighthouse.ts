@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -81,7 +81,11 @@ function numeric(lhr: Record<string, unknown>, audit: string): number {
 }
 
 /** One Lighthouse performance run of `url` on the default (mobile) settings. */
-export async function runLighthouse(port: number, url: string): Promise<LighthouseFigures> {
+export async function runLighthouse(
+  port: number,
+  url: string,
+  reportTo?: string,
+): Promise<LighthouseFigures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -90,6 +94,7 @@ export async function runLighthouse(port: number, url: string): Promise<Lighthou
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const lhr = result.lhr;
+  if (reportTo) writeFileSync(reportTo, typeof result.report === 'string' ? result.report : result.report[0]);
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   const score = lhr.categories.performance?.score;
   if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);

@@ -16,7 +16,7 @@ import type { Measure, Row } from '../lib/types.ts';
 import { gzipSize } from './sizes.ts';
 
 /** Lighthouse runs per page; the median of each figure is reported. */
-export const LIGHTHOUSE_RUNS = 3;
+export const LIGHTHOUSE_RUNS = 5;
 
 const baselineRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'baseline');
 
@@ -96,6 +96,7 @@ export const lighthouseFigures: Measure = {
       baselineServer = await startDemoBackend({ distDir: baselineDir, port: 0, hostname: '127.0.0.1' });
       chromium = await startDebuggableChromium();
       const port = chromium.port;
+      const profile = process.env.BENCH_PROFILE;
       const pages: [string, string][] = [
         ['baseline', `${baselineServer.url}/`],
         ['root', new URL('/', ctx.appUrl).href],
@@ -104,7 +105,10 @@ export const lighthouseFigures: Measure = {
       const results = new Map<string, LighthouseFigures[]>();
       for (const [page, url] of pages) {
         const runs: LighthouseFigures[] = [];
-        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(port, url));
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+          const reportTo = profile ? `${profile}.lighthouse.${page}.${i + 1}.json` : undefined;
+          runs.push(await runLighthouse(port, url, reportTo));
+        }
         results.set(page, runs);
       }
       const baseline = medians(results.get('baseline')!);

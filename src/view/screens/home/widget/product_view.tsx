@@ -4,7 +4,7 @@ import { AppHelper } from '../../../../helper/app_helper';
 import type { ProductType } from '../../../../helper/product_type';
 import { useResponsive } from '../../../../helper/responsive_helper';
 import { ProductProvider } from '../../../../provider/product_provider';
-import { useProvider } from '../../../../provider/provider_scope';
+import { useProviderInSlices } from '../../../../provider/provider_scope';
 import { NoDataWidget } from '../../../base/no_data_screen';
 import { ProductShimmer } from '../../../base/product_shimmer';
 import { ProductWidget } from '../../../base/product_widget';
@@ -27,7 +27,8 @@ export function ProductView({
   failed?: boolean;
   onRetry?: () => void;
 }) {
-  const productProvider = useProvider(ProductProvider);
+  // The grid does not page here, so its tiles may arrive in slices.
+  const productProvider = useProviderInSlices(ProductProvider);
   const width = useResponsive();
   const layout = AppHelper.instance.getSilverDelegate(width);
   const list = productProvider.popularProductList;

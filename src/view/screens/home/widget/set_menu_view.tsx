@@ -18,7 +18,7 @@ import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
 import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import { SHIMMER_GREY, shimmerSx } from '../../../base/shimmer';
+import { SHIMMER_GREY, emptyStarsSx, iconSx, shimmerSx } from '../../../base/shimmer';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { TitleWidget } from '../../../base/title_widget';
 import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
@@ -30,7 +30,8 @@ const CARD_WIDTH = 170;
 const CARD_GAP = 10;
 const STRUCK_GREY = '#A0A4A8';
 
-// One styled element for the ten placeholder cards, their parts plain elements under class names.
+// One styled element for the ten placeholder cards, their parts plain elements under class names; the stars and
+// the plus are the foot's backgrounds.
 const ShimmerRow = styled('div')(({ theme }) => ({
   display: 'flex',
   gap: 10,
@@ -49,8 +50,14 @@ const ShimmerRow = styled('div')(({ theme }) => ({
   '& .sms-picture': { height: 110, borderRadius: 10, backgroundColor: SHIMMER_GREY },
   '& .sms-name': { margin: 8, height: 12, backgroundColor: SHIMMER_GREY },
   '& .sms-price': { margin: '0 8px', width: 70, height: 10, backgroundColor: SHIMMER_GREY },
-  '& .sms-foot': { margin: '10px 8px 0', display: 'flex', justifyContent: 'space-between' },
-  '& .sms-add': { display: 'block', width: 20, height: 20, fill: SHIMMER_GREY },
+  '& .sms-foot': {
+    margin: '10px 8px 0',
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    '&::before': { content: '""', ...emptyStarsSx(12) },
+    '&::after': { content: '""', ...iconSx('add', SHIMMER_GREY, 20) },
+  },
 }));
 
 export function SetMenuShimmer() {
@@ -61,10 +68,7 @@ export function SetMenuShimmer() {
           <div className="sms-picture" />
           <div className="sms-name" />
           <div className="sms-price" />
-          <div className="sms-foot">
-            <RatingBar rating={0} size={12} />
-            <BareIcon path="add" className="sms-add" />
-          </div>
+          <div className="sms-foot" />
         </div>
       ))}
     </ShimmerRow>
