@@ -108,6 +108,19 @@ function CartFollowsOtherTabs() {
   return null;
 }
 
+/**
+ * The page's title, the restaurant's name once the configuration is there. A component of its own: the
+ * configuration's arrival re-renders only this, not the whole app.
+ */
+function DocumentTitle() {
+  const config = useProvider(SplashProvider).configModel;
+  const title = config ? (config.restaurantName ?? '') : 'Tamzee';
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
+}
+
 /** The root: router, navigator, title, look and language. */
 export function MyApp({ orderId }: { orderId?: number }) {
   const [router] = useState(() => {
@@ -116,16 +129,9 @@ export function MyApp({ orderId }: { orderId?: number }) {
   });
   const [first] = useState(() => initialRoute(orderId, window.location.pathname + window.location.search));
   const navigator = useNavigator(first);
-  const splash = useProvider(SplashProvider);
   const theme = useProvider(ThemeProvider);
   const localization = useProvider(LocalizationProvider);
-  const config = splash.configModel;
-  const title = config ? (config.restaurantName ?? '') : 'Tamzee';
   const { languageCode } = localization.locale;
-
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
 
   useEffect(() => enableMouseDragScroll(), []);
 
@@ -141,6 +147,7 @@ export function MyApp({ orderId }: { orderId?: number }) {
         <ScaffoldMessengerScope>
           {first !== Routes.splash && <StartWithoutSplash fromLink={orderId === undefined} />}
           <CartFollowsOtherTabs />
+          <DocumentTitle />
           <AppNavigatorView
             navigator={navigator}
             router={router}

@@ -122,10 +122,22 @@ export function HorizontalRow({
     element.addEventListener('scroll', measure, { passive: true });
     const resized = new ResizeObserver(measure);
     resized.observe(element);
-    // Items that arrive or leave change the row's length without changing its size.
-    const changed = new MutationObserver(measure);
+    // Items that arrive or leave change the row's length without changing its size. The row is measured
+    // before the next frame, once however many changes came: measuring at once would lay the page out in the
+    // middle of the render that is still adding to it.
+    let frame = 0;
+    const measureBeforeFrame = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+      }
+    };
+    const changed = new MutationObserver(measureBeforeFrame);
     changed.observe(element, { childList: true, subtree: true });
     return () => {
+      cancelAnimationFrame(frame);
       stopWheel();
       element.removeEventListener('scroll', measure);
       resized.disconnect();
