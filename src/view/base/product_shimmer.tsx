@@ -1,10 +1,20 @@
 import { styled } from '@mui/material/styles';
-import { SHIMMER_GREY, emptyStarsSx, iconSx, shimmerSx } from './shimmer';
+import {
+  SQUARE_BLOCK,
+  emptyStarsPicture,
+  iconPicture,
+  layeredSx,
+  roundedBlockPicture,
+  shimmerSx,
+} from './shimmer';
 
 const SHADOW_GREY = '#EEEEEE';
 const HEART_GREY = '#9E9E9E';
 
-// Eight elements a tile: the stars and the two icons are backgrounds, the gaps are the row's and the column's.
+// Two elements a tile. The row, 85 high, draws its parts as layers: the picture block (85 by 70, corners of 16)
+// centred at its start; 10 further on the name's bar (15 high, as wide as the row leaves beside the icons), 5
+// below it the empty stars (12 high), 5 below those the price's bar (50 by 10), the three together centred; at
+// its end the heart 5 from the top and the "+" 5 from the bottom.
 const Tile = styled('div')(({ theme }) => ({
   height: 85,
   padding: '5px 10px',
@@ -15,43 +25,25 @@ const Tile = styled('div')(({ theme }) => ({
   boxSizing: 'content-box',
   '& .ps-row': {
     position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    columnGap: 10,
     height: '100%',
     overflow: 'hidden',
+    ...layeredSx([
+      { image: roundedBlockPicture(85, 70, 16), position: 'left 0 center', size: '85px 70px' },
+      { image: SQUARE_BLOCK, position: 'left 95px top 19px', size: 'calc(100% - 129px) 15px' },
+      { image: emptyStarsPicture(), position: 'left 95px top 39px', size: '60px 12px' },
+      { image: SQUARE_BLOCK, position: 'left 95px top 56px', size: '50px 10px' },
+      { image: iconPicture('favoriteBorder', HEART_GREY), position: 'right 0 top 5px', size: '24px 24px' },
+      { image: iconPicture('add', '#000000'), position: 'right 0 bottom 5px', size: '24px 24px' },
+    ]),
   },
   '&[data-shimmer="on"] .ps-row': shimmerSx(true),
-  '& .ps-picture': { width: 85, height: 70, flexShrink: 0, borderRadius: 16, backgroundColor: SHIMMER_GREY },
-  '& .ps-body': { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', rowGap: 5 },
-  '& .ps-line': { width: '100%', height: 15, backgroundColor: SHIMMER_GREY },
-  '& .ps-stars': emptyStarsSx(12),
-  '& .ps-price': { width: 50, height: 10, backgroundColor: SHIMMER_GREY },
-  '& .ps-side': {
-    height: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'space-between',
-    padding: '5px 0',
-    boxSizing: 'border-box',
-    '&::before': { content: '""', display: 'block', ...iconSx('favoriteBorder', HEART_GREY, 24) },
-    '&::after': { content: '""', display: 'block', ...iconSx('add', '#000000', 24) },
-  },
 }));
 
 /** The placeholder of a product tile while its list loads; the shimmer runs while `isEnabled`. */
 export function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
   return (
     <Tile aria-hidden data-testid="product-shimmer" data-shimmer={isEnabled ? 'on' : 'off'}>
-      <div className="ps-row">
-        <div className="ps-picture" />
-        <div className="ps-body">
-          <div className="ps-line" />
-          <div className="ps-stars" />
-          <div className="ps-price" />
-        </div>
-        <div className="ps-side" />
-      </div>
+      <div className="ps-row" />
     </Tile>
   );
 }

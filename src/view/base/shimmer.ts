@@ -30,34 +30,51 @@ export function shimmerSx(enabled: boolean): SystemStyleObject<Theme> {
   };
 }
 
-/** An icon of the set as a picture for a CSS background: a placeholder draws its icons without elements. */
-export function iconPicture(path: keyof typeof ICON_PATHS, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${ICON_PATHS[path]}"/></svg>`;
+function svgPicture(width: number, height: number, body: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">${body}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/**
- * The five grey stars of an empty rating of `size`, drawn as one box's background: a placeholder shows them as
- * `RatingBar` does, without its sixteen elements (every element of a placeholder is created, styled and removed
- * again when its list arrives).
- */
-export function emptyStarsSx(size: number): SystemStyleObject<Theme> {
-  return {
-    width: size * 5,
-    height: size,
-    backgroundImage: iconPicture('star', STAR_GREY),
-    backgroundSize: `${size}px ${size}px`,
-    backgroundRepeat: 'repeat-x',
-  };
+// A placeholder draws its blocks, stars and icons as background layers of one box: every element of a
+// placeholder is created, styled and, when its list arrives, taken out again.
+
+/** An icon of the set as a background picture. */
+export function iconPicture(path: keyof typeof ICON_PATHS, color: string): string {
+  return svgPicture(24, 24, `<path fill="${color}" d="${ICON_PATHS[path]}"/>`);
 }
 
-/** A box showing one icon of the set at `size`. */
-export function iconSx(path: keyof typeof ICON_PATHS, color: string, size: number): SystemStyleObject<Theme> {
+/** The five grey stars of an empty `RatingBar`, as one background picture (five stars wide, one high). */
+export function emptyStarsPicture(): string {
+  const stars = [0, 1, 2, 3, 4]
+    .map((i) => `<path transform="translate(${i * 24} 0)" fill="${STAR_GREY}" d="${ICON_PATHS.star}"/>`)
+    .join('');
+  return svgPicture(120, 24, stars);
+}
+
+/** A grey block with rounded corners, as a background picture. */
+export function roundedBlockPicture(width: number, height: number, radius: number): string {
+  return svgPicture(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" rx="${radius}" fill="${SHIMMER_GREY}"/>`,
+  );
+}
+
+/** A grey block with square corners, as a background layer: sized by its background-size. */
+export const SQUARE_BLOCK = `linear-gradient(${SHIMMER_GREY}, ${SHIMMER_GREY})`;
+
+/**
+ * The background of a box drawn from `layers`, each placed from the box's top-left corner (its top-right in a
+ * right-to-left page: positions are written with the words left and right, which the right-to-left style pass
+ * mirrors).
+ */
+export function layeredSx(
+  layers: { image: string; position: string; size: string }[],
+): SystemStyleObject<Theme> {
   return {
-    width: size,
-    height: size,
-    backgroundImage: iconPicture(path, color),
-    backgroundSize: `${size}px ${size}px`,
+    backgroundImage: layers.map((l) => l.image).join(', '),
+    backgroundPosition: layers.map((l) => l.position).join(', '),
+    backgroundSize: layers.map((l) => l.size).join(', '),
     backgroundRepeat: 'no-repeat',
   };
 }

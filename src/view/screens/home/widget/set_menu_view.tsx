@@ -18,7 +18,15 @@ import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
 import { RatingBar } from '../../../base/rating_bar';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import { SHIMMER_GREY, emptyStarsSx, iconSx, shimmerSx } from '../../../base/shimmer';
+import {
+  SHIMMER_GREY,
+  SQUARE_BLOCK,
+  emptyStarsPicture,
+  iconPicture,
+  layeredSx,
+  roundedBlockPicture,
+  shimmerSx,
+} from '../../../base/shimmer';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import { TitleWidget } from '../../../base/title_widget';
 import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
@@ -30,8 +38,10 @@ const CARD_WIDTH = 170;
 const CARD_GAP = 10;
 const STRUCK_GREY = '#A0A4A8';
 
-// One styled element for the ten placeholder cards, their parts plain elements under class names; the stars and
-// the plus are the foot's backgrounds.
+// One styled element for the ten placeholder cards, each card one element (150 by 200) drawing its parts as
+// layers: the picture block (110 high, corners of 10), 8 in from the sides the name's bar (12 high) 8 below it,
+// the price's bar (70 by 10) 8 below that, and 10 further down the empty stars at the start and the "+" at the
+// end.
 const ShimmerRow = styled('div')(({ theme }) => ({
   display: 'flex',
   gap: 10,
@@ -45,18 +55,14 @@ const ShimmerRow = styled('div')(({ theme }) => ({
     flexShrink: 0,
     borderRadius: 10,
     backgroundColor: theme.palette.secondary.main,
+    ...layeredSx([
+      { image: roundedBlockPicture(150, 110, 10), position: 'left 0 top 0', size: '150px 110px' },
+      { image: SQUARE_BLOCK, position: 'left 8px top 118px', size: '134px 12px' },
+      { image: SQUARE_BLOCK, position: 'left 8px top 138px', size: '70px 10px' },
+      { image: emptyStarsPicture(), position: 'left 8px top 158px', size: '60px 12px' },
+      { image: iconPicture('add', SHIMMER_GREY), position: 'right 8px top 158px', size: '20px 20px' },
+    ]),
     ...shimmerSx(true),
-  },
-  '& .sms-picture': { height: 110, borderRadius: 10, backgroundColor: SHIMMER_GREY },
-  '& .sms-name': { margin: 8, height: 12, backgroundColor: SHIMMER_GREY },
-  '& .sms-price': { margin: '0 8px', width: 70, height: 10, backgroundColor: SHIMMER_GREY },
-  '& .sms-foot': {
-    margin: '10px 8px 0',
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    '&::before': { content: '""', ...emptyStarsSx(12) },
-    '&::after': { content: '""', ...iconSx('add', SHIMMER_GREY, 20) },
   },
 }));
 
@@ -64,12 +70,7 @@ export function SetMenuShimmer() {
   return (
     <ShimmerRow aria-hidden data-testid="set-menu-shimmer">
       {Array.from({ length: 10 }, (_, index) => (
-        <div key={index} className="sms-card">
-          <div className="sms-picture" />
-          <div className="sms-name" />
-          <div className="sms-price" />
-          <div className="sms-foot" />
-        </div>
+        <div key={index} className="sms-card" />
       ))}
     </ShimmerRow>
   );
