@@ -224,6 +224,16 @@ function staticModules(
 type ChunkName = 'first_screens' | 'splash_screen' | 'home_screen';
 
 /**
+ * The browser halves of the plugins that every start calls before its first screen (the stored preferences and
+ * the connection watcher). Capacitor imports them on first use; in the shared chunk of the first screens they
+ * come with that chunk, rather than in two more round trips once the app's code has run.
+ */
+const START_PLUGIN_WEB = [
+  '/node_modules/@capacitor/preferences/dist/esm/web.js',
+  '/node_modules/@capacitor/network/dist/esm/web.js',
+];
+
+/**
  * Groups of modules into chunks for the first screens: everything the splash screen or the dashboard with
  * home load beyond the entry's own code comes in one chunk per start (and one for what both share), so a start
  * fetches its first screen in one round trip rather than in dozens of small shared chunks. The entry's own
@@ -246,6 +256,7 @@ export function firstScreenGroups(root: string) {
     };
     const key = normal(id);
     if (key === early || sets.entry.has(key)) return null;
+    if (START_PLUGIN_WEB.some((path) => key.endsWith(path))) return 'first_screens';
     const splash = sets.splash.has(key);
     const home = sets.home.has(key);
     if (splash && home) return 'first_screens';

@@ -55,4 +55,23 @@ describe('the first screens of a built app', () => {
     const early = readdirSync(join(outDir, 'assets')).find((f) => /^early_config-.*\.js$/.test(f))!;
     expect(importsOf(early)).toEqual([]);
   });
+
+  it('bring the browser halves of the plugins every start calls before its first screen', () => {
+    const block = new RegExp(`id="${PRELOADS_ID}">(.*?)</script>`, 's').exec(html);
+    const preloads = JSON.parse(block![1]) as { splash: string[]; home: string[] };
+    const code = (href: string) => readFileSync(join(outDir, href.replace(/^\//, '')), 'utf8');
+    // The stored preferences and the connection watcher, as each start's preloads hold them.
+    const brought = (start: string[]) => {
+      const text = start.map(code).join('\n');
+      return {
+        preferences: text.includes('CapacitorStorage'),
+        network: text.includes('networkStatusChange'),
+      };
+    };
+    const both = { preferences: true, network: true };
+    expect({ splash: brought(preloads.splash), home: brought(preloads.home) }).toEqual({
+      splash: both,
+      home: both,
+    });
+  });
 });
