@@ -117,9 +117,10 @@ export function HorizontalRow({
   useEffect(() => {
     const element = row.current;
     if (!element) return;
-    measure();
     const stopWheel = scrollSidewaysOnWheel(element);
     element.addEventListener('scroll', measure, { passive: true });
+    // The observer also reports the row's first size, once the page has been laid out: measuring here would
+    // lay the page out in the middle of the commit.
     const resized = new ResizeObserver(measure);
     resized.observe(element);
     // Items that arrive or leave change the row's length without changing its size. The row is measured
