@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { inTheAfternoon } from './settle';
 import { expect, test, type Page } from './fixtures';
-import { placeOrder, signIn } from './order_helpers';
+import { placeOrder, signIn, trackingMapWithDirections } from './order_helpers';
 import { cartLine, en, openAsCustomer } from './order_road';
 
 // The order on screen is the one asked for, whatever order the answers come in; one confirmation places one
@@ -143,14 +143,7 @@ test("each tap on the map opens directions from the delivery man's refreshed pos
   demo,
 }) => {
   await signIn(page, request, demo.url);
-  await page.goto('/order-tracking?id=100004');
-  const map = page.getByTestId('tracking-map');
-  await expect(map.getByTitle(/^Delivery Man: /)).toBeVisible();
-  const opened: string[] = [];
-  await page.context().route('https://www.openstreetmap.org/**', async (route) => {
-    opened.push(route.request().url());
-    await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>directions</title>' });
-  });
+  const { map, opened } = await trackingMapWithDirections(page, 100004);
   await map.click({ position: { x: 20, y: 20 } });
   await expect.poll(() => opened.length).toBe(1);
   expect(opened[0]).toContain('route=41.8968,-87.6325%3B');

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import type { Page } from './fixtures';
+import { expect, type Page } from './fixtures';
 import { demoSessionToken, storeSessionToken } from './storage';
 
 /** Logs the seeded customer in and keeps the session for the app; answers the token. */
@@ -72,4 +72,20 @@ export async function pullDown(page: Page, testId: string) {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
   await page.mouse.up();
+}
+
+/**
+ * Opens the signed-in customer's tracking page of `orderId` and waits for its map with the delivery man; the
+ * directions the map opens are caught and listed in `opened`, in the order of the taps.
+ */
+export async function trackingMapWithDirections(page: Page, orderId: number) {
+  await page.goto(`/order-tracking?id=${orderId}`);
+  const map = page.getByTestId('tracking-map');
+  await expect(map.getByTitle(/^Delivery Man: /)).toBeVisible();
+  const opened: string[] = [];
+  await page.context().route('https://www.openstreetmap.org/**', async (route) => {
+    opened.push(route.request().url());
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>directions</title>' });
+  });
+  return { map, opened };
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test, type Page } from './fixtures';
-import { placeOrder, pullDown, signIn } from './order_helpers';
+import { placeOrder, pullDown, signIn, trackingMapWithDirections } from './order_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -96,14 +96,7 @@ test('a take-away order has four steps; a cancelled order shows its bare status'
 
 test('the map opens directions from the delivery man to the destination', async ({ page, request, demo }) => {
   await signIn(page, request, demo.url);
-  await page.goto('/order-tracking?id=100004');
-  const map = page.getByTestId('tracking-map');
-  await expect(map.getByTitle(/^Delivery Man: /)).toBeVisible();
-  const opened: string[] = [];
-  await page.context().route('https://www.openstreetmap.org/**', async (route) => {
-    opened.push(route.request().url());
-    await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>directions</title>' });
-  });
+  const { map, opened } = await trackingMapWithDirections(page, 100004);
   await map.click({ position: { x: 20, y: 20 } });
   await expect.poll(() => opened.length).toBe(1);
   // From the delivery man's last position to the delivery address.

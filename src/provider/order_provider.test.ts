@@ -396,6 +396,22 @@ describe('OrderProvider.trackOrder', () => {
     expect([held.order, held.lines?.length, held.outcome]).toEqual([shown, 1, outcome]);
   });
 
+  it.each([
+    ['kept while its page is on the stack', true, true],
+    ['let go once no page shows it', false, false],
+  ])('an order opened before twelve others is %s', async (_what, onPage, kept) => {
+    const { orders } = await provider();
+    const first = new OrderModel(1, 1);
+    await orders.trackOrder('1', first, context(), false);
+    const release = orders.showOnPage('1');
+    if (!onPage) release();
+    for (let id = 2; id <= 14; id++)
+      await orders.trackOrder(String(id), new OrderModel(id, 1), context(), false);
+    expect(orders.followedOrder('1').order).toBe(kept ? first : undefined);
+    // The newest orders are all still there.
+    expect(orders.followedOrder('14').order?.id).toBe(14);
+  });
+
   it('keeps the loaded lines only when called from the tracking page', async () => {
     answers[`${P}/details`] = json([detailLine()]);
     const { orders } = await provider();

@@ -95,7 +95,7 @@ class Followed implements FollowedOrder {
 }
 
 const NOTHING_HELD: FollowedOrder = new Followed();
-/** Orders kept at once: every page on the stack that shows one keeps it. */
+/** Orders kept at once beyond those that pages on the stack show, which are always kept. */
 const MAX_FOLLOWED = 12;
 
 /**
@@ -111,6 +111,8 @@ export class OrderProvider extends ObservableState {
   private _isLoading = false;
   /** Each order a page shows, under its id as text; the last one asked for is the current one. */
   private readonly followed = new Map<string, Followed>();
+  /** How many pages on the stack show each order. */
+  private readonly shownBy = new Map<string, number>();
   private currentId: string | undefined;
   private loadCount = 0;
   private _orderType = 'delivery';
@@ -175,14 +177,33 @@ export class OrderProvider extends ObservableState {
     return this.currentId === undefined ? NOTHING_HELD : this.followedOrder(this.currentId);
   }
 
-  /** The entry of an order, made the current and the most recent one; the oldest beyond the limit go. */
+  /**
+   * Keeps an order for a page that shows it, however many others are loaded meanwhile, until the page lets it
+   * go with the function answered.
+   */
+  showOnPage(orderId: string): () => void {
+    this.shownBy.set(orderId, (this.shownBy.get(orderId) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.shownBy.get(orderId) ?? 1) - 1;
+      if (left > 0) this.shownBy.set(orderId, left);
+      else this.shownBy.delete(orderId);
+    };
+  }
+
+  /**
+   * The entry of an order, made the current and the most recent one; beyond the limit the oldest go, except
+   * those a page shows.
+   */
   private follow(orderId: string): Followed {
     const entry = this.followed.get(orderId) ?? new Followed();
     this.followed.delete(orderId);
     this.followed.set(orderId, entry);
-    for (const id of this.followed.keys()) {
+    for (const id of [...this.followed.keys()]) {
       if (this.followed.size <= MAX_FOLLOWED) break;
-      this.followed.delete(id);
+      if (id !== orderId && !this.shownBy.has(id)) this.followed.delete(id);
     }
     this.currentId = orderId;
     return entry;

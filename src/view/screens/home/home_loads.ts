@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BuildContext } from '../../../helper/build_context';
 import { navigatorKey } from '../../../helper/navigator_key';
 import type { WidthClass } from '../../../helper/responsive_helper';
@@ -108,7 +108,7 @@ export function useHomeLoads({
   const live = useRef(true);
   const latest = useRef({ context, providers, languageCode });
   // Declared before the effects that read it, so that they see this render's values.
-  useLayoutEffect(() => {
+  useEffect(() => {
     latest.current = { context, providers, languageCode };
   });
 
@@ -134,15 +134,13 @@ export function useHomeLoads({
   // The popular products on hand are in the language they were loaded in: a change while the page lives
   // starts them afresh.
   const shownLanguage = useRef(languageCode);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (shownLanguage.current === languageCode) return;
     shownLanguage.current = languageCode;
     latest.current.providers.product.resetData();
   }, [languageCode]);
 
-  // The loads leave as the page is put on screen, not a frame later: the strips wait on one another, and the
-  // first one's answer is the start of that wait.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (shown) void run(false);
   }, [run, shown, languageCode, width]);
 

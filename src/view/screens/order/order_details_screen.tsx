@@ -93,6 +93,9 @@ export default function OrderDetailsScreen({
     void load().then((ok) => setFailed(!ok));
   };
 
+  // The order stays held while this page is on the stack, however many orders are opened above it.
+  useEffect(() => readProvider(OrderProvider).showOnPage(String(orderId)), [orderId]);
+
   // This page's own order: what is loaded for another order never shows here.
   const held = orders.followedOrder(String(orderId));
   const order = held.order;

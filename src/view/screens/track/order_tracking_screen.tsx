@@ -74,6 +74,9 @@ export default function OrderTrackingScreen({ orderID }: { orderID: string }) {
   };
   const backHome = () => context.navigator.pushNamedAndRemoveAll(Routes.dashboard);
 
+  // The order stays held while this page is on the stack, however many orders are opened above it.
+  useEffect(() => readProvider(OrderProvider).showOnPage(orderID), [orderID]);
+
   // This page's own order: what is loaded for another order never shows here.
   const held = orders.followedOrder(orderID);
   const order = held.order;
