@@ -28,7 +28,7 @@ export function registerLaterHolders(): void {
   if (sl.isRegistered(OrderProvider)) return;
   const client = () => sl.get(DioClient);
 
-  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(client()));
+  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(client(), sl.get(PreferenceStore)));
   sl.registerLazySingleton(ChatRepo, () => new ChatRepo(client()));
   sl.registerLazySingleton(LocationRepo, () => new LocationRepo(client()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(client(), sl.get(PreferenceStore)));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DioClient } from '../data/datasource/remote/dio/dio_client';
 import type { DioResponse } from '../data/datasource/remote/dio/dio_exception';
+import { Cart } from '../data/model/body/place_order_body';
 import { AddOn, CartModel } from '../data/model/response/cart_model';
 import { Product, Variation } from '../data/model/response/product_model';
 import { productJson } from '../data/model/response/product_test_fixture';
@@ -486,5 +487,59 @@ describe('CartProvider changes by index while the cart reloads', () => {
     }).not.toThrow();
     expect(cart.cartList[0].addOnIds).toHaveLength(1);
     expect(preferences.getStringList(CART_LIST_KEY)).toHaveLength(1);
+  });
+});
+
+describe('CartProvider.removePlacedLines', () => {
+  const withQuantity = (model: CartModel, quantity: number) => new CartModel({ ...model, quantity });
+  const placedOf = (...lines: CartModel[]) => lines.map((l) => Cart.fromCartModel(l).toJson());
+  const rice = line(1);
+  const tea = line(2);
+  const label = (l: CartModel) =>
+    `${l.product?.id}:${l.variation?.[0]?.type ?? '-'}:${l.addOnIds?.map((a) => a.id).join('+') ?? ''}x${l.quantity}`;
+
+  it.each([
+    // what, the cart at checkout, the cart when the answer came, what was placed, what is left
+    ['every placed line leaves', [rice, tea], [rice, tea], placedOf(rice, tea), []],
+    ['a line added in another tab stays', [rice], [rice, tea], placedOf(rice), ['2:Regular:3x2']],
+    [
+      'a placed line raised in another tab keeps the difference',
+      [rice],
+      [withQuantity(rice, 5)],
+      placedOf(rice),
+      ['1:Regular:3x3'],
+    ],
+    [
+      'a line of the same product in another variation stays',
+      [rice],
+      [rice, line(1, { variation: 'Large' })],
+      placedOf(rice),
+      ['1:Large:3x2'],
+    ],
+    [
+      'a line of the same product with other add-ons stays',
+      [rice],
+      [rice, line(1, { addOns: [new AddOn(4, 1)] })],
+      placedOf(rice),
+      ['1:Regular:4x2'],
+    ],
+    [
+      'of two lines of the same item, the placed quantity is taken once',
+      [rice],
+      [rice, rice],
+      placedOf(rice),
+      ['1:Regular:3x2'],
+    ],
+  ])('%s', (_what, atCheckout, whenAnswered, placed, left) => {
+    const { repo, cart, preferences } = setUp(atCheckout);
+    cart.storedCartChangedElsewhere();
+    repo.addToCartList(whenAnswered);
+    cart.storedCartChangedElsewhere();
+    cart.removePlacedLines(placed);
+    expect(cart.cartList.map(label)).toEqual(left);
+    const stored = (preferences.getStringList(CART_LIST_KEY) ?? []).map((t) =>
+      label(CartModel.fromJsonText(t)),
+    );
+    expect(stored).toEqual(left);
   });
 });

@@ -1,3 +1,4 @@
+import { linesLeftAfterOrder } from '../data/model/placed_lines';
 import type { CartModel } from '../data/model/response/cart_model';
 import { sameVariationType } from '../data/model/response/product_model';
 import { cartLinesFromTexts, type CartRepo } from '../data/repository/cart_repo';
@@ -237,6 +238,20 @@ export class CartProvider extends ObservableState {
     else reload.pending.push({ index, change });
     // The view follows the structure; a change in place is made once, on the line that stays.
     if (change.kind !== 'edit') applyChange(reload.view, index, change);
+  }
+
+  /**
+   * Takes the lines of an order placed from the cart out of it, in memory and on the device; the cart's other
+   * lines stay, those added in another tab meanwhile too. A load under way no longer brings the placed lines back.
+   */
+  removePlacedLines(placed: readonly unknown[]): void {
+    const lines = linesLeftAfterOrder(this.linesToCompare(undefined).lines, placed);
+    this.loadGeneration++;
+    this.reload = undefined;
+    this.lines = lines;
+    this.hidden = [];
+    this.loading = false;
+    this.changed();
   }
 
   /** Empties the cart, in memory and on the device; a load under way no longer brings its lines back. */

@@ -5,10 +5,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Cart, PlaceOrderBody } from '../data/model/body/place_order_body';
 import type { JsonObject } from '../json/json_reader';
 import { OrderModel } from '../data/model/response/order_model';
-import { OrderRepo } from '../data/repository/order_repo';
+import { OUTSTANDING_ORDER_KEY, OrderRepo } from '../data/repository/order_repo';
 import { AppNavigator, type HistoryPort } from '../helper/app_navigator';
 import type { BuildContext } from '../helper/build_context';
 import { attachLogSink } from '../helper/log';
+import { sessionEnded } from '../helper/session_events';
+import { PreferenceStore } from '../platform/preference_store';
 import { ScaffoldMessenger, SnackBarColors } from '../helper/scaffold_messenger';
 import { BASE_URL, makeClient } from '../test/dio_fixture';
 import { OrderProvider } from './order_provider';
@@ -241,10 +243,113 @@ describe('OrderProvider.placeOrder', () => {
       expect(orders.isLoading).toBe(true);
       expect(notified()).toBe(1);
       await placing;
-      expect(callback).toHaveBeenCalledExactlyOnceWith(...expected);
+      expect(callback).toHaveBeenCalledExactlyOnceWith(
+        ...expected,
+        expect.objectContaining({ body: placeBody(addressId).toJson(), fromCart: false }) as unknown,
+      );
       expect(notified()).toBe(2);
     },
   );
+});
+
+describe('OrderProvider.placeOrder: one confirmation, one order', () => {
+  /** The placements the backend saw, and its scripted answers to them, in turn. */
+  function backend(...script: (() => Response)[]) {
+    const sent: { key: string | null; body: JsonObject }[] = [];
+    server.use(
+      http.post(`${BASE_URL}${P}/place`, async ({ request }) => {
+        sent.push({
+          key: request.headers.get('Idempotency-Key'),
+          body: (await request.json()) as JsonObject,
+        });
+        return (script.shift() ?? offline)();
+      }),
+    );
+    return sent;
+  }
+
+  async function device(preferences = new PreferenceStore()) {
+    const { client } = await makeClient('token');
+    let n = 0;
+    const orders = new OrderProvider(new OrderRepo(client, preferences), undefined, () => `K${++n}`);
+    return { orders, preferences };
+  }
+
+  const placed = json({ message: 'Order placed', order_id: 1021 });
+
+  it('sends the outstanding confirmation unchanged after the choices changed, and a reload still knows it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sent = backend(offline, offline, placed);
+    const { orders, preferences } = await device();
+    await orders.placeOrder(placeBody(4), () => undefined, true);
+    await orders.placeOrder(placeBody(5, 'Ring twice'), () => undefined);
+
+    // The page is loaded again: a new state on the same device store.
+    const { orders: reloaded } = await device(preferences);
+    expect(reloaded.outstandingPlacement?.key).toBe('K1');
+    const callback = vi.fn();
+    await reloaded.placeOrder(placeBody(6, 'Leave at the door'), callback);
+
+    expect(sent.map((s) => s.key)).toEqual(['K1', 'K1', 'K1']);
+    for (const { body } of sent) expect(body).toEqual(placeBody(4).toJson());
+    expect(callback).toHaveBeenCalledExactlyOnceWith(true, 'Order placed', '1021', 4, false, {
+      key: 'K1',
+      body: placeBody(4).toJson(),
+      fromCart: true,
+    });
+    expect(reloaded.outstandingPlacement).toBeUndefined();
+    expect(preferences.containsKey(OUTSTANDING_ORDER_KEY)).toBe(false);
+  });
+
+  it('places the current choices under a new key when the outstanding one is refused', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sent = backend(offline, refusal('Branch closed'), placed);
+    const { orders } = await device();
+    await orders.placeOrder(placeBody(4), () => undefined);
+    const callback = vi.fn();
+    await orders.placeOrder(placeBody(5, 'Ring twice'), callback);
+
+    expect(sent.map((s) => [s.key, s.body.delivery_address_id])).toEqual([
+      ['K1', 4],
+      ['K1', 4],
+      ['K2', 5],
+    ]);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(
+      true,
+      'Order placed',
+      '1021',
+      5,
+      false,
+      expect.objectContaining({ key: 'K2' }),
+    );
+    expect(orders.outstandingPlacement).toBeUndefined();
+  });
+
+  it('shows the refusal of the very choices that are outstanding, and frees the key', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sent = backend(offline, refusal('Branch closed'), placed);
+    const { orders } = await device();
+    await orders.placeOrder(placeBody(4), () => undefined);
+    const callback = vi.fn();
+    await orders.placeOrder(placeBody(4), callback);
+    expect(callback).toHaveBeenCalledWith(false, 'Branch closed', '-1', -1, false, expect.anything());
+    await orders.placeOrder(placeBody(4), () => undefined);
+    expect(sent.map((s) => s.key)).toEqual(['K1', 'K1', 'K2']);
+  });
+
+  it('forgets the outstanding confirmation when the session ends', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sent = backend(offline, placed);
+    const { orders, preferences } = await device();
+    await orders.placeOrder(placeBody(4), () => undefined);
+    sessionEnded();
+    expect(preferences.containsKey(OUTSTANDING_ORDER_KEY)).toBe(false);
+    await orders.placeOrder(placeBody(5), () => undefined);
+    expect(sent.map((s) => [s.key, s.body.delivery_address_id])).toEqual([
+      ['K1', 4],
+      ['K2', 5],
+    ]);
+  });
 });
 
 describe('OrderProvider.cancelOrder', () => {

@@ -2,6 +2,12 @@ import { addDays, addMinutes, differenceInCalendarDays } from 'date-fns';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { JsonTypeError, asObject, readObjectList } from '../json/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
+import {
+  placementStep,
+  type OutstandingPlacement,
+  type PlacementEvent,
+  type PlacementStep,
+} from '../data/model/outstanding_placement';
 import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
 import { ErrorResponse } from '../data/model/response/base/error_response';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
@@ -14,13 +20,17 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { openingWindow } from '../helper/date_time';
 import { logConsole, logInfo } from '../helper/log';
+import { newIdempotencyKey } from '../helper/idempotency_key';
 import { ObservableState } from '../helper/observable_state';
+import { onSessionEnded } from '../helper/session_events';
 import { isDeliveredStatus, isRunningStatus } from '../data/model/response/order_status';
+import { CASH_ON_DELIVERY, DELIVERY } from '../data/model/order_type';
 
 /**
- * Placing: success, the server's message, the new order's id as text, the body's delivery address id, and
- * whether the order may have been placed although no answer said so (the connection failed, or the answer
- * could not be read): only then is the same confirmation to be retried with the same key.
+ * Placing: success, the server's message, the new order's id as text, the body's delivery address id, whether
+ * the order may have been placed although no answer said so (the connection failed, or the answer could not be
+ * read: the confirmation then stays outstanding), and the confirmation the answer is for. That is an earlier one
+ * when an earlier confirmation was still outstanding: it was sent again in place of the new choices.
  */
 export type PlaceOrderCallback = (
   isSuccess: boolean,
@@ -28,13 +38,13 @@ export type PlaceOrderCallback = (
   orderId: string,
   addressId: number,
   mayBePlaced: boolean,
+  placement: OutstandingPlacement,
 ) => void;
 /** Cancelling: the message, success, the order id (or "-1" on failure). */
 export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId: string) => void;
 /** Switching to cash on delivery: the message, success. */
 export type PaymentMethodCallback = (message: string, isSuccess: boolean) => void;
 
-const CASH_ON_DELIVERY = 'cash_on_delivery';
 const SLOT_MINUTES = 30;
 
 type Answer<T> = { ok: true; value: T } | { ok: false; failure: ApiResponse };
@@ -115,7 +125,7 @@ export class OrderProvider extends ObservableState {
   private readonly shownBy = new Map<string, number>();
   private currentId: string | undefined;
   private loadCount = 0;
-  private _orderType = 'delivery';
+  private _orderType: string = DELIVERY;
   private _branchIndex = 0;
 
   private _timeSlots: TimeSlotModel[] | undefined;
@@ -128,8 +138,23 @@ export class OrderProvider extends ObservableState {
   constructor(
     private readonly orderRepo: OrderRepo,
     private readonly clock: () => Date = () => new Date(),
+    private readonly newKey: () => string = newIdempotencyKey,
   ) {
     super();
+    // The backend keys placements by customer: another customer's confirmation is never sent again.
+    onSessionEnded(() => this.settlePlacement({ kind: 'signed_out' }));
+  }
+
+  /** The confirmation whose outcome is not known yet: the next confirm sends it again, unchanged. */
+  get outstandingPlacement(): OutstandingPlacement | undefined {
+    return this.orderRepo.getOutstandingPlacement();
+  }
+
+  private settlePlacement(event: PlacementEvent): PlacementStep {
+    const before = this.orderRepo.getOutstandingPlacement();
+    const step = placementStep(before, event, this.newKey);
+    if (step.outstanding !== before) this.orderRepo.setOutstandingPlacement(step.outstanding);
+    return step;
   }
 
   get runningOrderList(): OrderModel[] | undefined {
@@ -263,15 +288,51 @@ export class OrderProvider extends ObservableState {
 
   // Orders.
 
-  async placeOrder(
-    body: PlaceOrderBody,
-    callback: PlaceOrderCallback,
-    idempotencyKey?: string,
-  ): Promise<void> {
+  /**
+   * Places the order of a confirm tap. While an earlier confirmation is outstanding, that one is sent again,
+   * unchanged and under its key, instead of the new choices; only if the backend refuses it are the new choices
+   * placed, under a new key.
+   */
+  async placeOrder(body: PlaceOrderBody, callback: PlaceOrderCallback, fromCart = false): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
-    const apiResponse = await this.orderRepo.placeOrder(body, idempotencyKey);
+    const current = body.toJson();
+    let sent = this.settlePlacement({ kind: 'confirm', body: current, fromCart }).send!;
+    let outcome = await this.attemptPlacement(sent);
+    if (outcome.kind === 'refused' && JSON.stringify(sent.body) !== JSON.stringify(current)) {
+      logConsole('-------- An earlier confirmation was refused; placing the current one ----------');
+      sent = this.settlePlacement({ kind: 'confirm', body: current, fromCart }).send!;
+      outcome = await this.attemptPlacement(sent);
+    }
     this._isLoading = false;
+    try {
+      const addressId = sent.body.delivery_address_id;
+      if (outcome.kind === 'answered') {
+        logConsole(`-------- Order placed successfully ${outcome.orderId} ----------`);
+        callback(
+          true,
+          outcome.message,
+          outcome.orderId,
+          typeof addressId === 'number' ? addressId : -1,
+          false,
+          sent,
+        );
+      } else {
+        logConsole(`-------- Order place failed: ${outcome.message} ----------`);
+        callback(false, outcome.message, '-1', -1, outcome.kind === 'lost', sent);
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** One attempt of a confirmation, and what it settles. */
+  private async attemptPlacement(
+    placement: OutstandingPlacement,
+  ): Promise<
+    { kind: 'answered'; orderId: string; message: string } | { kind: 'refused' | 'lost'; message: string }
+  > {
+    const apiResponse = await this.orderRepo.placeOrder(placement.body, placement.key);
     const answer = readAnswer(apiResponse, (data) => {
       const json = asObject(data, 'order place');
       const id = json.order_id;
@@ -281,19 +342,14 @@ export class OrderProvider extends ObservableState {
       else throw new JsonTypeError('order_id', 'int', id);
       return { orderId, message: answerMessage(json) };
     });
-    try {
-      if (answer.ok) {
-        logConsole(`-------- Order placed successfully ${answer.value.orderId} ----------`);
-        callback(true, answer.value.message, answer.value.orderId, body.deliveryAddressId ?? -1, false);
-      } else {
-        const message = failureMessage(answer.failure);
-        logConsole(`-------- Order place failed: ${message} ----------`);
-        // Only a refusal with its list of errors says for sure that nothing was placed.
-        callback(false, message, '-1', -1, !(answer.failure.error instanceof ErrorResponse));
-      }
-    } finally {
-      this.notifyListeners();
+    if (answer.ok) {
+      this.settlePlacement({ kind: 'answered', key: placement.key });
+      return { kind: 'answered', ...answer.value };
     }
+    // Only a refusal with its list of errors says for sure that nothing was placed.
+    const kind = answer.failure.error instanceof ErrorResponse ? 'refused' : 'lost';
+    this.settlePlacement({ kind, key: placement.key });
+    return { kind, message: failureMessage(answer.failure) };
   }
 
   /** Loads the orders: running ones and delivered ones; other statuses are not listed. */

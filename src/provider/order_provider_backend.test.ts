@@ -106,7 +106,14 @@ describe('OrderProvider with the demo backend', () => {
     });
     const placed = vi.fn();
     await orders.placeOrder(body, placed);
-    expect(placed).toHaveBeenCalledWith(true, expect.any(String), expect.stringMatching(/^\d+$/), 0, false);
+    expect(placed).toHaveBeenCalledWith(
+      true,
+      expect.any(String),
+      expect.stringMatching(/^\d+$/),
+      0,
+      false,
+      expect.objectContaining({ fromCart: false }),
+    );
     const orderId = placed.mock.calls[0][2] as string;
 
     await orders.getOrderList(context());

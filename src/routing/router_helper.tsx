@@ -6,6 +6,7 @@ import { isScreenArgs, setRoutePreloader, type ScreenArgs, type ScreenWithArgs }
 import { Screens, screenOf } from './screens';
 import { Routes, textOfBase64 } from '../utill/routes';
 import RestartFlow from '../view/base/restart_flow';
+import { orderTypeOf } from '../data/model/order_type';
 
 /** What a route handler receives: the parameters of the route text and the argument object. */
 export interface RouteMatch {
@@ -241,8 +242,9 @@ export const RouterHelper = {
       if (given) return given;
       // The route's amount and code are not read: checkout works the amount out from the cart's own lines
       // and takes the coupon applied to them.
-      if (param(m, 'page') !== 'cart') return notFound();
-      return el(S.CheckoutScreen, { orderType: param(m, 'type') ?? '', fromCart: true });
+      const orderType = orderTypeOf(param(m, 'type'));
+      if (param(m, 'page') !== 'cart' || orderType === undefined) return notFound();
+      return el(S.CheckoutScreen, { orderType, fromCart: true });
     });
     r.define('/payment', (m) => {
       const orderId = intParam(m, 'id');

@@ -1,3 +1,4 @@
+import { isDelivery } from './order_type';
 import { roundToCents, withDiscount } from '../../utill/money_arithmetic';
 import { CartModel } from './response/cart_model';
 import type { CouponModel } from './response/coupon_model';
@@ -16,7 +17,7 @@ export function deliveryCharge(text: string | undefined): number {
 
 /** The delivery fee of an order type: the configured charge for delivery, nothing otherwise. */
 export function deliveryFeeOf(orderType: string, deliveryChargeText: string | undefined): number {
-  return orderType === 'delivery' ? deliveryCharge(deliveryChargeText) : 0;
+  return isDelivery(orderType) ? deliveryCharge(deliveryChargeText) : 0;
 }
 
 /**

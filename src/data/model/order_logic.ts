@@ -1,3 +1,4 @@
+import { CASH_ON_DELIVERY, isDelivery } from './order_type';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { AddOn, CartModel } from './response/cart_model';
@@ -6,10 +7,13 @@ import type { OrderModel } from './response/order_model';
 import type { AddOns } from './response/product_model';
 import { DateConverter } from '../../helper/date_converter';
 import { localDate } from '../../helper/date_time';
-import { isDeliveredStatus, isRunningStatus, isTrackableStatus } from './response/order_status';
+import {
+  isCancellableStatus,
+  isDeliveredStatus,
+  isRunningStatus,
+  isTrackableStatus,
+} from './response/order_status';
 import { orderAmounts as amountsOfLines, type OrderAmounts } from './money';
-
-const CASH_ON_DELIVERY = 'cash_on_delivery';
 
 /** One held add-on of an order line, with the quantity paired to it. */
 export interface HeldAddOn {
@@ -50,7 +54,7 @@ export function orderAmounts(order: OrderModel, lines: readonly OrderDetailsMode
       addOnCost: addOnAmount(line),
     })),
     {
-      deliveryFee: order.orderType === 'delivery' ? (order.deliveryCharge ?? 0) : 0,
+      deliveryFee: isDelivery(order.orderType) ? (order.deliveryCharge ?? 0) : 0,
       couponDiscount: order.couponDiscountAmount ?? 0,
     },
   );
@@ -71,7 +75,7 @@ export function orderActions(order: OrderModel, showCancelled: boolean): OrderAc
   const notCash = order.paymentMethod !== CASH_ON_DELIVERY;
   const notDelivered = !isDeliveredStatus(status);
   return {
-    cancel: !showCancelled && status === 'pending',
+    cancel: !showCancelled && isCancellableStatus(status),
     // Paying is offered only for an order that can still be delivered: never for one that ended.
     payNow: !showCancelled && order.paymentStatus === 'unpaid' && notCash && isRunningStatus(status),
     change: order.paymentStatus !== 'paid' && notCash && notDelivered,

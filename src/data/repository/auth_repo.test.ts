@@ -204,13 +204,13 @@ describe('AuthRepo session', () => {
     expect(f.authRepo.getUserToken()).toBe('');
   });
 
-  it('signs out: topic, client, token, cart, addresses and searches go; remembered login and settings stay', async () => {
+  it('signs out: topic, client, token, cart, addresses, searches and an unsettled order go; remembered login and settings stay', async () => {
     const f = await accountFixture();
     f.platform.native = true;
     const token = await f.backendLogin();
     await f.authRepo.saveUserToken(token);
     await f.authRepo.saveUserNumberAndPassword(DEMO_PHONE, DEMO_PASSWORD);
-    for (const key of ['cart_list', 'search_address', 'user_address'])
+    for (const key of ['cart_list', 'search_address', 'user_address', 'outstanding_order'])
       await f.preferences.setStringList(key, ['x']);
     await f.preferences.setString('language_code', 'ar');
     await f.preferences.setBool('theme', true);
@@ -222,7 +222,7 @@ describe('AuthRepo session', () => {
     expect(f.authRepo.isLoggedIn()).toBe(false);
     expect(f.client.token).toBeUndefined();
     expect(f.client.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
-    for (const key of ['cart_list', 'search_address', 'user_address'])
+    for (const key of ['cart_list', 'search_address', 'user_address', 'outstanding_order'])
       expect(f.preferences.containsKey(key)).toBe(false);
     expect(f.authRepo.getUserNumber()).toBe(DEMO_PHONE);
     expect(f.authRepo.getUserPassword()).toBe(DEMO_PASSWORD);

@@ -3,6 +3,7 @@ import { TOKEN_KEY, type DioClient } from '../datasource/remote/dio/dio_client';
 import { answerOf } from '../datasource/remote/exception/answer_of';
 import type { ApiResponse } from '../model/response/base/api_response';
 import type { SignUpModel } from '../model/response/signup_model';
+import { OUTSTANDING_ORDER_KEY } from './order_repo';
 import { logConsole, logInfo } from '../../helper/log';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { PushMessagingService } from '../../platform/push_messaging';
@@ -15,6 +16,7 @@ export const AuthKeys = {
   cartList: 'cart_list',
   userAddress: 'user_address',
   searchAddress: 'search_address',
+  outstandingOrder: OUTSTANDING_ORDER_KEY,
 } as const;
 
 /** The push topic every installation of the app listens to. */
@@ -182,8 +184,8 @@ export class AuthRepo {
   // ---- Sign-out ----
 
   /**
-   * Ends the session on the device: the topic, the client's token and headers, the stored token, the cart and
-   * the search history. A failed unsubscription or token removal is logged and does not keep the session alive. The remembered
+   * Ends the session on the device: the topic, the client's token and headers, the stored token, the cart, the
+   * search history and a confirmation whose outcome is not known (the backend keys those by customer). A failed unsubscription or token removal is logged and does not keep the session alive. The remembered
    * login, the theme, the language and the country code stay.
    */
   async clearSharedData(): Promise<boolean> {
@@ -202,6 +204,7 @@ export class AuthRepo {
     await this.preferences.remove(AuthKeys.cartList);
     await this.preferences.remove(AuthKeys.userAddress);
     await this.preferences.remove(AuthKeys.searchAddress);
+    await this.preferences.remove(AuthKeys.outstandingOrder);
     return true;
   }
 

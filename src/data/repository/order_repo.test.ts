@@ -77,7 +77,7 @@ type Call = (r: OrderRepo) => Promise<unknown>;
 const calls: [string, Call, string, string, string, string, string | null][] = [
   [
     'placeOrder',
-    (r) => r.placeOrder(body),
+    (r) => r.placeOrder(body.toJson()),
     'POST',
     '/api/v1/customer/order/place',
     '',
@@ -157,8 +157,8 @@ describe('OrderRepo requests', () => {
   });
 
   it('sends the idempotency key of the confirmation, and none without one', async () => {
-    await (await repo()).placeOrder(body, '0b1e7c2a-5d7e-4f3a-9a41-1f0e2d3c4b5a');
-    await (await repo()).placeOrder(body);
+    await (await repo()).placeOrder(body.toJson(), '0b1e7c2a-5d7e-4f3a-9a41-1f0e2d3c4b5a');
+    await (await repo()).placeOrder(body.toJson());
     expect(seen.map((s) => s.headers.get('idempotency-key'))).toEqual([
       '0b1e7c2a-5d7e-4f3a-9a41-1f0e2d3c4b5a',
       null,
@@ -168,7 +168,7 @@ describe('OrderRepo requests', () => {
 
   it('completes with the answer of the server', async () => {
     answer = () => HttpResponse.json({ message: 'Order placed', order_id: 1021 });
-    const response = await (await repo()).placeOrder(body);
+    const response = await (await repo()).placeOrder(body.toJson());
     expect(response.isOk).toBe(true);
     expect(response.response?.data).toEqual({ message: 'Order placed', order_id: 1021 });
     expect(response.error).toBeUndefined();

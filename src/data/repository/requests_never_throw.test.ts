@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { DioClient } from '../datasource/remote/dio/dio_client';
 import { FetchHttpEngine } from '../datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '../datasource/remote/dio/logging_interceptor';
-import type { PlaceOrderBody } from '../model/body/place_order_body';
 import type { ReviewBody } from '../model/body/review_body';
 import type { AddressModel } from '../model/response/address_model';
 import { ApiResponse } from '../model/response/base/api_response';
@@ -96,7 +95,12 @@ const REQUESTS: Record<string, (r: Repos) => Promise<ApiResponse>> = {
   'location.updateAddress': (r) => r.location.updateAddress(unwritable<AddressModel>(), NaN),
   'location.removeAddressByID': (r) => r.location.removeAddressByID(NaN),
   'notification.getNotificationList': (r) => r.notification.getNotificationList(),
-  'order.placeOrder': (r) => r.order.placeOrder(unwritable<PlaceOrderBody>()),
+  'order.placeOrder': (r) =>
+    r.order.placeOrder({
+      get cart(): unknown {
+        throw new TypeError('cannot write');
+      },
+    }),
   'order.getOrderList': (r) => r.order.getOrderList(),
   'order.getOrderDetails': (r) => r.order.getOrderDetails(BAD, 'en'),
   'order.cancelOrder': (r) => r.order.cancelOrder(BAD, 'en'),
@@ -147,7 +151,7 @@ const NOT_REQUESTS: Record<string, readonly string[]> = {
   coupon: [],
   location: ['getAllAddressType', 'getAddressTypeLabelsOfAllLanguages', 'addressTypeIndexOf'],
   notification: [],
-  order: ['get', 'post'],
+  order: ['getOutstandingPlacement', 'setOutstandingPlacement', 'get', 'post'],
   product: [],
   profile: ['updateProfile'],
   search: ['getSearchAddress', 'saveSearchAddress', 'clearSearchAddress'],

@@ -6,7 +6,6 @@ import { addressPoint, isWithinCoverage } from '../../../data/model/response/bra
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Branches } from '../../../data/model/response/config_model';
 import { DateConverter } from '../../../helper/date_converter';
-import { newIdempotencyKey } from '../../../helper/idempotency_key';
 import { parseLocalDateTime } from '../../../helper/date_time';
 import { navigatorKey } from '../../../helper/navigator_key';
 import { getTranslated } from '../../../localization/get_translated';
@@ -15,7 +14,7 @@ import { AuthProvider } from '../../../provider/auth_provider';
 import { CartProvider } from '../../../provider/cart_provider';
 import { CouponProvider } from '../../../provider/coupon_provider';
 import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
+import { OrderProvider, type PlaceOrderCallback } from '../../../provider/order_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
@@ -32,7 +31,8 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import type { BuildContext } from '../../../helper/build_context';
 import { cartAmounts } from '../../../data/model/money';
-import { confirmOrder, paysCashOnDelivery } from './order_confirmation';
+import { isDelivery } from '../../../data/model/order_type';
+import { confirmOrder, paidCashOnDelivery, placedLines } from './order_confirmation';
 import { BranchMap } from './widget/branch_map';
 import { AddressCardItem, CustomCheckBox, SlotWidget } from './widget/checkout_widgets';
 import '../../../later_holders';
@@ -302,18 +302,11 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
   const { setUp, addressFailed, loadAddresses } = useCheckoutSetUp(props, loggedIn, context);
   const [note, setNote] = useState('');
   const placing = useRef(false);
-  // One key for every attempt of one confirmation: kept until an answer comes, or the order sent changes.
-  const attempt = useRef<{ key: string; sent: string } | undefined>(undefined);
+  // The order of the latest tap, as sent; an answer for another one is an earlier confirmation's.
+  const confirmed = useRef('');
 
-  const placed = (
-    isSuccess: boolean,
-    message: string,
-    orderId: string,
-    _addressId: number,
-    mayBePlaced: boolean,
-  ) => {
+  const placed: PlaceOrderCallback = (isSuccess, message, orderId, _addressId, mayBePlaced, placement) => {
     placing.current = false;
-    if (!mayBePlaced) attempt.current = undefined;
     if (!isSuccess) {
       showCustomSnackBar(
         mayBePlaced ? (getTranslated('order_may_have_been_placed') ?? '') : message,
@@ -322,10 +315,15 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
       return;
     }
     const order = readProvider(OrderProvider);
-    if (fromCart) readProvider(CartProvider).clearCartList();
+    // The order placed may be an earlier confirmation, sent again in place of these choices: its own lines leave
+    // the cart, and its own payment decides the next page.
+    if (placement.fromCart) readProvider(CartProvider).removePlacedLines(placedLines(placement));
     order.stopLoader();
+    if (JSON.stringify(placement.body) !== confirmed.current) {
+      showCustomSnackBar(getTranslated('earlier_order_placed') ?? '', context);
+    }
     const navigator = navigatorKey.current;
-    if (paysCashOnDelivery(setUp?.cashOnDelivery ?? false, order.paymentMethodIndex)) {
+    if (paidCashOnDelivery(placement)) {
       navigator?.pushReplacementNamed(orderResultRoute(orderId, 'success'));
     } else {
       const userId = readProvider(ProfileProvider).userInfoModel?.id ?? 0;
@@ -371,9 +369,8 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
       return;
     }
     placing.current = true;
-    const sent = JSON.stringify(result.body.toJson());
-    if (attempt.current?.sent !== sent) attempt.current = { key: newIdempotencyKey(), sent };
-    void order.placeOrder(result.body, placed, attempt.current.key);
+    confirmed.current = JSON.stringify(result.body.toJson());
+    void order.placeOrder(result.body, placed, fromCart);
   };
 
   const column = { width: '100%', maxWidth: Dimensions.webScreenWidth, mx: 'auto', px: '10px' };
@@ -392,7 +389,7 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ ...column, pb: '10px' }} data-testid="checkout-body">
             <BranchSection branches={setUp.branches} />
-            {orderType === 'take_away' ? null : (
+            {!isDelivery(orderType) ? null : (
               <AddressSection branches={setUp.branches} failed={addressFailed} onRetry={loadAddresses} />
             )}
             <TimeSection />

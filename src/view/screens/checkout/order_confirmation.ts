@@ -5,10 +5,9 @@ import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Branches } from '../../../data/model/response/config_model';
 import { isProductAvailable } from '../../../data/model/response/product_availability';
 import { realText } from '../../../json/json_writer';
+import { CASH_ON_DELIVERY, isDelivery } from '../../../data/model/order_type';
+import type { OutstandingPlacement } from '../../../data/model/outstanding_placement';
 import type { TimeSlotModel } from '../../../data/model/response/timeslot_model';
-
-export const CASH_ON_DELIVERY = 'cash_on_delivery';
-export const TAKE_AWAY = 'take_away';
 
 /** What the confirmation reads of the checkout and its state holders at the tap. */
 export interface ConfirmationInput {
@@ -41,6 +40,17 @@ export function paysCashOnDelivery(cashOnDeliveryOffered: boolean, paymentMethod
   return cashOnDeliveryOffered && paymentMethodIndex === 0;
 }
 
+/** Whether a placed order is paid cash on delivery, as it was sent. */
+export function paidCashOnDelivery(placement: OutstandingPlacement): boolean {
+  return placement.body.payment_method === CASH_ON_DELIVERY;
+}
+
+/** The lines a placed order was sent with. */
+export function placedLines(placement: OutstandingPlacement): unknown[] {
+  const { cart } = placement.body;
+  return Array.isArray(cart) ? cart : [];
+}
+
 /**
  * Checks an order in this order: the minimum amount, the address (for delivery), the time slot, every
  * product's serving hours at the slot's start; then builds the body to place.
@@ -58,9 +68,9 @@ export function confirmOrder(input: ConfirmationInput): Confirmation {
   if (input.amount < input.minimumOrderValue) {
     return { ok: false, failure: { text: `Minimum order amount is ${realText(input.minimumOrderValue)}` } };
   }
-  const isTakeAway = input.orderType === TAKE_AWAY;
+  const delivered = isDelivery(input.orderType);
   const address = input.addressIndex >= 0 ? input.addressList?.[input.addressIndex] : undefined;
-  if (!isTakeAway && address === undefined) return { ok: false, failure: { key: 'select_an_address' } };
+  if (delivered && address === undefined) return { ok: false, failure: { key: 'select_an_address' } };
   if (moment === undefined) return { ok: false, failure: { key: 'select_a_time' } };
   if (!available) {
     return { ok: false, failure: { key: 'one_or_more_products_are_not_available_for_this_selected_time' } };
@@ -74,7 +84,7 @@ export function confirmOrder(input: ConfirmationInput): Confirmation {
     couponDiscountTitle: code,
     orderAmount: input.amount,
     orderType: input.orderType,
-    deliveryAddressId: isTakeAway ? 0 : address!.id,
+    deliveryAddressId: delivered ? address!.id : 0,
     paymentMethod: paysCashOnDelivery(input.cashOnDeliveryOffered, input.paymentMethodIndex)
       ? CASH_ON_DELIVERY
       : null,

@@ -34,6 +34,7 @@ import { OrderCancelDialog } from './widget/order_cancel_dialog';
 import { OrderLineBlock } from './widget/order_line_block';
 import '../../../later_holders';
 import { isDeliveredStatus } from '../../../data/model/response/order_status';
+import { isDelivery } from '../../../data/model/order_type';
 
 function AmountRow({ label, amount, total = false }: { label: string; amount: string; total?: boolean }) {
   const sx = total
@@ -170,7 +171,7 @@ export default function OrderDetailsScreen({
                 </Box>
               </Typography>
               <Box sx={{ flex: 1 }} />
-              {order.orderType === 'delivery' ? (
+              {isDelivery(order.orderType) ? (
                 <Button
                   size="small"
                   startIcon={<MapOutlined />}

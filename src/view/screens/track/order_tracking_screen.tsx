@@ -2,6 +2,7 @@ import { createElement, useCallback, useEffect, useRef, type ReactNode } from 'r
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import type { OrderModel } from '../../../data/model/response/order_model';
+import { isDelivery } from '../../../data/model/order_type';
 import { DateConverter } from '../../../helper/date_converter';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
@@ -20,7 +21,11 @@ import { DeliveryManWidget } from '../../base/delivery_man_widget';
 import TrackingMapScreen from './widget/tracking_map_screen';
 import { TrackingMapWidget } from './widget/tracking_map_widget';
 import '../../../later_holders';
-import { hasEndedUndelivered, isDeliveredStatus } from '../../../data/model/response/order_status';
+import {
+  hasEndedUndelivered,
+  isDeliveredStatus,
+  isPastStatus,
+} from '../../../data/model/response/order_status';
 
 export interface TrackingStep {
   key: string;
@@ -34,13 +39,13 @@ export function trackingSteps(order: OrderModel): TrackingStep[] {
   const status = order.orderStatus;
   const steps: TrackingStep[] = [
     { key: 'order_placed', isActive: true, historyEntry: 1 },
-    { key: 'order_accepted', isActive: status !== 'pending', historyEntry: 2 },
-    { key: 'preparing_food', isActive: status !== 'pending' && status !== 'confirmed', historyEntry: 3 },
+    { key: 'order_accepted', isActive: isPastStatus(status, 'pending'), historyEntry: 2 },
+    { key: 'preparing_food', isActive: isPastStatus(status, 'confirmed'), historyEntry: 3 },
   ];
-  if (order.orderType !== 'take_away') {
+  if (isDelivery(order.orderType)) {
     steps.push({
       key: 'food_in_the_way',
-      isActive: status !== 'pending' && status !== 'confirmed' && status !== 'processing',
+      isActive: isPastStatus(status, 'processing'),
     });
   }
   steps.push({ key: 'delivered_the_food', isActive: isDeliveredStatus(status), historyEntry: 4 });

@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import type { OrderModel } from '../../../../data/model/response/order_model';
+import { isDelivery } from '../../../../data/model/order_type';
 import { screenArgs } from '../../../../helper/screen_args';
 import { getTranslated } from '../../../../localization/get_translated';
 import { CartProvider } from '../../../../provider/cart_provider';
@@ -85,7 +86,7 @@ function OrderCard({ order, isRunning }: { order: OrderModel; isRunning: boolean
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>
             {getTranslated('order_id')}: <Bidi>{`#${order.id ?? ''}`}</Bidi>
-            {order.orderType === 'take_away' ? (
+            {!isDelivery(order.orderType) ? (
               <Box component="span" sx={{ color: 'primary.main' }}>
                 {' ('}
                 {getTranslated('take_away')}
