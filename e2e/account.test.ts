@@ -235,6 +235,26 @@ test('log in by phone with "remember me"; after signing out the number is filled
   await expectNothingSecretInHistory(page, [DEMO_NUMBER]);
 });
 
+test('a number typed key by key with brackets, a blank and a dash logs in', async ({ page, control }) => {
+  await page.goto('/login');
+  const number = field(page, 'Mobile number');
+  await number.click();
+  await page.keyboard.type('(312) 555-0188');
+  await expect(number).toHaveValue(DEMO_NUMBER);
+  // A digit put back in the middle lands where the caret is.
+  await number.press('ArrowLeft');
+  await number.press('ArrowLeft');
+  await number.press('Backspace');
+  await page.keyboard.type('-1');
+  await expect(number).toHaveValue(DEMO_NUMBER);
+  await field(page, 'Password').click();
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
+  const login = (await control.requests()).filter((r) => r.path === '/api/v1/auth/login').at(-1);
+  expect(login?.body).toMatchObject({ email_or_phone: `+1${DEMO_NUMBER}` });
+});
+
 test('sign up with a phone number when e-mail verification is off, picking the country', async ({
   page,
   control,
