@@ -1,5 +1,4 @@
 import {
-  useRef,
   useState,
   type ChangeEvent,
   type ClipboardEvent,
@@ -9,7 +8,6 @@ import {
 } from 'react';
 import { Box, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useForkRef } from '@mui/material/utils';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { getTranslated } from '../../localization/get_translated';
@@ -126,8 +124,6 @@ export function CustomTextField({
   const isPhone = inputType === 'phone';
   const multiline = inputType === 'multiline' || maxLines > 1;
 
-  const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const input = event.target;
     const raw = input.value;
@@ -162,11 +158,6 @@ export function CustomTextField({
   const blockInPassword = (event: ClipboardEvent) => {
     if (isPassword) event.preventDefault();
   };
-
-  const setElement = useForkRef(
-    element,
-    focusNode as Ref<HTMLInputElement | HTMLTextAreaElement> | undefined,
-  );
 
   let suffix = null;
   if (isShowSuffixIcon && isPassword) {
@@ -238,7 +229,7 @@ export function CustomTextField({
       autoComplete={autoComplete}
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
-      inputRef={setElement}
+      inputRef={focusNode}
       notched={false}
       startAdornment={prefix}
       endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
