@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations as axeCheck } from './axe';
 import { DEMO_EMAIL, demoSessionToken, presetPreferences, storeSessionToken } from './storage';
+import { nextFrames } from './settle';
 
 const CODE = process.env.DEMO_VERIFICATION_CODE || '1234';
 const DEMO_PASSWORD = process.env.DEMO_CUSTOMER_PASSWORD || 'Demo1234!';
@@ -235,6 +236,26 @@ test('log in by phone with "remember me"; after signing out the number is filled
   await expectNothingSecretInHistory(page, [DEMO_NUMBER]);
 });
 
+test('a number typed key by key with brackets, a blank and a dash logs in', async ({ page, control }) => {
+  await page.goto('/login');
+  const number = field(page, 'Mobile number');
+  await number.click();
+  await page.keyboard.type('(312) 555-0188');
+  await expect(number).toHaveValue(DEMO_NUMBER);
+  // A digit put back in the middle lands where the caret is.
+  await number.press('ArrowLeft');
+  await number.press('ArrowLeft');
+  await number.press('Backspace');
+  await page.keyboard.type('-1');
+  await expect(number).toHaveValue(DEMO_NUMBER);
+  await field(page, 'Password').click();
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dashboard').filter({ visible: true })).toBeVisible();
+  const login = (await control.requests()).filter((r) => r.path === '/api/v1/auth/login').at(-1);
+  expect(login?.body).toMatchObject({ email_or_phone: `+1${DEMO_NUMBER}` });
+});
+
 test('sign up with a phone number when e-mail verification is off, picking the country', async ({
   page,
   control,
@@ -417,5 +438,35 @@ test('a stored session that the server no longer knows ends: the login page open
       return found !== undefined;
     });
   await expect.poll(storedToken).toBe(false);
+  await axeCheck(page);
+});
+
+test('two loads answered "Unauthenticated." at once open the login page with no notice over it', async ({
+  page,
+  control,
+  request,
+  demo,
+}) => {
+  await page.goto('/terms');
+  await storeSessionToken(page, await demoSessionToken(request, demo.url));
+  const unauthenticated = {
+    status: 401,
+    body: { errors: [{ code: 'auth-001', message: 'Unauthenticated.' }] },
+  };
+  // The tracking page asks for the address book and the order's progress together.
+  const paths = ['/api/v1/customer/address/list', '/api/v1/customer/order/track'];
+  for (const path of paths) await control.fault({ method: 'GET', path, ...unauthenticated });
+  const answered = Promise.all(
+    paths.map((path) => page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === path)),
+  );
+  await page.goto('/order-tracking?id=100003');
+  await answered;
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  // Both answers have been read in full; the page has dealt with them once it has drawn twice more.
+  await nextFrames(page);
+  // Looked at once, not waited for: a notice shown would leave by itself a few seconds later.
+  expect(await page.locator('.MuiSnackbar-root').count()).toBe(0);
+  expect(await page.getByText('Unauthenticated.').count()).toBe(0);
   await axeCheck(page);
 });

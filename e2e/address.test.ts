@@ -104,6 +104,25 @@ test.describe('with the location allowed', () => {
     await expect(cards).toHaveCount(3);
   });
 
+  test('a contact number typed key by key is saved as typed, without its brackets, blank and dash', async ({
+    page,
+    control,
+  }) => {
+    await openAddressBook(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    await expect(page.getByLabel('Address', { exact: true })).toHaveValue(/, US$/);
+    await page.getByLabel('Contact name').fill('Omar Haddad');
+    const number = page.getByLabel('Contact number');
+    await number.click();
+    await page.keyboard.type('(312) 555-0188');
+    await expect(number).toHaveValue('3125550188');
+    await page.getByRole('button', { name: 'Save address' }).click();
+    await expect(page.getByText('Successfully added!')).toBeVisible();
+    const sent = await control.requests();
+    const body = sent.find((r) => r.path === '/api/v1/customer/address/add')?.body;
+    expect(body).toMatchObject({ contact_person_number: '3125550188' });
+  });
+
   // Needs the "/add-address" route to wait for the address book after a reload before it decides on editing.
   test('the edit page reloaded fills the form from the address book', async ({ page }) => {
     await openAddressBook(page);

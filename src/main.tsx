@@ -13,6 +13,7 @@ import { AppErrorPage } from './view/base/app_error_page';
 import { preloadMenuBar } from './view/base/main_app_bar';
 import { ResponsiveHelper } from './helper/responsive_helper';
 import { ApiChecker } from './helper/api_checker';
+import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { ScreenErrorBoundary } from './view/base/screen_error_boundary';
 
 /** A tapped notification opens its order's details as a page over what is shown. */
@@ -40,7 +41,10 @@ async function main(): Promise<void> {
 
   const registry = new ProviderRegistry((key) => sl.get(key));
   setActiveRegistry(registry);
-  ApiChecker.setStoredSession(() => registry.get(SplashProvider));
+  ApiChecker.setStoredSession(
+    () => registry.get(SplashProvider),
+    () => sl.get(DioClient).token !== undefined,
+  );
   // Rendered as a transition: React builds the first screen in short slices, so the page keeps answering
   // taps and the browser can paint in between.
   startTransition(() =>

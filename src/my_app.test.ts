@@ -21,25 +21,29 @@ describe('initialRoute', () => {
 
 describe('a start from a link or a reload', () => {
   it.each([
-    ['in maintenance mode', true, { maintenanceMode: true }, ['/maintain']],
-    ['out of maintenance mode', true, { maintenanceMode: false }, []],
-    ['not saying', true, {}, []],
-    ['that failed to load', false, undefined, []],
-  ])('with a configuration %s replaces the whole stack accordingly', async (_, loaded, config, expected) => {
-    const pushed: string[] = [];
-    const navigator = {
-      pushNamedAndRemoveAll: (name: string) => pushed.push(name),
-    } as unknown as AppNavigator;
-    const messenger = new ScaffoldMessenger();
-    const splash = {
-      configModel: undefined as ConfigModel | undefined,
-      initConfig: vi.fn(async (given: unknown) => {
-        expect(given).toBe(messenger);
-        splash.configModel = config as ConfigModel | undefined;
-        return loaded;
-      }),
-    };
-    await loadConfigAtLinkStart(splash, { messenger, navigator });
-    expect(pushed).toEqual(expected);
-  });
+    ['in maintenance mode', true, { maintenanceMode: true }, ['/maintain'], false],
+    ['out of maintenance mode', true, { maintenanceMode: false }, [], true],
+    ['not saying', true, {}, [], true],
+    ['that failed to load', false, undefined, [], false],
+  ])(
+    'with a configuration %s replaces the whole stack accordingly',
+    async (_, loaded, config, expected, opens) => {
+      const pushed: string[] = [];
+      const navigator = {
+        pushNamedAndRemoveAll: (name: string) => pushed.push(name),
+      } as unknown as AppNavigator;
+      const messenger = new ScaffoldMessenger();
+      const splash = {
+        configModel: undefined as ConfigModel | undefined,
+        initConfig: vi.fn(async (given: unknown) => {
+          expect(given).toBe(messenger);
+          splash.configModel = config as ConfigModel | undefined;
+          return loaded;
+        }),
+      };
+      // Whether the start goes on to its own page, with what comes with it (the device token of a session).
+      await expect(loadConfigAtLinkStart(splash, { messenger, navigator })).resolves.toBe(opens);
+      expect(pushed).toEqual(expected);
+    },
+  );
 });

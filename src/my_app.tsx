@@ -63,16 +63,19 @@ function useNavigator(first: string): AppNavigator {
 
 /**
  * A link or a reload skips the splash, but not its maintenance check: when the configuration it loads is in
- * maintenance mode, the whole stack becomes the maintenance notice.
+ * maintenance mode, the whole stack becomes the maintenance notice. Completes with true when the start goes
+ * on to its own page, as the splash routes only with a loaded configuration.
  */
 export async function loadConfigAtLinkStart(
   splash: Pick<SplashProvider, 'initConfig' | 'configModel'>,
   context: BuildContext,
-): Promise<void> {
+): Promise<boolean> {
   const loaded = await splash.initConfig(context.messenger);
   if (loaded && splash.configModel?.maintenanceMode === true) {
     context.navigator.pushNamedAndRemoveAll(Routes.maintain);
+    return false;
   }
+  return loaded;
 }
 
 /**
@@ -83,14 +86,21 @@ function StartWithoutSplash({ fromLink }: { fromLink: boolean }) {
   const context = useBuildContext();
   useEffect(() => {
     const splash = readProvider(SplashProvider);
+    const auth = readProvider(AuthProvider);
+    // As the splash does for a stored session: the device token, unless the start ends at the maintenance
+    // notice. A start from a notification loads no configuration and goes to its order.
     if (fromLink) {
-      void loadConfigAtLinkStart(splash, context);
+      void loadConfigAtLinkStart(splash, context).then((opens) => {
+        if (opens) void auth.updateTokenAtStart();
+      });
       splash.initSharedData().catch((error: unknown) => console.error('initSharedData failed', error));
+    } else {
+      void auth.updateTokenAtStart();
     }
     const { languageCode } = readProvider(LocalizationProvider).locale;
     void readProvider(CartProvider).getCartData(context, languageCode);
-    // As the splash does for a stored session: the favourites, for the tab and the hearts.
-    if (readProvider(AuthProvider).isLoggedIn()) {
+    // And the favourites, for the tab and the hearts.
+    if (auth.isLoggedIn()) {
       void readProvider(WishListProvider).initWishList(context, languageCode);
     }
   }, [context, fromLink]);

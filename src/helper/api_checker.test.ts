@@ -27,6 +27,7 @@ describe('ApiChecker.checkApi', () => {
   let messenger: ScaffoldMessenger;
   let navigator: AppNavigator;
   let profile: ProfileProvider;
+  let splash: SplashProvider;
 
   beforeEach(async () => {
     preferences = new PreferenceStore();
@@ -37,7 +38,7 @@ describe('ApiChecker.checkApi', () => {
     await secure.write('user_password', 'p');
     const repo = new SplashRepo({} as DioClient, preferences, secure);
     profile = new ProfileProvider({} as ProfileRepo);
-    const splash = new SplashProvider(repo);
+    splash = new SplashProvider(repo);
     ApiChecker.setStoredSession(() => splash);
     messenger = new ScaffoldMessenger();
     navigator = new AppNavigator(history);
@@ -74,6 +75,32 @@ describe('ApiChecker.checkApi', () => {
       backgroundColor: SnackBarColors.error,
     });
   });
+
+  it.each([
+    ['a second answer at once', false],
+    ['an answer after the stored keys are gone', true],
+  ])(
+    'shows nothing for %s of the session that has just ended, and the login stays the only route',
+    async (_when, afterWipe) => {
+      let sendsToken = true;
+      ApiChecker.setStoredSession(
+        () => splash,
+        () => sendsToken,
+      );
+      ApiChecker.checkApi({ messenger, navigator }, errors('Unauthenticated.'));
+      if (afterWipe) await vi.waitFor(() => expect(preferences.containsKey('language_code')).toBe(false));
+      const removeSharedData = vi.spyOn(splash, 'removeSharedData');
+      ApiChecker.checkApi({ messenger, navigator }, errors('Unauthenticated.'));
+      expect(messenger.current).toBeUndefined();
+      expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+      expect(removeSharedData).not.toHaveBeenCalled();
+
+      // Once the requests go out without the ended session's token, the answers are a guest's again.
+      sendsToken = false;
+      ApiChecker.checkApi({ messenger, navigator }, errors('Unauthenticated.'));
+      expect(messenger.current).toMatchObject({ content: 'Unauthenticated.' });
+    },
+  );
 
   it.each([
     ['the text "Unauthenticated."', ApiResponse.withError('Unauthenticated.'), 'Unauthenticated.'],

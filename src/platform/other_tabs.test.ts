@@ -28,6 +28,19 @@ describe('followOtherTabs', () => {
     expect(changes).toEqual(heard);
   });
 
+  it.each([
+    ['stored', '["a","b"]', ['a', 'b']],
+    ['removed', null, undefined],
+  ])('tells of a key another tab %s only once the store holds its new value', (_what, newValue, list) => {
+    const store = new PreferenceStore();
+    void store.setStringList('cart_list', ['old']);
+    const readWhenHeard: (string[] | undefined)[] = [];
+    const stop = followOtherTabs(store, () => readWhenHeard.push(store.getStringList('cart_list')));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.cart_list', newValue }));
+    stop();
+    expect(readWhenHeard).toEqual([list]);
+  });
+
   it('writes nothing back to the storage it follows', async () => {
     const backend = { loadAll: async () => new Map(), save: vi.fn(), remove: vi.fn(), clear: vi.fn() };
     const store = new PreferenceStore(backend);

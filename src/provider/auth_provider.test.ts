@@ -157,6 +157,31 @@ describe('AuthProvider session', () => {
   });
 });
 
+describe('AuthProvider device token at start', () => {
+  const UPLOAD = '/api/v1/customer/cm-firebase-token';
+
+  it.each([
+    ['a stored session', 'stored-token', 1, 1],
+    ['a stored session', 'stored-token', 2, 1],
+    ['no stored session', undefined, 2, 0],
+  ])('with %s, asked %i times, uploads the device token %i times', async (_what, token, asked, uploads) => {
+    const push = new FakePushMessaging();
+    const { f, auth } = await setUp({ token, push });
+    for (let i = 0; i < asked; i++) await auth.updateTokenAtStart();
+    await vi.waitFor(() => expect(f.received(UPLOAD)).toHaveLength(uploads));
+    expect(push.calls.filter((c) => c.op === 'subscribe')).toHaveLength(uploads);
+    if (uploads) expect(f.last(UPLOAD).headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('leaves the uploads of a later login to the login', async () => {
+    const { f, auth } = await setUp({ token: 'stored-token' });
+    await auth.updateTokenAtStart();
+    await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await auth.updateTokenAtStart();
+    expect(f.received(UPLOAD)).toHaveLength(2);
+  });
+});
+
 describe('AuthProvider verification code', () => {
   it.each([
     ['123', false],

@@ -31,6 +31,7 @@ export class AuthProvider extends ObservableState {
   private _verificationCode = '';
   private _isEnableVerificationCode = false;
   private _isActiveRememberMe = false;
+  private startTokenUploaded = false;
 
   constructor(private readonly authRepo: AuthRepo) {
     super();
@@ -283,6 +284,16 @@ export class AuthProvider extends ObservableState {
   async updateToken(): Promise<void> {
     const apiResponse = await this.authRepo.updateToken();
     if (!apiResponse.isOk) logInfo(failureText(apiResponse));
+  }
+
+  /**
+   * The device-token upload of a start that finds a stored session, whichever way the app started (the splash,
+   * a link or a reload, a notification): once per run. Later logins upload on their own.
+   */
+  updateTokenAtStart(): Promise<void> {
+    if (this.startTokenUploaded || !this.isLoggedIn()) return Promise.resolve();
+    this.startTokenUploaded = true;
+    return this.updateToken();
   }
 
   /** Signs out on the device. Completes with false when part of the clearing could not be stored. */

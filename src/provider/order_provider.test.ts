@@ -601,6 +601,62 @@ describe('answers that come late', () => {
   });
 });
 
+describe('answers that a later load of the same order overtook', () => {
+  const LAST = '/api/v1/delivery-man/last-location';
+  const position = (latitude: string) => json({ id: 1, order_id: 7, latitude, longitude: '-87.60' });
+  type Load = (orders: OrderProvider, ctx: BuildContext) => Promise<unknown>;
+  const track: Load = (orders, ctx) => orders.trackOrder('7', undefined, ctx, true);
+  const deliveryMan: Load = (orders, ctx) => orders.getDeliveryManData('7', ctx);
+  const status = (orders: OrderProvider) => orders.followedOrder('7').order?.orderStatus;
+  const latitude = (orders: OrderProvider) => orders.followedOrder('7').deliveryMan?.latitude;
+
+  it.each([
+    [
+      "order's progress",
+      `${P}/track`,
+      json(order(7, 'pending')),
+      json(order(7, 'out_for_delivery')),
+      track,
+      status,
+      'out_for_delivery',
+    ],
+    [
+      "order's progress, overtaking a refusal",
+      `${P}/track`,
+      refusal('Not your order', 403),
+      json(order(7, 'confirmed')),
+      track,
+      status,
+      'confirmed',
+    ],
+    ["delivery man's position", LAST, position('41.80'), position('41.90'), deliveryMan, latitude, '41.90'],
+    [
+      "delivery man's position, overtaking a refusal",
+      LAST,
+      refusal('No delivery man'),
+      position('41.90'),
+      deliveryMan,
+      latitude,
+      '41.90',
+    ],
+  ])(
+    'the newer load of the %s stands; the older answer changes nothing and shows nothing',
+    async (_what, path, older, newer, load, read, kept) => {
+      const slow = held(older);
+      let calls = 0;
+      server.use(http.get(`${BASE_URL}${path}`, () => (++calls === 1 ? slow.answer() : newer())));
+      const { orders } = await provider();
+      const lateContext = context();
+      const late = load(orders, lateContext);
+      await load(orders, context());
+      slow.release();
+      await late;
+      expect(read(orders)).toBe(kept);
+      expect(lateContext.messenger.current).toBeUndefined();
+    },
+  );
+});
+
 describe('OrderProvider.getDeliveryManData', () => {
   const LAST = '/api/v1/delivery-man/last-location';
 

@@ -96,6 +96,12 @@ describe('the route table', () => {
     ['rating without its screen', '/rate-review'],
     ['order details without an id', '/order-details'],
     ['order details with an id that is not a number', '/order-details?id=abc'],
+    ['order details with an id that is a number followed by letters', '/order-details?id=57abc'],
+    ['order details with an id in exponent form', '/order-details?id=1e3'],
+    ['order details with an id in hexadecimal', '/order-details?id=0x39'],
+    ['order details with an empty id', '/order-details?id='],
+    ['a category with an id followed by letters', '/category?id=7x'],
+    ['a payment whose customer id is followed by letters', '/payment?page=checkout&id=57&user=12abc'],
     ['a category without an id', '/category'],
     ['a payment without its ids', '/payment?page=checkout'],
   ])('%s shows the not-found page: %s', (_what, name) => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -43,6 +43,71 @@ describe('CustomTextField', () => {
     await user.click(email);
     await user.paste('Jo Doe+(x)@mail.com');
     expect(email).toHaveValue('Jo Doe+(x)@mail.com');
+  });
+
+  // A step puts the caret at `at` (the end when absent) and then types `keys` or pastes `paste`.
+  type Step = { at?: number } & ({ keys: string } | { paste: string });
+  function ScreenKeptPhone({ initial }: { initial: string }) {
+    const [text, setText] = useState(initial);
+    return <CustomTextField hintText="Phone" inputType="phone" value={text} onChanged={setText} />;
+  }
+  describe.each([
+    [
+      'the field keeps the text',
+      (initial: string) => <CustomTextField hintText="Phone" inputType="phone" defaultValue={initial} />,
+    ],
+    ['the screen keeps the text', (initial: string) => <ScreenKeptPhone initial={initial} />],
+  ])('a phone field where %s', (_keeper, field) => {
+    it.each<[string, string, Step[], string, number]>([
+      ['typing a number with brackets and a dash', '', [{ keys: '(312) 555-0188' }], '3125550188', 10],
+      ['typing a number with blanks', '', [{ keys: '312 555 0188' }], '3125550188', 10],
+      ['typing a refused key first', '', [{ keys: '-' }, { keys: '3' }, { keys: '12' }], '312', 3],
+      ['typing in the middle', '3120188', [{ at: 3, keys: ' 555-' }], '3125550188', 6],
+      [
+        'typing after a refused key in the middle',
+        '3120188',
+        [{ at: 3, keys: ' 5' }, { keys: '55' }],
+        '3125550188',
+        6,
+      ],
+      ['pasting in the middle', '3120188', [{ at: 3, paste: '(555) ' }, { keys: '9' }], '31255590188', 7],
+      [
+        'pasting only refused characters',
+        '3125550188',
+        [{ at: 3, paste: ' - ' }, { keys: '7' }],
+        '31275550188',
+        4,
+      ],
+      [
+        'deleting backwards in the middle',
+        '3125550188',
+        [{ at: 6, keys: '-{Backspace}{Backspace}{Backspace}' }],
+        '3120188',
+        3,
+      ],
+      [
+        'deleting forwards in the middle',
+        '3125550188',
+        [{ at: 3, keys: ' {Delete}{Delete}{Delete}' }, { keys: '4' }],
+        '31240188',
+        4,
+      ],
+    ])(
+      'keeps the digits in order and the caret after them when %s',
+      async (_case, initial, steps, kept, caret) => {
+        const user = userEvent.setup();
+        renderWidget(field(initial));
+        const phone = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Phone' });
+        await user.click(phone);
+        for (const step of steps) {
+          if (step.at !== undefined) phone.setSelectionRange(step.at, step.at);
+          if ('keys' in step) await user.keyboard(step.keys);
+          else await user.paste(step.paste);
+        }
+        expect(phone).toHaveValue(kept);
+        expect([phone.selectionStart, phone.selectionEnd]).toEqual([caret, caret]);
+      },
+    );
   });
 
   it('hides a password until the eye is pressed, and again after a second press', async () => {

@@ -1,6 +1,4 @@
 import {
-  useLayoutEffect,
-  useRef,
   useState,
   type ChangeEvent,
   type ClipboardEvent,
@@ -10,7 +8,6 @@ import {
 } from 'react';
 import { Box, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useForkRef } from '@mui/material/utils';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { getTranslated } from '../../localization/get_translated';
@@ -127,22 +124,20 @@ export function CustomTextField({
   const isPhone = inputType === 'phone';
   const multiline = inputType === 'multiline' || maxLines > 1;
 
-  // Where the caret goes after the phone filter dropped characters in front of it.
-  const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const caret = useRef<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (caret.current === undefined || !element.current) return;
-    element.current.setSelectionRange(caret.current, caret.current);
-    caret.current = undefined;
-  });
-
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const raw = event.target.value;
+    const input = event.target;
+    const raw = input.value;
     let next = raw;
     if (isPhone) {
       next = phoneFilter(raw);
-      if (next !== raw)
-        caret.current = phoneFilter(raw.slice(0, event.target.selectionStart ?? raw.length)).length;
+      if (next !== raw) {
+        // The filtered text goes into the field at once, with the caret after the last character kept in
+        // front of it. Left to React, the field would only be corrected on a re-render, which does not come
+        // when the filtered text is the one already shown, and the caret would jump to the end.
+        const caret = phoneFilter(raw.slice(0, input.selectionStart ?? raw.length)).length;
+        input.value = next;
+        input.setSelectionRange(caret, caret);
+      }
     }
     setOwnText(next);
     onChanged?.(next);
@@ -163,11 +158,6 @@ export function CustomTextField({
   const blockInPassword = (event: ClipboardEvent) => {
     if (isPassword) event.preventDefault();
   };
-
-  const setElement = useForkRef(
-    element,
-    focusNode as Ref<HTMLInputElement | HTMLTextAreaElement> | undefined,
-  );
 
   let suffix = null;
   if (isShowSuffixIcon && isPassword) {
@@ -239,7 +229,7 @@ export function CustomTextField({
       autoComplete={autoComplete}
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
-      inputRef={setElement}
+      inputRef={focusNode}
       notched={false}
       startAdornment={prefix}
       endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}

@@ -43,7 +43,7 @@ export default function SplashScreen() {
           );
         },
         prepareSession: async () => {
-          void readProvider(AuthProvider).updateToken();
+          void readProvider(AuthProvider).updateTokenAtStart();
           const { languageCode } = readProvider(LocalizationProvider).locale;
           // A failure is shown on the dashboard that opens next: this screen is gone a moment later.
           await readProvider(WishListProvider).initWishList(
