@@ -78,7 +78,7 @@ describe('the cart breakdown, for any prices, rates, quantities and add-ons', ()
         coupon,
         (lines, orderType, fee, applied) => {
           const amounts = cartAmounts(lines, { orderType, deliveryChargeText: fee, coupon: applied });
-          for (const value of Object.values(amounts)) expect(roundToCents(value)).toBe(value);
+          for (const value of Object.values<number>({ ...amounts })) expect(roundToCents(value)).toBe(value);
 
           // What the screen shows, row by row.
           const row = (key: keyof typeof amounts) => shownCents(amounts[key]);
