@@ -99,8 +99,8 @@ test.describe('a reorder places the amount its lines make', () => {
     await confirm(page, true);
     const sent = await placedOnce(control);
     expect(sent.cart.map((l) => [l.product_id, l.quantity, l.add_on_ids])).toEqual([['1', 2, [1]]]);
-    // 14.50 × 2 + 5 % tax 1.45 + yoghurt 1.50 × 2 + delivery 2.50
-    expect(sent.order_amount).toBe(35.95);
+    // 14.50 × 2 + 5 % tax 0.73 (0.725 in cents) × 2 + yoghurt 1.50 × 2 + delivery 2.50
+    expect(sent.order_amount).toBe(35.96);
     expect(sent).toMatchObject({ coupon_discount_amount: 0, coupon_code: null, coupon_discount_title: null });
   });
 
@@ -193,12 +193,12 @@ test('an applied coupon is checked again when the total changes, follows it, and
 }) => {
   const couponChecks = async () =>
     (await control.requests()).filter((r) => r.path === '/api/v1/coupon/apply').length;
-  // Two saffron rice with one extra yoghurt, one garden salad, delivery: 41.95.
+  // Two saffron rice with one extra yoghurt, one garden salad, delivery: 41.96 (each rice's tax is 0.73).
   await openAsCustomer(page, request, demo.url, '/main?page=cart', [
     await cartLine(request, 1, 2, [[1, 1]]),
     await cartLine(request, 3, 1),
   ]);
-  await expect(row(page, 'total-amount')).toContainText('$ 41.95');
+  await expect(row(page, 'total-amount')).toContainText('$ 41.96');
   // FEAST15: 15 % of a total above 30.
   await page.getByRole('textbox', { name: en('enter_promo_code') }).fill('FEAST15');
   await page.getByTestId('promo-button').click();
@@ -207,13 +207,13 @@ test('an applied coupon is checked again when the total changes, follows it, and
 
   const salad = lines(page).nth(1);
   const rice = lines(page).nth(0);
-  // A second salad: 49.45, 15 % is 7.42, checked again with the backend.
+  // A second salad: 49.46, 15 % is 7.42, checked again with the backend.
   await salad.getByRole('button', { name: en('increase_quantity') }).click();
   await expect(row(page, 'coupon-discount')).toContainText('(-) $ 7.42');
-  await expect(row(page, 'total-amount')).toContainText('$ 42.03');
+  await expect(row(page, 'total-amount')).toContainText('$ 42.04');
   await expect.poll(couponChecks).toBe(2);
 
-  // Take-away: 46.95, 7.04 off.
+  // Take-away: 46.96, 7.04 off.
   await page.getByTestId('order-type-take_away').click();
   await expect(row(page, 'coupon-discount')).toContainText('(-) $ 7.04');
   await expect.poll(couponChecks).toBe(3);
@@ -351,5 +351,128 @@ test('after a change of language the cart lines show their products in the new l
   await expect(lines(page).first()).toContainText('سلطة الحديقة');
   const asked = (await control.requests()).filter((r) => r.path === '/api/v1/products/list-details');
   expect(asked.at(-1)?.headers['x-localization']).toBe('ar');
+  await checkA11y(page);
+});
+
+/** The amount a breakdown row shows, in cents. */
+async function rowCents(page: Page, testId: string): Promise<number> {
+  const text = (await row(page, testId).textContent()) ?? '';
+  const amount = /\$ ([\d,]+\.\d{2})/.exec(text);
+  if (!amount) throw new Error(`no amount in ${testId}: ${text}`);
+  return Math.round(Number(amount[1].replace(/,/g, '')) * 100);
+}
+
+test('a cup of mint tea at 1.70 with 5 % off shows the price its total counts, and the breakdown adds up', async ({
+  page,
+  request,
+  demo,
+  control,
+}) => {
+  await changeProduct(request, demo.url, 14, {
+    price: 1.7,
+    discount: 5,
+    discount_type: 'percent',
+    tax: 0,
+    variations: [],
+    choice_options: [],
+  });
+  await control.config({ minimum_order_value: 1 });
+  await openAsCustomer(page, request, demo.url, '/main?page=cart', [await cartLine(request, 14, 1)]);
+  await page.getByTestId('order-type-take_away').click();
+  await expect(lines(page)).toHaveCount(1);
+  // 1.70 less 5 % is 1.615: the cup costs 1.62, and its discount is the 0.08 between the two prices.
+  await expect(lines(page).first().getByTestId('cart-line-price')).toHaveText('$ 1.62');
+  await expect(lines(page).first().getByTestId('cart-line-struck-price')).toHaveText('$ 1.70');
+  await expect(row(page, 'items-price')).toContainText('$ 1.70');
+  await expect(row(page, 'discount')).toContainText('(-) $ 0.08');
+  await expect(row(page, 'total-amount')).toContainText('$ 1.62');
+  const [items, tax, addOns, subtotal, discount, coupon, fee, total] = await Promise.all(
+    [
+      'items-price',
+      'tax',
+      'addons',
+      'subtotal',
+      'discount',
+      'coupon-discount',
+      'delivery-fee',
+      'total-amount',
+    ].map((id) => rowCents(page, id)),
+  );
+  expect(subtotal).toBe(items + tax + addOns);
+  expect(total).toBe(subtotal - discount - coupon + fee);
+  await checkA11y(page);
+
+  await page.getByRole('button', { name: en('place_order') }).click();
+  await confirm(page, false);
+  const sent = await placedOnce(control);
+  expect(sent.cart.map((l) => [l.product_id, l.price, l.quantity])).toEqual([['14', '1.62', 1]]);
+  expect(sent.order_amount).toBe(1.62);
+});
+
+test('lines whose product or variation left the menu are shown as no longer available, left out and removable', async ({
+  page,
+  request,
+  demo,
+  control,
+}) => {
+  // A large saffron rice, a regular one and a garden salad; then the salad and the large size leave the menu.
+  const regular = await cartLine(request, 1, 1);
+  const large = JSON.stringify({
+    ...(JSON.parse(regular) as Record<string, unknown>),
+    price: 18.5,
+    discounted_price: 18.5,
+    variation: [{ type: 'Large', price: 18.5 }],
+    tax_amount: 0.93,
+  });
+  const salad = await cartLine(request, 3, 2);
+  await removeProduct(request, demo.url, 3);
+  await changeProduct(request, demo.url, 1, { variations: [{ type: 'Regular', price: 14.5 }] });
+  await openAsCustomer(page, request, demo.url, '/main?page=cart', [large, regular, salad]);
+  await page.getByTestId('order-type-take_away').click();
+  await expect(lines(page)).toHaveCount(3);
+  const gone = page.locator('[data-testid="cart-line"][data-unavailable="true"]').filter({ visible: true });
+  await expect(gone).toHaveCount(2);
+  for (const line of await gone.all()) {
+    await expect(line.getByTestId('cart-line-unavailable')).toHaveText(en('no_longer_available'));
+    await expect(line.getByTestId('cart-line-price')).toHaveCount(0);
+  }
+  await expect(gone.nth(0)).toContainText('Saffron chicken rice');
+  await expect(gone.nth(1)).toContainText('Garden salad');
+  // Only the regular rice counts: 14.50 and 5 % tax, 0.73.
+  await expect(row(page, 'items-price')).toContainText('$ 14.50');
+  await expect(row(page, 'total-amount')).toContainText('$ 15.23');
+  await checkA11y(page);
+
+  // The salad goes with its own button.
+  await gone
+    .nth(1)
+    .getByRole('button', { name: `${en('delete')} Garden salad` })
+    .click();
+  await expect(lines(page)).toHaveCount(2);
+  await expect(gone).toHaveCount(1);
+
+  await page.getByRole('button', { name: en('place_order') }).click();
+  await expect(page.getByText(en('reorder_some_unavailable'))).toBeVisible();
+  await confirm(page, false);
+  const sent = await placedOnce(control);
+  expect(sent.cart.map((l) => [l.product_id, l.price, l.quantity])).toEqual([['1', '14.5', 1]]);
+  expect((sent.cart[0] as unknown as { variation: unknown }).variation).toEqual([
+    { type: 'Regular', price: 14.5 },
+  ]);
+  expect(sent.order_amount).toBe(15.23);
+});
+
+test('a stored quantity past the safe whole numbers leaves its line out, and no amount shows an exponent', async ({
+  page,
+  request,
+  demo,
+}) => {
+  const huge = JSON.stringify({ ...(JSON.parse(await cartLine(request, 1, 1)) as object), quantity: 1e21 });
+  await openAsCustomer(page, request, demo.url, '/main?page=cart', [huge, await cartLine(request, 3, 2)]);
+  await expect(lines(page)).toHaveCount(1);
+  await expect(lines(page).first()).toContainText('Garden salad');
+  await expect(row(page, 'items-price')).toContainText('$ 15.00');
+  const text = (await page.getByTestId('cart-screen-body').filter({ visible: true }).textContent()) ?? '';
+  expect(text).not.toMatch(/e\+|Infinity|NaN/);
   await checkA11y(page);
 });

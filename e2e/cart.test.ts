@@ -44,7 +44,8 @@ for (const viewport of [
       await page.getByTestId('promo-button').click();
       await expect(page.getByText('You got $ 5.00 discount')).toBeVisible();
       await expect(row(page, 'coupon-discount')).toContainText('(-) $ 5.00');
-      await expect(row(page, 'total-amount')).toContainText('$ 44.45');
+      // 44.00 + tax 0.73 (0.725 in cents) × 2 + 1.50 + 2.50 − 5.00
+      await expect(row(page, 'total-amount')).toContainText('$ 44.46');
       await expect(field).toBeDisabled();
       await page.getByTestId('promo-button').click();
       await expect(row(page, 'coupon-discount')).toContainText('(-) $ 0.00');

@@ -1,4 +1,4 @@
-import { withDiscount } from '../utill/money_arithmetic';
+import { roundToDigits, withDiscount } from '../utill/money_arithmetic';
 
 /** The restaurant's currency symbol and its side ("left", or anything else for the right). */
 export interface Currency {
@@ -16,6 +16,17 @@ export interface PriceOptions {
 // A run of one to three digits followed by whole groups of three digits up to a non-digit or the end.
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
+/** A finite number in fixed-point notation with `digits` decimals, never in exponent notation. */
+function fixedText(value: number, digits: number): string {
+  if (Math.abs(value) < 1e21) return value.toFixed(digits);
+  // toFixed writes an exponent from 1e21 on: the number's shortest digits are written out in full instead.
+  return new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(value);
+}
+
 export const PriceConverter = {
   /** The price after a discount of the given type: "amount" subtracts it, "percent" takes that share off. */
   convertWithDiscount(price: number, discount: number | undefined, discountType: string | undefined): number {
@@ -29,8 +40,9 @@ export const PriceConverter = {
       discount !== undefined && discountType !== undefined
         ? PriceConverter.convertWithDiscount(price, discount, discountType)
         : price;
-    // toFixed rounds the exact value of the double, an exact tie away from zero.
-    return amount.toFixed(asFixed);
+    // Rounded as amounts are summed and sent: a line's unit values reach here in cents already, and any
+    // other value is rounded by the same rule (1.615 shows as 1.62, although the double is 1.61499…).
+    return fixedText(roundToDigits(amount, asFixed), asFixed);
   },
 
   /** The display text of a price after an optional discount, with the restaurant's currency symbol. */

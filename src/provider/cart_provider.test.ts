@@ -39,9 +39,11 @@ class Backend {
       }),
   } as unknown as DioClient;
 
-  /** Answers request `index` with fresh products named "fresh <id>". */
+  /** Answers request `index` with fresh products named "fresh <id>", offering the lines' variation. */
   answer(index: number, ids: number[]): void {
-    this.requests[index].release(ids.map((id) => productJson({ id, name: `fresh ${id}` })));
+    this.requests[index].release(
+      ids.map((id) => productJson({ id, name: `fresh ${id}`, variations: [{ type: 'Regular', price: 10 }] })),
+    );
   }
 }
 

@@ -183,7 +183,7 @@ export class CartProvider extends ObservableState {
 
   /**
    * Lines that are not the cart's (a past order's), priced as the cart's lines are after a load: from their
-   * products' current data; a line whose product is gone is left out. Undefined when the products did not load.
+   * products' current data; a line no longer on the menu is left out. Undefined when the products did not load.
    */
   pricedLines(
     lines: readonly CartModel[],

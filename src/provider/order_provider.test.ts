@@ -186,7 +186,6 @@ describe('OrderProvider.getOrderDetails', () => {
 
   it.each([
     ['a refusal', refusal('No such order'), 'No such order'],
-    ['a line without its add-on quantities', json([detailLine({ add_on_qtys: undefined })]), NOT_A_SUBTYPE],
     ['a single object instead of the list', json(detailLine()), NOT_A_SUBTYPE],
   ])('after %s has no lines and shows the message', async (_what, failing, message) => {
     answers[`${P}/details`] = json([detailLine()]);
@@ -198,6 +197,27 @@ describe('OrderProvider.getOrderDetails', () => {
     expect(orders.orderDetails).toBeUndefined();
     expect(orders.isLoading).toBe(false);
     expect(ctx.messenger.current?.content).toBe(message);
+  });
+});
+
+describe('OrderProvider.getOrderDetails with lines that do not read', () => {
+  it.each([
+    ['without its add-on quantities', { add_on_qtys: undefined }],
+    ['with a quantity past the safe whole numbers', { quantity: 1e21 }],
+    ['with a decimal quantity', { quantity: 1.5 }],
+    ['with an add-on quantity of 0', { add_on_ids: [3], add_on_qtys: [0] }],
+  ])('leaves out a line %s, logs it, and keeps the others', async (_what, extra) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answers[`${P}/details`] = json([detailLine(), detailLine({ id: 10, ...extra }), detailLine({ id: 11 })]);
+    const { orders } = await provider();
+    const ctx = context();
+    const lines = await orders.getOrderDetails('100045', ctx, 'en');
+    expect(lines?.map((l) => l.id)).toEqual([9, 11]);
+    expect(orders.orderDetails).toBe(lines);
+    expect(ctx.messenger.pending).toHaveLength(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('order details[1] left out');
+    warn.mockRestore();
   });
 });
 

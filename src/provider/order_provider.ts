@@ -65,11 +65,6 @@ function readAnswer<T>(apiResponse: ApiResponse, read: (data: unknown) => T): An
   }
 }
 
-function asList(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new JsonTypeError(what, 'list', data);
-  return data;
-}
-
 /** The answer's "message" when it carries a text there; an action that succeeded does not fail on it. */
 function answerMessage(data: unknown): string {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
@@ -388,7 +383,7 @@ export class OrderProvider extends ObservableState {
     const apiResponse = await this.orderRepo.getOrderDetails(orderId, languageCode);
     this._isLoading = false;
     const answer = readAnswer(apiResponse, (data) =>
-      asList(data, 'order details').map((item) => OrderDetailsModel.fromJson(asObject(item, 'order line'))),
+      readObjectList(data, 'order details', OrderDetailsModel.fromJson),
     );
     if (load === entry.linesLoad) {
       if (answer.ok) entry.lines = answer.value;

@@ -135,7 +135,8 @@ describe('the sheet price of the choices', () => {
         unitPrice: 150.5,
         discountedUnitPrice: 135.45,
         discount: 15.05,
-        tax: 7.525,
+        // 5 % of 150.50 is 7.525: the unit's tax in cents.
+        tax: 7.53,
         addOnCost: 4,
         total: 410.35,
       },
@@ -338,7 +339,9 @@ describe('ProductProvider popular pages', () => {
 });
 
 describe('ProductProvider reviews', () => {
-  const lines = [1, 2, 3].map((id) => OrderDetailsModel.fromJson({ id, add_on_ids: [], add_on_qtys: [] }));
+  const lines = [1, 2, 3].map((id) =>
+    OrderDetailsModel.fromJson({ id, quantity: 1, add_on_ids: [], add_on_qtys: [] }),
+  );
   const body = new ReviewBody({ productId: '2', comment: 'Good', orderId: '9', rating: '4' });
 
   it('prepares one entry per line', () => {

@@ -7,7 +7,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import type { ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole, logInfo } from '../helper/log';
-import { unitPrices } from '../data/model/money';
+import { addOnCost as costOfAddOns, roundToCents, unitPrices } from '../data/model/money';
 import { ObservableState } from '../helper/observable_state';
 import { PopularPaging } from './popular_paging';
 
@@ -82,13 +82,14 @@ export function sheetSummary(product: Product, choices: SheetChoices): SheetSumm
   const unitPrice = prices.price;
   const discountedUnitPrice = prices.discountedPrice;
   const addOns: AddOn[] = [];
-  let addOnCost = 0;
+  const chosen: { price: number; quantity: number }[] = [];
   (product.addOns ?? []).forEach((addOn, j) => {
     if (!choices.addOnActiveList[j] || addOn.id === undefined) return;
     const quantity = choices.addOnQtyList[j] ?? 1;
     addOns.push(new AddOn(addOn.id, quantity));
-    addOnCost += addOn.price * quantity;
+    chosen.push({ price: addOn.price, quantity });
   });
+  const addOnCost = costOfAddOns(chosen);
   const line = new CartModel({
     ...prices,
     variation: [variation ? new Variation(variation.type, variation.price) : new Variation()],
@@ -104,7 +105,7 @@ export function sheetSummary(product: Product, choices: SheetChoices): SheetSumm
     discountedUnitPrice,
     addOns: [...addOns],
     addOnCost,
-    total: discountedUnitPrice * choices.quantity + addOnCost,
+    total: roundToCents(discountedUnitPrice * choices.quantity + addOnCost),
     line,
   };
 }

@@ -74,7 +74,8 @@ describe('SearchProvider filter', () => {
   it.each<[string, [number, number], number[]]>([
     ['16 less 10 % shows 14.40: inside 0 to 15', [0, 15], [1, 3, 4]],
     ['22 less 2 shows 20: inside 20 to 20', [20, 20], [2]],
-    ['5.50 less 15 % shows 4.67 (4.675 before rounding): inside 0 to 4.67', [0, 4.67], [3]],
+    ['5.50 less 15 % shows 4.68 (4.675, rounded as amounts are): inside 0 to 4.68', [0, 4.68], [3]],
+    ['5.50 less 15 % shows 4.68: above an upper bound of 4.67', [0, 4.67], []],
     ['14.40 is below a lower bound of 15', [15, 100], [2, 4]],
   ])('compares the price the tile shows: %s', async (_what, bounds, ids) => {
     const { provider, context } = setUp(async () =>

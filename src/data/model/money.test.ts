@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { AddOn, CartModel } from './response/cart_model';
 import { Product, Variation } from './response/product_model';
 import { cartLineOf, productJson } from './response/product_test_fixture';
-import { cartAmounts, couponDiscount, orderAmounts, pricedLine, roundToCents, unitPrices } from './money';
+import {
+  addOnCost,
+  cartAmounts,
+  couponDiscount,
+  lineOnMenu,
+  orderAmounts,
+  roundToCents,
+  unitPrices,
+} from './money';
 
 describe('roundToCents', () => {
   it.each([
@@ -41,16 +49,17 @@ describe('cartAmounts: one function for the cart, checkout and a reorder', () =>
       lines: [line(14.5, 0, 0.725, 2, [[3, 1]]), line(16, 1.6, 0.8, 1)],
       orderType: 'delivery',
       coupon: undefined,
+      // A unit tax of 0.725 counts as 0.73.
       expected: {
         itemsPrice: 45,
         discount: 1.6,
-        tax: 2.25,
+        tax: 2.26,
         addOns: 2,
-        subtotal: 49.25,
+        subtotal: 49.26,
         deliveryFee: 2.5,
-        beforeCoupon: 50.15,
+        beforeCoupon: 50.16,
         couponDiscount: 0,
-        total: 50.15,
+        total: 50.16,
         minimumOrderBase: 47,
       },
     },
@@ -59,16 +68,16 @@ describe('cartAmounts: one function for the cart, checkout and a reorder', () =>
       lines: [line(14.5, 0, 0.725, 2, [[3, 1]]), line(7.5, 0, 0, 1)],
       orderType: 'delivery',
       coupon: percent15,
-      // 29 + 1.45 + 2 + 7.5 + 2.5 = 42.45; 15 % is 6.3675
-      expected: { beforeCoupon: 42.45, couponDiscount: 6.37, total: 36.08 },
+      // 29 + 1.46 + 2 + 7.5 + 2.5 = 42.46; 15 % is 6.369
+      expected: { beforeCoupon: 42.46, couponDiscount: 6.37, total: 36.09 },
     },
     {
       name: 'the same percent coupon follows a smaller total',
       lines: [line(14.5, 0, 0.725, 2, [[3, 1]])],
       orderType: 'take_away',
       coupon: percent15,
-      // 29 + 1.45 + 2 = 32.45; 15 % is 4.8675
-      expected: { beforeCoupon: 32.45, couponDiscount: 4.87, total: 27.58, deliveryFee: 0 },
+      // 29 + 1.46 + 2 = 32.46; 15 % is 4.869
+      expected: { beforeCoupon: 32.46, couponDiscount: 4.87, total: 27.59, deliveryFee: 0 },
     },
     {
       name: 'a coupon whose minimum the total no longer exceeds gives nothing',
@@ -85,12 +94,20 @@ describe('cartAmounts: one function for the cart, checkout and a reorder', () =>
       expected: { beforeCoupon: 17.5, couponDiscount: 5, total: 12.5 },
     },
     {
-      name: 'sums that a double cannot hold come out in cents',
-      // 3 × 5.873333… is 17.619999999999997 as doubles add it
+      name: 'a unit price is rounded to cents once, then counted',
+      // 3 × 5.87, not 3 × 5.873333…
       lines: [line(5.873333333333333, 0, 0, 3)],
       orderType: 'take_away',
       coupon: undefined,
-      expected: { itemsPrice: 17.62, total: 17.62 },
+      expected: { itemsPrice: 17.61, total: 17.61 },
+    },
+    {
+      name: 'the discount is what lies between the price and the discounted price in cents',
+      // 1.70 with 5 % off is 1.615: the line costs 1.62, so its discount is 0.08
+      lines: [line(1.7, 0.085, 0, 1)],
+      orderType: 'take_away',
+      coupon: undefined,
+      expected: { itemsPrice: 1.7, discount: 0.08, subtotal: 1.7, total: 1.62 },
     },
     {
       name: 'a half cent of tax rounds up in every amount that includes it',
@@ -150,7 +167,8 @@ describe('unitPrices and pricedLine', () => {
 
   it.each([
     ['no variation: the product price', undefined, [15, 13.5, 1.5, 0.75]],
-    ['a variation: its price', new Variation('Large-Wholewheat', 19.5), [19.5, 17.55, 1.95, 0.975]],
+    // 5 % of 19.50 is 0.975: the unit's tax in cents.
+    ['a variation: its price', new Variation('Large-Wholewheat', 19.5), [19.5, 17.55, 1.95, 0.98]],
   ])('%s', (_name, variation, [price, discounted, discount, tax]) => {
     expect(unitPrices(wrap, variation)).toEqual({
       price,
@@ -200,28 +218,83 @@ describe('unitPrices and pricedLine', () => {
       'Large-Wholewheat',
       19.5,
     ],
+    ['a line made without a variation list keeps it empty', [], 'empty', 15],
     [
-      'a variation the product no longer has: none, at the product price',
-      [new Variation('Small', 9)],
+      'a line whose choices matched no variation stays at the product price',
+      [new Variation()],
       undefined,
       15,
     ],
-    ['a line made without a variation list keeps it empty', [], 'empty', 15],
   ])('a line takes the fresh product: %s', (_name, variation, type, price) => {
-    const priced = pricedLine(
+    const priced = lineOnMenu(
       stored(variation, [
         [3, 2],
         [9, 1],
       ]),
-      wrap,
-    );
+      [Product.fromJson(productJson({ id: 2 })), wrap],
+    )!;
     expect(priced.product).toBe(wrap);
     expect(priced.price).toBe(price);
     expect(priced.quantity).toBe(2);
+    expect(priced.unavailable).toBe(false);
     expect(type === 'empty' ? priced.variation : priced.variation?.[0].type).toEqual(
       type === 'empty' ? [] : type,
     );
     // Add-ons the product no longer offers are not ordered.
     expect(priced.addOnIds?.map((a) => [a.id, a.quantity])).toEqual([[3, 2]]);
+  });
+
+  // A "Large" that left the menu never becomes the product at its base price, nor any other item.
+  it.each([
+    [
+      'its product left the menu',
+      [new Variation('Large-Wholewheat', 19.5)],
+      [Product.fromJson(productJson({ id: 2 }))],
+    ],
+    ['its variation left the menu', [new Variation('Small', 9)], [wrap]],
+    [
+      'its product has no variations any more',
+      [new Variation('Large-Wholewheat', 19.5)],
+      [Product.fromJson(productJson({ id: 6, price: 15, variations: [], choice_options: [] }))],
+    ],
+    ['the menu is empty', [], []],
+  ])('a line is no longer on the menu when %s', (_name, variation, menu) => {
+    expect(lineOnMenu(stored(variation, []), menu)).toBeUndefined();
+  });
+
+  it('knows no line without a product', () => {
+    expect(lineOnMenu(new CartModel({ ...stored([], []), product: undefined }), [wrap])).toBeUndefined();
+  });
+});
+
+describe('addOnCost: one sum of add-ons everywhere', () => {
+  it.each([
+    ['none', [], 0],
+    [
+      'each with its own quantity',
+      [
+        [2, 3],
+        [1.5, 1],
+      ],
+      7.5,
+    ],
+    [
+      'each price in cents before it is counted',
+      [
+        [0.333, 3],
+        [0.125, 1],
+      ],
+      1.12,
+    ],
+    [
+      'a price or quantity missing counts nothing',
+      [
+        [undefined, 2],
+        [4, undefined],
+      ],
+      0,
+    ],
+  ] as [string, [number | undefined, number | undefined][], number][])('%s', (_name, addOns, cost) => {
+    expect(addOnCost(addOns.map(([price, quantity]) => ({ price, quantity })))).toBe(cost);
   });
 });

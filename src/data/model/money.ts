@@ -42,46 +42,72 @@ export function couponDiscount(
 
 // ---- Lines ----
 
-/** The unit prices of a line: before the discount, after it, the discount and the tax (both per unit). */
+/** The unit values of a line, each in whole cents: before the discount, after it, the discount and the tax. */
 export interface UnitPrices {
   price: number;
   discountedPrice: number;
+  /** Always `price` − `discountedPrice`. */
   discountAmount: number;
   taxAmount: number;
 }
 
 /**
- * The unit prices of a product in a variation: the variation's price, or the product's own without one; the
- * product's discount comes off it, and its tax is taken on the price before the discount. Each share is taken
- * of the price directly (16 × 10 / 100 is 1.6, where 16 − 14.4 would be 1.5999999999999996).
+ * A line's unit values from its price, its discounted price and its tax, each rounded to cents once; the
+ * discount is what lies between the two prices. What the cart shows, sums and sends all come from here.
  */
-export function unitPrices(product: Product, variation: Variation | undefined): UnitPrices {
-  const price = variation?.price ?? product.price;
-  const discountAmount = share(price, product.discount, product.discountType);
+export function unitValues(price: number, discountedPrice: number, taxAmount: number): UnitPrices {
+  const whole = roundToCents(price);
+  const discounted = roundToCents(discountedPrice);
   return {
-    price,
-    discountedPrice: price - discountAmount,
-    discountAmount,
-    taxAmount: share(price, product.tax, product.taxType),
+    price: whole,
+    discountedPrice: discounted,
+    discountAmount: roundToCents(whole - discounted),
+    taxAmount: roundToCents(taxAmount),
   };
 }
 
-/** What a rate of a type takes of a price: the amount itself, its percentage, or nothing for another type. */
-function share(price: number, rate: number | undefined, type: string | undefined): number {
-  if (rate === undefined) return 0;
-  if (type === 'amount') return rate;
-  if (type === 'percent') return (price * rate) / 100;
-  return 0;
+/**
+ * The unit values of a product in a variation: the variation's price, or the product's own without one; the
+ * product's discount comes off it, and its tax is what the tax would take off the price before the discount.
+ */
+export function unitPrices(product: Product, variation: Variation | undefined): UnitPrices {
+  const price = roundToCents(variation?.price ?? product.price);
+  return unitValues(
+    price,
+    withDiscount(price, product.discount, product.discountType),
+    price - withDiscount(price, product.tax, product.taxType),
+  );
+}
+
+/** The unit values of a cart line as it holds them (a stored line may hold them unrounded). */
+export function lineUnitValues(line: CartModel): UnitPrices {
+  return unitValues(line.price, line.discountedPrice, line.taxAmount);
+}
+
+/** What add-ons cost: each one's price in cents times its own quantity. */
+export function addOnCost(
+  addOns: Iterable<{ price: number | undefined; quantity: number | undefined }>,
+): number {
+  let cents = 0;
+  for (const { price, quantity } of addOns)
+    cents += Math.round(roundToCents(price ?? 0) * 100) * (quantity ?? 0);
+  return roundToCents(cents / 100);
 }
 
 /**
- * A line priced again from a product's current data: its variation found again in the product by its type
- * (none when the product no longer has it), its add-ons those the product still offers, its quantity kept.
+ * A line priced again from the current menu: its product found again by id, its variation by type, its
+ * add-ons those the product still offers, its quantity kept. Undefined when the line can no longer be
+ * ordered: its product has left the menu, or the variation chosen for it has. A line never turns into
+ * another item or price on its own. The cart and a reorder both decide by this.
  */
-export function pricedLine(line: CartModel, product: Product): CartModel {
+export function lineOnMenu(line: CartModel, menu: readonly Product[]): CartModel | undefined {
+  const id = line.product?.id;
+  const product = id === undefined ? undefined : menu.find((p) => p.id === id);
+  if (!product) return undefined;
   const stored = line.variation;
   const type = stored?.[0]?.type;
   const found = findVariation(product.variations, type);
+  if (type !== undefined && !found) return undefined;
   let variation: Variation[] | undefined;
   if (found) variation = [new Variation(found.type, found.price)];
   else if (stored === undefined || stored.length === 0) variation = stored;
@@ -119,7 +145,12 @@ export function foundAddOns(line: CartModel): FoundAddOn[] {
   return found;
 }
 
-/** What an order line brings to the amounts: unit prices, the quantity, and its add-ons' cost. */
+/** The lines that can be ordered: those still on the menu. */
+export function orderableLines(lines: readonly CartModel[]): CartModel[] {
+  return lines.filter((line) => !line.unavailable);
+}
+
+/** What an order line brings to the amounts: unit values in cents, the quantity, and its add-ons' cost. */
 export interface AmountLine {
   price: number;
   discountAmount: number;
@@ -131,12 +162,13 @@ export interface AmountLine {
 
 /** The amounts of a cart line. */
 export function cartAmountLine(line: CartModel): AmountLine {
+  const { price, discountAmount, taxAmount } = lineUnitValues(line);
   return {
-    price: line.price,
-    discountAmount: line.discountAmount,
-    taxAmount: line.taxAmount,
+    price,
+    discountAmount,
+    taxAmount,
     quantity: line.quantity,
-    addOnCost: foundAddOns(line).reduce((sum, { addOn, quantity }) => sum + addOn.price * quantity, 0),
+    addOnCost: addOnCost(foundAddOns(line).map(({ addOn, quantity }) => ({ price: addOn.price, quantity }))),
   };
 }
 
@@ -168,35 +200,39 @@ export interface OrderAmountsOptions {
 
 /**
  * The amounts of an order from its lines: items before the product discounts, the discounts, tax and add-ons,
- * the fee, and the coupon on the total before it. Each amount is rounded to cents once, from the exact sums.
+ * the fee, and the coupon on the total before it. The lines' unit values are in cents, so every amount is a
+ * sum of cents, and the breakdown adds up: items + tax + add-ons − discount + fee − coupon = total.
  */
 export function orderAmounts(lines: readonly AmountLine[], options: OrderAmountsOptions): OrderAmounts {
-  let itemsPrice = 0;
+  // Summed in whole cents, where a double adds exactly.
+  const cents = (amount: number) => Math.round(roundToCents(amount) * 100);
+  let items = 0;
   let discount = 0;
   let tax = 0;
   let addOns = 0;
   for (const line of lines) {
-    itemsPrice += line.price * line.quantity;
-    discount += line.discountAmount * line.quantity;
-    tax += line.taxAmount * line.quantity;
-    addOns += line.addOnCost;
+    items += cents(line.price) * line.quantity;
+    discount += cents(line.discountAmount) * line.quantity;
+    tax += cents(line.taxAmount) * line.quantity;
+    addOns += cents(line.addOnCost);
   }
-  const fee = options.deliveryFee;
-  const beforeCoupon = roundToCents(itemsPrice + tax + addOns - discount + fee);
-  const coupon = roundToCents(
-    options.coupon ? couponDiscount(options.coupon, beforeCoupon) : (options.couponDiscount ?? 0),
+  const fee = cents(options.deliveryFee);
+  const beforeCoupon = items + tax + addOns - discount + fee;
+  const coupon = cents(
+    options.coupon ? couponDiscount(options.coupon, beforeCoupon / 100) : (options.couponDiscount ?? 0),
   );
+  const amount = (inCents: number) => roundToCents(inCents / 100);
   return {
-    itemsPrice: roundToCents(itemsPrice),
-    discount: roundToCents(discount),
-    tax: roundToCents(tax),
-    addOns: roundToCents(addOns),
-    subtotal: roundToCents(itemsPrice + tax + addOns),
-    deliveryFee: roundToCents(fee),
-    beforeCoupon,
-    couponDiscount: coupon,
-    total: roundToCents(beforeCoupon - coupon),
-    minimumOrderBase: roundToCents(itemsPrice + addOns),
+    itemsPrice: amount(items),
+    discount: amount(discount),
+    tax: amount(tax),
+    addOns: amount(addOns),
+    subtotal: amount(items + tax + addOns),
+    deliveryFee: amount(fee),
+    beforeCoupon: amount(beforeCoupon),
+    couponDiscount: amount(coupon),
+    total: amount(beforeCoupon - coupon),
+    minimumOrderBase: amount(items + addOns),
   };
 }
 

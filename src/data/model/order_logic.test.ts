@@ -114,14 +114,14 @@ describe('add-on pairing', () => {
       ['B', 2],
     ]);
     expect(
-      orderAmounts(order(), [line({ add_on_ids: [2, 1], add_on_qtys: [2, 1], quantity: 0 })]).addOns,
+      orderAmounts(order(), [line({ add_on_ids: [2, 1], add_on_qtys: [2, 1], quantity: 1 })]).addOns,
     ).toBe(2 * 1 + 5 * 2);
   });
 
   it('skips ids the product does not offer and adds nothing for a missing quantity', () => {
     const held = heldAddOns(line({ add_on_ids: [7, 2], add_on_qtys: [3] }));
     expect(held.map((h) => [h.addOn.name, h.quantity])).toEqual([['B', undefined]]);
-    expect(orderAmounts(order(), [line({ add_on_ids: [7, 2], add_on_qtys: [3], quantity: 0 })]).addOns).toBe(
+    expect(orderAmounts(order(), [line({ add_on_ids: [7, 2], add_on_qtys: [3], quantity: 1 })]).addOns).toBe(
       0,
     );
   });

@@ -13,7 +13,13 @@ import {
   isRunningStatus,
   isTrackableStatus,
 } from './response/order_status';
-import { orderAmounts as amountsOfLines, type OrderAmounts } from './money';
+import {
+  addOnCost,
+  orderAmounts as amountsOfLines,
+  unitValues,
+  type OrderAmounts,
+  type UnitPrices,
+} from './money';
 
 /** One held add-on of an order line, with the quantity paired to it. */
 export interface HeldAddOn {
@@ -38,7 +44,13 @@ export function heldAddOns(line: OrderDetailsModel): HeldAddOn[] {
 
 /** The add-on amount of one line: each held add-on's price times its quantity (a missing quantity adds 0). */
 export function addOnAmount(line: OrderDetailsModel): number {
-  return heldAddOns(line).reduce((sum, { addOn, quantity }) => sum + (addOn.price ?? 0) * (quantity ?? 0), 0);
+  return addOnCost(heldAddOns(line).map(({ addOn, quantity }) => ({ price: addOn.price, quantity })));
+}
+
+/** An order line's unit values in cents: its price, the price less its discount, its tax. */
+export function orderLineUnits(line: OrderDetailsModel): UnitPrices {
+  const price = line.price ?? 0;
+  return unitValues(price, price - (line.discountOnProduct ?? 0), line.taxAmount ?? 0);
 }
 
 export type { OrderAmounts };
@@ -46,13 +58,10 @@ export type { OrderAmounts };
 /** The price breakdown of an order, worked out from its lines, its delivery charge and its coupon amount. */
 export function orderAmounts(order: OrderModel, lines: readonly OrderDetailsModel[]): OrderAmounts {
   return amountsOfLines(
-    lines.map((line) => ({
-      price: line.price ?? 0,
-      discountAmount: line.discountOnProduct ?? 0,
-      taxAmount: line.taxAmount ?? 0,
-      quantity: line.quantity ?? 0,
-      addOnCost: addOnAmount(line),
-    })),
+    lines.map((line) => {
+      const { price, discountAmount, taxAmount } = orderLineUnits(line);
+      return { price, discountAmount, taxAmount, quantity: line.quantity ?? 0, addOnCost: addOnAmount(line) };
+    }),
     {
       deliveryFee: isDelivery(order.orderType) ? (order.deliveryCharge ?? 0) : 0,
       couponDiscount: order.couponDiscountAmount ?? 0,
@@ -123,16 +132,11 @@ export function reorderLines(lines: readonly OrderDetailsModel[]): {
       dropped += 1;
       continue;
     }
-    const price = line.price ?? 0;
-    const discount = line.discountOnProduct ?? 0;
     cartList.push(
       new CartModel({
-        price,
-        discountedPrice: price - discount,
+        ...orderLineUnits(line),
         variation: line.variation,
-        discountAmount: discount,
-        quantity: line.quantity ?? 0,
-        taxAmount: line.taxAmount ?? 0,
+        quantity: line.quantity ?? 1,
         addOnIds: line.addOnIds.map((id, i) => new AddOn(id, line.addOnQtys[i] ?? 0)),
         product: line.productDetails,
       }),

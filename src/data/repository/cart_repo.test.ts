@@ -148,6 +148,40 @@ describe('CartRepo refresh', () => {
     expect(names(await repo.getCartList(context, 'en'))).toEqual(['12:old 12', '5:new 5']);
   });
 
+  // Product 12 now: "Regular-Mild" only. A line keeps what it was stored with when it cannot be ordered.
+  it.each([
+    ['its product is gone', [line(7, 'gone')], [true]],
+    ['its chosen variation is gone', [line(12, 'large', 'Large-Hot')], [true]],
+    ['both are on the menu', [line(12, 'regular')], [false]],
+    [
+      'it was marked before and is back on the menu',
+      [new CartModel({ ...line(12, 'back'), unavailable: true })],
+      [false],
+    ],
+  ])('marks a line as no longer available when %s', async (_what, stored, marks) => {
+    const { repo, context, messenger } = await setUp(stored);
+    answer = () =>
+      HttpResponse.json([productJson({ id: 12, variations: [{ type: 'Regular-Mild', price: 120 }] })]);
+    const lines = await repo.getCartList(context, 'en');
+    expect(lines.map((l) => l.unavailable)).toEqual(marks);
+    if (marks[0]) {
+      expect(names(lines)).toEqual(names(stored));
+      expect(lines.map((l) => [l.price, l.discountedPrice, l.variation?.[0].type])).toEqual(
+        stored.map((l) => [l.price, l.discountedPrice, l.variation?.[0].type]),
+      );
+    }
+    expect(messenger.pending).toHaveLength(0);
+  });
+
+  it('marks nothing anew when the menu does not load, and keeps an earlier mark', async () => {
+    const { repo, context } = await setUp([
+      line(7, 'A'),
+      new CartModel({ ...line(12, 'B'), unavailable: true }),
+    ]);
+    answer = () => new HttpResponse(null, { status: 500 });
+    expect((await repo.getCartList(context, 'en')).map((l) => l.unavailable)).toEqual([false, true]);
+  });
+
   it.each([
     ['an error status', () => new HttpResponse(null, { status: 500 }), 'Internal Server Error'],
     [

@@ -7,7 +7,7 @@ import { productListFromJson, type Product } from '../model/response/product_mod
 import { ApiChecker } from '../../helper/api_checker';
 import type { BuildContext } from '../../helper/build_context';
 import { logInfo } from '../../helper/log';
-import { pricedLine } from '../model/money';
+import { lineOnMenu } from '../model/money';
 import type { PreferenceStore } from '../../platform/preference_store';
 
 export const CART_LIST_KEY = 'cart_list';
@@ -31,7 +31,11 @@ export class CartRepo {
     return this.preferences.getStringList(CART_LIST_KEY) ?? [];
   }
 
-  /** The stored lines with their products refreshed; failures are reported on the context, never thrown. */
+  /**
+   * The stored lines with their products refreshed; failures are reported on the context, never thrown. A line
+   * that can no longer be ordered (its product or its chosen variation has left the menu) keeps what it was
+   * stored with, marked unavailable; when the menu cannot be loaded, every line stays as it was stored.
+   */
   async getCartList(context: BuildContext, languageCode: string): Promise<CartModel[]> {
     const texts = this.getStoredCartTexts();
     if (texts.length === 0) return [];
@@ -41,24 +45,21 @@ export class CartRepo {
       const id = line.product?.id;
       if (id !== undefined) productIds.push(id);
     }
-    if (productIds.length === 0) return lines;
+    if (productIds.length === 0) return lines.map(markedUnavailable);
     const ids = this.getStringFromIds(productIds);
     logInfo(`ids= ${ids}`);
 
-    const products = await this.assignProductList(context, languageCode, ids);
+    const products = await this.fetchProducts(context, languageCode, ids);
     logInfo(`productIds= [${productIds.join(', ')}]`);
-    // Every line of a product takes its current data and is priced again from it; a line whose product is
-    // not in the answer keeps what it was stored with.
-    return lines.map((line) => {
-      const fresh = products.find((p) => p.id !== undefined && p.id === line.product?.id);
-      return fresh ? pricedLine(line, fresh) : line;
-    });
+    if (products === undefined) return lines;
+    // Every line of a product takes its current data and is priced again from it.
+    return lines.map((line) => lineOnMenu(line, products) ?? markedUnavailable(line));
   }
 
   /**
    * Lines priced from their products' current data, for lines that are not stored (an order placed again).
-   * A line whose product the backend no longer has is left out. Undefined when the products cannot be loaded
-   * (the failure is reported).
+   * A line that can no longer be ordered is left out. Undefined when the products cannot be loaded (the
+   * failure is reported).
    */
   async getPricedLines(
     context: BuildContext,
@@ -69,10 +70,7 @@ export class CartRepo {
     if (productIds.length === 0) return [];
     const products = await this.fetchProducts(context, languageCode, this.getStringFromIds(productIds));
     if (products === undefined) return undefined;
-    return lines.flatMap((line) => {
-      const fresh = products.find((p) => p.id !== undefined && p.id === line.product?.id);
-      return fresh ? [pricedLine(line, fresh)] : [];
-    });
+    return lines.flatMap((line) => lineOnMenu(line, products) ?? []);
   }
 
   getStringFromIds(ids: readonly number[]): string {
@@ -114,6 +112,11 @@ export class CartRepo {
       (error) => logInfo(`exception:= ${String(error)}`),
     );
   }
+}
+
+/** The line as it was stored, marked as no longer on the menu. */
+function markedUnavailable(line: CartModel): CartModel {
+  return line.unavailable ? line : new CartModel({ ...line, unavailable: true });
 }
 
 /** The stored lines that read, in order; a text that does not read is left out. */

@@ -23,7 +23,9 @@ describe('Cart', () => {
     [10, '10.0'],
     [9.75, '9.75'],
     [12 - 0.1 * 12, '10.8'],
-    [0.1 + 0.2, '0.30000000000000004'],
+    // The unit price the cart shows, in cents.
+    [0.1 + 0.2, '0.3'],
+    [1.615, '1.62'],
   ])('carries the discounted price %s as the text %s', (discountedPrice, text) => {
     expect(Cart.fromCartModel(line(discountedPrice)).price).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { roundToCents } from '../money';
+import { lineUnitValues, roundToCents } from '../money';
 import type { JsonObject } from '../../../json/json_reader';
 import type { CartModel } from '../response/cart_model';
 import { type Variation } from '../response/product_model';
@@ -47,14 +47,16 @@ export class Cart implements CartFields {
   /** The order line of a cart line. A line without a product id carries "" as its product id. */
   static fromCartModel(line: CartModel): Cart {
     const addOns = line.addOnIds ?? [];
+    // The unit values the cart shows and sums.
+    const units = lineUnitValues(line);
     return new Cart({
       productId: line.product?.id === undefined ? '' : String(line.product.id),
-      price: realText(line.discountedPrice),
+      price: realText(units.discountedPrice),
       variant: '',
       variation: line.variation,
-      discountAmount: line.discountAmount,
+      discountAmount: units.discountAmount,
       quantity: line.quantity,
-      taxAmount: line.taxAmount,
+      taxAmount: units.taxAmount,
       addOnIds: addOns.map((a) => a.id),
       addOnQtys: addOns.map((a) => a.quantity),
     });

@@ -47,6 +47,20 @@ describe('CartModel stored text', () => {
     expect(fromIntegers.toJsonText()).toBe(text);
   });
 
+  it('keeps the mark of a line that can no longer be ordered, and writes none for the others', () => {
+    expect(line().toJsonText()).not.toContain('unavailable');
+    const gone = CartModel.fromJsonText(line({ unavailable: true }).toJsonText());
+    expect(gone.unavailable).toBe(true);
+    expect(CartModel.fromJsonText(line().toJsonText()).unavailable).toBe(false);
+  });
+
+  it('reads the largest safe quantity', () => {
+    const stored = JSON.parse(line().toJsonText()) as Record<string, unknown>;
+    expect(CartModel.fromJson({ ...stored, quantity: Number.MAX_SAFE_INTEGER }).quantity).toBe(
+      Number.MAX_SAFE_INTEGER,
+    );
+  });
+
   it('keeps the none-typed variation of a product without variations', () => {
     const text = line({ variation: [new Variation()] }).toJsonText();
     expect(text).toContain('"variation":[{"type":null,"price":null}]');
@@ -65,6 +79,12 @@ describe('CartModel stored text', () => {
     ['a price as a text', { price: '12' }],
     ['a decimal quantity', { quantity: 1.5 }],
     ['no quantity', { quantity: null }],
+    ['a quantity past the safe whole numbers', { quantity: 1e21 }],
+    ['a quantity of 2^53', { quantity: 2 ** 53 }],
+    ['a quantity of 0', { quantity: 0 }],
+    ['a negative quantity', { quantity: -1 }],
+    ['an add-on quantity of 0', { add_on_ids: [{ id: 3, quantity: 0 }] }],
+    ['an add-on quantity past the safe whole numbers', { add_on_ids: [{ id: 3, quantity: 1e21 }] }],
     ['an add-on without id', { add_on_ids: [{ quantity: 1 }] }],
     ['a product that does not read', { product: { price: 1 } }],
     ['a product as a list', { product: [] }],

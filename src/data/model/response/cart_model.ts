@@ -1,5 +1,6 @@
 import {
   asObject,
+  optBool,
   optObject,
   optObjectList,
   reqInt,
@@ -7,6 +8,7 @@ import {
   type JsonObject,
 } from '../../../json/json_reader';
 import { Product, Variation } from './product_model';
+import { reqQuantity } from './quantity';
 import { encodeJson, JsonReal, realText } from '../../../json/json_writer';
 
 /** One chosen add-on of a cart line: the product's add-on id and how many of it. */
@@ -17,7 +19,7 @@ export class AddOn {
   ) {}
 
   static fromJson(json: JsonObject): AddOn {
-    return new AddOn(reqInt(json, 'id'), reqInt(json, 'quantity'));
+    return new AddOn(reqInt(json, 'id'), reqQuantity(json, 'quantity'));
   }
 
   toJson(): JsonObject {
@@ -44,6 +46,8 @@ export interface CartModelFields {
   /** The chosen add-ons, in the product's add-on order. */
   addOnIds?: AddOn[];
   product?: Product;
+  /** The line's product, or the variation chosen for it, has left the menu: it is shown but not ordered. */
+  unavailable?: boolean;
 }
 
 /**
@@ -61,6 +65,8 @@ export class CartModel implements CartModelFields {
   readonly addOnIds?: AddOn[];
   /** Replaced by the product's current data when the stored cart is loaded. */
   product?: Product;
+  /** The line's product, or the variation chosen for it, has left the menu: it is shown but not ordered. */
+  readonly unavailable: boolean;
 
   constructor(fields: CartModelFields) {
     this.price = fields.price;
@@ -71,6 +77,7 @@ export class CartModel implements CartModelFields {
     this.taxAmount = fields.taxAmount;
     this.addOnIds = fields.addOnIds;
     this.product = fields.product;
+    this.unavailable = fields.unavailable ?? false;
   }
 
   /** Reads a line; a value of the wrong type, or a missing price or quantity, raises a `JsonTypeError`. */
@@ -80,10 +87,11 @@ export class CartModel implements CartModelFields {
       discountedPrice: reqNum(json, 'discounted_price'),
       variation: optObjectList(json, 'variation', Variation.fromJson),
       discountAmount: reqNum(json, 'discount_amount'),
-      quantity: reqInt(json, 'quantity'),
+      quantity: reqQuantity(json, 'quantity'),
       taxAmount: reqNum(json, 'tax_amount'),
       addOnIds: optObjectList(json, 'add_on_ids', AddOn.fromJson),
       product: optObject(json, 'product', Product.fromJson),
+      unavailable: optBool(json, 'unavailable'),
     });
   }
 
@@ -103,6 +111,8 @@ export class CartModel implements CartModelFields {
     json.tax_amount = new JsonReal(this.taxAmount);
     if (this.addOnIds) json.add_on_ids = this.addOnIds.map((a) => a.toJson());
     json.product = this.product ? this.product.toJson() : null;
+    // Kept with the line, so that a reload that cannot reach the menu still leaves it out.
+    if (this.unavailable) json.unavailable = true;
     return json;
   }
 

@@ -70,7 +70,7 @@ const cartLineJson = record(
     discount_amount: real,
     quantity: fc.integer({ min: 1, max: 99 }),
     tax_amount: real,
-    add_on_ids: opt(list(record({ id: int, quantity: int }, ['id', 'quantity']))),
+    add_on_ids: opt(list(record({ id: int, quantity: fc.integer({ min: 1, max: 99 }) }, ['id', 'quantity']))),
     product: opt(productJson),
   },
   ['price', 'discounted_price', 'discount_amount', 'quantity', 'tax_amount'],

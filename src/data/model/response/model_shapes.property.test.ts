@@ -20,7 +20,7 @@ import { encodeJson } from '../../../json/json_writer';
 import { UserInfoModel } from './userinfo_model';
 import { WishListModel } from './wishlist_model';
 
-type Kind = 'text' | 'bool' | 'int' | 'num' | 'date-time' | { object: Shape } | { list: Kind };
+type Kind = 'text' | 'bool' | 'int' | 'quantity' | 'num' | 'date-time' | { object: Shape } | { list: Kind };
 /** A key of a shape: its kind; whether the backend always sends it; the model's field, when not the key in camel case. */
 interface KeyShape {
   kind: Kind;
@@ -81,9 +81,9 @@ const CART_LINE: Shape = {
   discounted_price: must('num'),
   variation: listOf(VARIATION),
   discount_amount: must('num'),
-  quantity: must('int'),
+  quantity: must('quantity'),
   tax_amount: must('num'),
-  add_on_ids: listOf({ id: must('int'), quantity: must('int') }),
+  add_on_ids: listOf({ id: must('int'), quantity: must('quantity') }),
   product: { object: PRODUCT },
 };
 const BRANCH: Shape = {
@@ -206,10 +206,11 @@ const ORDER: Shape = {
 };
 const ORDER_DETAILS: Shape = {
   ...ORDERED_LINE,
+  quantity: must('quantity'),
   product_details: { object: PRODUCT },
   variation: listOf(VARIATION),
   add_on_ids: must({ list: 'int' }),
-  add_on_qtys: must({ list: 'int' }),
+  add_on_qtys: must({ list: 'quantity' }),
 };
 const ADDRESS: Shape = {
   id: 'int',
@@ -337,6 +338,7 @@ function valueOf(kind: Kind, depth: number): fc.Arbitrary<unknown> {
   if (kind === 'text') return fc.string({ maxLength: 8 });
   if (kind === 'bool') return fc.boolean();
   if (kind === 'int') return fc.integer();
+  if (kind === 'quantity') return fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER });
   if (kind === 'num') return real;
   if (kind === 'date-time') return moment;
   if ('object' in kind) return objectOf(kind.object, depth + 1);
@@ -391,6 +393,8 @@ const WRONG: Record<string, unknown[]> = {
   text: [0, 1, true, {}, []],
   bool: [0, 1, 'true', 'false', {}, []],
   int: [1.5, '1', true, {}, []],
+  // Whole numbers too, but none that can count a line or an add-on.
+  quantity: [1.5, '1', true, {}, [], 0, -1, 1e21, 2 ** 53],
   num: ['1', '', true, false, {}, []],
   'date-time': [0, true, 'soon', {}],
   object: ['x', 0, true, []],

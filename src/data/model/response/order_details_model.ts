@@ -8,6 +8,8 @@ import {
   type JsonObject,
 } from '../../../json/json_reader';
 import { Product, Variation } from './product_model';
+import { isQuantity, reqQuantity } from './quantity';
+import { JsonTypeError } from '../../../json/json_reader';
 
 /** One line of an order as the order-details request gives it, with the product as ordered. */
 export class OrderDetailsModel {
@@ -19,6 +21,7 @@ export class OrderDetailsModel {
   variation?: Variation[];
   discountOnProduct?: number;
   discountType?: string;
+  /** A safe whole number of at least 1: a line with any other quantity does not read. */
   quantity?: number;
   taxAmount?: number;
   createdAt?: string;
@@ -39,12 +42,14 @@ export class OrderDetailsModel {
     line.variation = optObjectList(json, 'variation', Variation.fromJson);
     line.discountOnProduct = optNum(json, 'discount_on_product');
     line.discountType = optString(json, 'discount_type');
-    line.quantity = optInt(json, 'quantity');
+    line.quantity = reqQuantity(json, 'quantity');
     line.taxAmount = optNum(json, 'tax_amount');
     line.createdAt = optString(json, 'created_at');
     line.updatedAt = optString(json, 'updated_at');
     line.addOnIds = reqIntList(json, 'add_on_ids');
     line.addOnQtys = reqIntList(json, 'add_on_qtys');
+    const badQty = line.addOnQtys.find((qty) => !isQuantity(qty));
+    if (badQty !== undefined) throw new JsonTypeError('add_on_qtys[]', 'quantity', badQty);
     line.variant = optString(json, 'variant');
     return line;
   }

@@ -268,6 +268,12 @@ function CartBody() {
     const navigator = navigatorKey.current;
     // A second tap while checkout is already opening does nothing.
     if (!navigator || (entry && navigator.top !== entry)) return;
+    // Lines no longer on the menu are left out of the order (checkout says so); with nothing else, there is
+    // nothing to order.
+    if (cart.cartList.every((line) => line.unavailable)) {
+      showCustomSnackBar(getTranslated('reorder_nothing_available') ?? '', context);
+      return;
+    }
     const minimum = config?.minimumOrderValue ?? 0;
     if (sums.minimumOrderBase < minimum) {
       showCustomSnackBar(

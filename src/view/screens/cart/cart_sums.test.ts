@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CartModel } from '../../../data/model/response/cart_model';
+import { CartModel } from '../../../data/model/response/cart_model';
 import { cartLineOf } from '../../../data/model/response/product_test_fixture';
 import { cartSums, foundAddOns } from './cart_sums';
 
@@ -69,6 +69,14 @@ describe('cartSums', () => {
       fee: 'not a number',
       coupon: 0,
       expected: { addOns: 4, deliveryFee: 0, total: 14 },
+    },
+    {
+      name: 'a line no longer on the menu counts in no amount, add-ons and minimum included',
+      lines: [line(10, 1, 0.5, 2), new CartModel({ ...line(12.5, 0, 0.6, 3, [[3, 1]]), unavailable: true })],
+      orderType: 'delivery',
+      fee: '2.50',
+      coupon: 0,
+      expected: { itemsPrice: 20, discount: 2, tax: 1, addOns: 0, total: 21.5, minimumOrderBase: 20 },
     },
   ];
 

@@ -4,6 +4,7 @@ import {
   cartAmountLine,
   deliveryFeeOf,
   foundAddOns,
+  orderableLines,
   orderAmounts,
   type FoundAddOn,
   type OrderAmounts,
@@ -20,7 +21,8 @@ export interface CartSums extends OrderAmounts {
 
 /**
  * The cart's amounts for an order type: add-ons count with their own quantity (not the line's), the coupon
- * and the product discounts come off the total, the delivery fee only for delivery.
+ * and the product discounts come off the total, the delivery fee only for delivery. A line no longer on the
+ * menu counts in none of them.
  */
 export function cartSums(
   lines: readonly CartModel[],
@@ -41,7 +43,7 @@ export function cartSums(
     isAvailable?: (line: CartModel) => boolean;
   },
 ): CartSums {
-  const amounts = orderAmounts(lines.map(cartAmountLine), {
+  const amounts = orderAmounts(orderableLines(lines).map(cartAmountLine), {
     deliveryFee: deliveryFeeOf(orderType, deliveryChargeText),
     coupon,
     couponDiscount,

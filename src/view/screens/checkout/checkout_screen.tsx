@@ -30,7 +30,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import type { BuildContext } from '../../../helper/build_context';
-import { cartAmounts } from '../../../data/model/money';
+import { cartAmounts, orderableLines } from '../../../data/model/money';
 import { isDelivery } from '../../../data/model/order_type';
 import { confirmOrder, paidCashOnDelivery, placedLines } from './order_confirmation';
 import { BranchMap } from './widget/branch_map';
@@ -46,6 +46,8 @@ export interface CheckoutScreenProps {
 interface SetUp {
   branches: Branches[];
   lines: CartModel[];
+  /** Some lines were left out: they are no longer on the menu. */
+  leftOut: boolean;
   cashOnDelivery: boolean;
   digitalPayment: boolean;
 }
@@ -266,9 +268,12 @@ function useCheckoutSetUp(props: CheckoutScreenProps, loggedIn: boolean, context
     const now = new Date();
     void order.initializeTimeSlot(open && close ? open : now, open && close ? close : now);
     order.clearPrevData();
+    const given = props.fromCart ? readProvider(CartProvider).cartList : (props.cartList ?? []);
+    const lines = orderableLines(given);
     setSetUp({
       branches: config.branches ?? [],
-      lines: [...(props.fromCart ? readProvider(CartProvider).cartList : (props.cartList ?? []))],
+      lines,
+      leftOut: lines.length < given.length,
       cashOnDelivery: config.cashOnDelivery === 'true',
       digitalPayment: config.digitalPayment === 'true',
     });
@@ -279,6 +284,7 @@ function useCheckoutSetUp(props: CheckoutScreenProps, loggedIn: boolean, context
   useEffect(() => {
     if (!setUp || started.current) return;
     started.current = true;
+    if (setUp.leftOut) showCustomSnackBar(getTranslated('reorder_some_unavailable') ?? '', context);
     const profile = readProvider(ProfileProvider);
     if (profile.userInfoModel === undefined) void profile.getUserInfo(context);
     loadAddresses();

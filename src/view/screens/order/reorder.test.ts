@@ -5,13 +5,14 @@ import { productJson } from '../../../data/model/response/product_test_fixture';
 import type { BuildContext } from '../../../helper/build_context';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { isScreenArgs, type ScreenArgs } from '../../../helper/screen_args';
-import { pricedLine } from '../../../data/model/money';
+import { lineOnMenu } from '../../../data/model/money';
 import { Product } from '../../../data/model/response/product_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import { reorder, type ReorderPricing } from './reorder';
 
-function lineWith(product: Record<string, unknown> | null) {
+function lineWith(product: Record<string, unknown> | null, variation: unknown[] = []) {
   return OrderDetailsModel.fromJson({
+    variation,
     price: 12,
     discount_on_product: 2,
     quantity: 1,
@@ -33,14 +34,7 @@ function setUp(lines: OrderDetailsModel[] | undefined, products: Product[] | nul
   const provider = { getOrderDetails: vi.fn(() => Promise.resolve(lines)) };
   const pricing: ReorderPricing = {
     pricedLines: vi.fn((given: readonly CartModel[]) =>
-      Promise.resolve(
-        products === null
-          ? undefined
-          : given.flatMap((l) => {
-              const fresh = products.find((p) => p.id === l.product?.id);
-              return fresh ? [pricedLine(l, fresh)] : [];
-            }),
-      ),
+      Promise.resolve(products === null ? undefined : given.flatMap((l) => lineOnMenu(l, products) ?? [])),
     ),
     deliveryChargeText: '2.5',
   };
@@ -94,6 +88,7 @@ describe('reorder', () => {
   it.each([
     ['without product details', lineWith(null)],
     ['off the menu', lineWith(productJson({ id: 12 }))],
+    ['its variation off the menu', lineWith(productJson({ id: 3 }), [{ type: 'Large', price: 20 }])],
   ])('tells the customer when a product is gone (%s) and orders the rest', async (_, gone) => {
     const { pushNamed, shown, context, provider, pricing } = setUp([gone, lineWith(productJson({ id: 3 }))]);
     await reorder(order({}), provider, context, 'en', pricing);

@@ -23,8 +23,9 @@ let reordering = false;
 
 /**
  * Orders a past order's lines again: loads its lines, prices them from their products' current data and opens
- * checkout with them and the old order type, without a coupon. Lines whose product is gone are left out, and the
- * customer is told; with none left, checkout does not open. A second tap while one is under way does nothing.
+ * checkout with them and the old order type, without a coupon. Lines no longer on the menu (their product or
+ * their variation is gone) are left out, and the customer is told; with none left, checkout does not open. A
+ * second tap while one is under way does nothing.
  */
 export async function reorder(
   order: OrderModel,

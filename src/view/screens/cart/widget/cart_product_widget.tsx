@@ -3,12 +3,14 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useSwipeable } from 'react-swipeable';
 import type { CartModel } from '../../../../data/model/response/cart_model';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/get_translated';
+import { lineUnitValues } from '../../../../data/model/money';
 import { CartProvider } from '../../../../provider/cart_provider';
 import { ratingAverage } from '../../../../provider/product_provider';
 import { readProvider } from '../../../../provider/provider_scope';
@@ -26,7 +28,6 @@ import '../../../../later_holders';
 
 /** How far a line must be dragged, as a share of its width, to be removed. */
 const DISMISS_SHARE = 0.4;
-const STRUCK_GREY = '#9E9E9E';
 
 function LinePicture({ src, available }: { src: string | undefined; available: boolean }) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
@@ -138,12 +139,14 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
     },
   });
 
+  // A line no longer on the menu can only be removed: the sheet would make it a new line of the old product.
+  const gone = cart.unavailable;
   const open = () => {
-    if (swiped.current) return;
+    if (swiped.current || gone) return;
     setSheetOpen(true);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
+    if (event.target !== event.currentTarget || gone) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       setSheetOpen(true);
@@ -152,7 +155,8 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
 
   const product = cart.product;
   const splash = readProvider(SplashProvider);
-  const struck = cart.discountAmount > 0;
+  const units = lineUnitValues(cart);
+  const struck = units.discountAmount > 0;
   const name = product?.name ?? '';
 
   return (
@@ -160,6 +164,7 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
       ref={container}
       data-testid="cart-line"
       data-index={cartIndex}
+      data-unavailable={gone || undefined}
       sx={{ position: 'relative', mb: '10px' }}
     >
       <Box
@@ -194,9 +199,9 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
       >
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box
-            role="button"
-            tabIndex={0}
-            aria-label={name}
+            role={gone ? undefined : 'button'}
+            tabIndex={gone ? undefined : 0}
+            aria-label={gone ? undefined : name}
             onClick={open}
             onKeyDown={onKeyDown}
             sx={{
@@ -204,15 +209,17 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
               minWidth: 0,
               display: 'flex',
               alignItems: 'center',
-              cursor: 'pointer',
+              cursor: gone ? 'default' : 'pointer',
               borderRadius: '10px',
               '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
             }}
           >
-            <LinePicture
-              src={imageUrl(splash.baseUrls?.productImageUrl, product?.image)}
-              available={isAvailable}
-            />
+            <Box sx={{ opacity: gone ? 0.5 : 1, flexShrink: 0 }}>
+              <LinePicture
+                src={imageUrl(splash.baseUrls?.productImageUrl, product?.image)}
+                available={isAvailable || gone}
+              />
+            </Box>
             <Box sx={{ width: 10, flexShrink: 0 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
@@ -232,52 +239,66 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
               <Box sx={{ height: 2 }} />
               <RatingBar rating={(product && ratingAverage(product)) ?? 0} size={12} />
               <Box sx={{ height: 5 }} />
-              <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '5px' }}>
-                <Typography data-testid="cart-line-price" sx={{ fontWeight: 700, fontSize: 14 }}>
-                  <Bidi>{PriceConverter.convertPrice(splash.currency, cart.discountedPrice)}</Bidi>
+              {gone ? (
+                <Typography
+                  data-testid="cart-line-unavailable"
+                  sx={{ fontWeight: 500, fontSize: 14, color: 'error.main' }}
+                >
+                  {getTranslated('no_longer_available') ?? ''}
                 </Typography>
-                {struck ? (
-                  <Typography
-                    data-testid="cart-line-struck-price"
-                    sx={{ fontSize: 12, color: STRUCK_GREY, textDecoration: 'line-through' }}
-                  >
-                    <Bidi>
-                      {PriceConverter.convertPrice(
-                        splash.currency,
-                        cart.discountedPrice + cart.discountAmount,
-                      )}
-                    </Bidi>
+              ) : (
+                <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '5px' }}>
+                  <Typography data-testid="cart-line-price" sx={{ fontWeight: 700, fontSize: 14 }}>
+                    <Bidi>{PriceConverter.convertPrice(splash.currency, units.discountedPrice)}</Bidi>
                   </Typography>
-                ) : null}
-              </Box>
+                  {struck ? (
+                    <Typography
+                      data-testid="cart-line-struck-price"
+                      sx={{ fontSize: 12, color: 'text.secondary', textDecoration: 'line-through' }}
+                    >
+                      <Bidi>{PriceConverter.convertPrice(splash.currency, units.price)}</Bidi>
+                    </Typography>
+                  ) : null}
+                </Box>
+              )}
             </Box>
           </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              ml: '5px',
-              bgcolor: colors.getCartBackgroundColor(),
-              borderRadius: '5px',
-              flexShrink: 0,
-            }}
-          >
-            <IconButton size="small" aria-label={getTranslated('decrease_quantity') ?? ''} onClick={lower}>
-              <RemoveIcon sx={{ fontSize: 20, color: 'text.primary' }} />
-            </IconButton>
-            <Typography
-              data-testid="cart-line-quantity"
-              aria-label={`${getTranslated('quantity') ?? ''}: ${cart.quantity}`}
-              sx={{ fontSize: 18, minWidth: 20, textAlign: 'center' }}
+          {gone ? (
+            <IconButton
+              aria-label={`${getTranslated('delete') ?? ''} ${name}`}
+              onClick={remove}
+              sx={{ ml: '5px', flexShrink: 0 }}
             >
-              {cart.quantity}
-            </Typography>
-            <IconButton size="small" aria-label={getTranslated('increase_quantity') ?? ''} onClick={raise}>
-              <AddIcon sx={{ fontSize: 20, color: 'text.primary' }} />
+              <DeleteOutlineIcon sx={{ color: 'error.main' }} />
             </IconButton>
-          </Box>
+          ) : (
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                ml: '5px',
+                bgcolor: colors.getCartBackgroundColor(),
+                borderRadius: '5px',
+                flexShrink: 0,
+              }}
+            >
+              <IconButton size="small" aria-label={getTranslated('decrease_quantity') ?? ''} onClick={lower}>
+                <RemoveIcon sx={{ fontSize: 20, color: 'text.primary' }} />
+              </IconButton>
+              <Typography
+                data-testid="cart-line-quantity"
+                aria-label={`${getTranslated('quantity') ?? ''}: ${cart.quantity}`}
+                sx={{ fontSize: 18, minWidth: 20, textAlign: 'center' }}
+              >
+                {cart.quantity}
+              </Typography>
+              <IconButton size="small" aria-label={getTranslated('increase_quantity') ?? ''} onClick={raise}>
+                <AddIcon sx={{ fontSize: 20, color: 'text.primary' }} />
+              </IconButton>
+            </Box>
+          )}
         </Box>
-        {addOns.length > 0 ? (
+        {addOns.length > 0 && !gone ? (
           <HorizontalRow
             testId="cart-line-addons"
             sx={{

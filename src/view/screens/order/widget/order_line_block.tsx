@@ -9,15 +9,14 @@ import { imageUrl } from '../../../../utill/images';
 import { HorizontalRow } from '../../../base/horizontal_row';
 import { Bidi } from '../../../base/bidi';
 import { NetworkImage } from '../../../base/network_image';
-import { heldAddOns, localDayText } from '../../../../data/model/order_logic';
+import { heldAddOns, localDayText, orderLineUnits } from '../../../../data/model/order_logic';
 
 /** One order line: the product, its quantity and price, the day, and its add-ons with their quantities. */
 export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; delivered: boolean }) {
   const colors = useColorResources();
   const { baseUrls, currency } = useProvider(SplashProvider);
   const product = line.productDetails;
-  const price = line.price ?? 0;
-  const discount = line.discountOnProduct ?? 0;
+  const { price, discountedPrice, discountAmount: discount } = orderLineUnits(line);
   const addOns = heldAddOns(line);
   const day = localDayText(delivered ? line.updatedAt : line.createdAt);
 
@@ -57,7 +56,7 @@ export function OrderLineBlock({ line, delivered }: { line: OrderDetailsModel; d
           </Box>
           <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline', mt: '5px' }}>
             <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
-              <Bidi>{PriceConverter.convertPrice(currency, price - discount)}</Bidi>
+              <Bidi>{PriceConverter.convertPrice(currency, discountedPrice)}</Bidi>
             </Typography>
             {discount > 0 ? (
               <Typography
