@@ -38,7 +38,10 @@ async function main(): Promise<void> {
   // A start from a notification skips the splash and loads no configuration.
   if (orderId !== undefined) dropEarlyResponses();
 
-  const registry = new ProviderRegistry((key) => sl.get(key));
+  const registry = new ProviderRegistry(
+    (key) => sl.get(key),
+    (key) => sl.get(key),
+  );
   setActiveRegistry(registry);
   ApiChecker.setStoredSession(() => registry.get(SplashProvider));
   // Rendered as a transition: React builds the first screen in short slices, so the page keeps answering
