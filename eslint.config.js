@@ -16,6 +16,7 @@ const NO_WIRING = banned(
   '(^|/)(di_container|later_holders|app_start)(\\.tsx?)?$',
   'Only the start-up and the route registry import the wiring (di_container, later_holders, app_start): a screen reads holders and device facilities through provider/provider_scope.',
 );
+const NO_START_UP = banned('(^|/)(main|my_app)(\\.tsx?)?$', 'Nothing imports the start-up (main, my_app).');
 const NO_DATA = banned('(^|/)data/', 'A lower layer imports no data model or repository.');
 const NO_VIEW = banned('(^|/)view/', 'A lower layer imports no view.');
 const NO_PROVIDER = banned('(^|/)provider/', 'A lower layer imports no state holder.');
@@ -143,6 +144,13 @@ export default tseslint.config(
     files: ['demo-backend/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
+  layer(['src/routing/**'], NO_START_UP),
+  layer(
+    ['src/di_container.ts', 'src/later_holders.ts', 'src/app_start.ts'],
+    NO_START_UP,
+    NO_ROUTING,
+    NO_VIEW,
+  ),
   layer(['src/json/**', 'src/utill/**'], ...ABOVE_PLATFORM, NO_PLATFORM),
   layer(['src/platform/**'], ...ABOVE_PLATFORM),
   layer(['src/localization/**'], ...ABOVE_HELPER, NO_HELPER),

@@ -99,6 +99,11 @@ const REFUSED: readonly (readonly [string, Probe, Rule])[] = [
     'no-restricted-imports',
   ],
   [
+    'the route registry imports the start-up',
+    ['routing', { 'probe.ts': "export { MyApp } from '../../my_app';\n" }],
+    'no-restricted-imports',
+  ],
+  [
     'platform loads a helper with import()',
     ['platform', { 'probe.ts': "export const probe = () => import('../../helper/log');\n" }],
     'layers/import-expressions',
