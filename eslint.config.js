@@ -23,7 +23,7 @@ const NO_PROVIDER = banned('(^|/)provider/', 'A lower layer imports no state hol
 const NO_THEME = banned('(^|/)theme/', 'Only the views and the start-up import the themes.');
 const NO_NOTIFICATION = banned(
   '(^|/)notification/',
-  'Only the start-up imports the notifications (src/notification).',
+  'A lower layer imports no notification handling (src/notification).',
 );
 const NO_HELPER = banned('(^|/)helper/', 'A lower layer imports no helper.');
 const NO_LOCALIZATION = banned('(^|/)localization/', 'A lower layer imports no text lookup.');
