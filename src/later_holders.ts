@@ -20,7 +20,8 @@ import { SearchProvider } from './provider/search_provider';
 
 // The state holders that only later screens use (orders, addresses, chat, coupons, search, notifications, a
 // new password) and their repositories. They are registered when the code of the first screen that uses one
-// loads: each such module imports this one, so the first page's code does not carry them. Every holder is
+// loads: the route registry's loader of each such screen (routing/screens.ts) fetches this module beside the
+// screen and calls `registerLaterHolders`, so the first page's code does not carry them. Every holder is
 // still built on its first lookup, as those of `init` are.
 
 /** Registers the later screens' holders and repositories, once per container. */
@@ -46,5 +47,3 @@ export function registerLaterHolders(): void {
   sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
 }
-
-registerLaterHolders();

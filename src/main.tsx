@@ -39,7 +39,10 @@ async function main(): Promise<void> {
   // A start from a notification skips the splash and loads no configuration.
   if (orderId !== undefined) dropEarlyResponses();
 
-  const registry = new ProviderRegistry((key) => sl.get(key));
+  const registry = new ProviderRegistry(
+    (key) => sl.get(key),
+    (key) => sl.get(key),
+  );
   setActiveRegistry(registry);
   ApiChecker.setStoredSession(
     () => registry.get(SplashProvider),

@@ -3,17 +3,19 @@ import { encodeJson, JsonReal, realText } from './json_writer';
 
 describe('real texts', () => {
   it.each([
-    [12, '12.0'],
-    [9.75, '9.75'],
-    [-5, '-5.0'],
-    [-0, '-0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [5e-7, '5e-7'],
-  ])('writes %s as %s', (value, text) => {
+    [12, '12.0', 12],
+    [9.75, '9.75', 9.75],
+    [-5, '-5.0', -5],
+    [0, '0.0', 0],
+    [-0, '0.0', 0],
+    [0.1 + 0.2, '0.30000000000000004', 0.1 + 0.2],
+    [1e21, '1e+21', 1e21],
+    [5e-7, '5e-7', 5e-7],
+    [123.45, '123.45', 123.45],
+  ])('writes %s as %s, which reads back as %s', (value, text, readBack) => {
     expect(realText(value)).toBe(text);
     expect(encodeJson(new JsonReal(value))).toBe(text);
-    expect(Object.is(JSON.parse(text), value)).toBe(true);
+    expect(Object.is(JSON.parse(text), readBack)).toBe(true);
   });
 
   it('writes like JSON.stringify apart from reals', () => {

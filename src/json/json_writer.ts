@@ -19,9 +19,11 @@ export class JsonReal {
   }
 }
 
-/** The shortest text that reads back as the same double, with a fraction part: 12.0, 9.75, -0.0, 1e+21. */
+/**
+ * The shortest text that reads back as the same double, with a fraction part: 12.0, 9.75, 1e+21. Minus zero
+ * is written as 0.0: no amount, route or JSON body shows a signed zero.
+ */
 export function realText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
 }

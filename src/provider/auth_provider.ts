@@ -1,4 +1,3 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject } from '../json/json_reader';
 import { failureText, type ApiResponse } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -6,6 +5,7 @@ import type { SignUpModel } from '../data/model/response/signup_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { logInfo } from '../helper/log';
 import { ObservableState } from '../helper/observable_state';
+import { readAnswer } from './read_answer';
 
 /** The text under `key` of a successful answer's body, or "" when there is none. */
 function bodyText(apiResponse: ApiResponse, key: string): string {
@@ -13,11 +13,6 @@ function bodyText(apiResponse: ApiResponse, key: string): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
   const value = (body as Record<string, unknown>)[key];
   return typeof value === 'string' ? value : '';
-}
-
-function textOf(failure: unknown): string {
-  const message = ApiErrorHandler.getMessage(failure);
-  return typeof message === 'string' ? message : (message.firstMessage ?? '');
 }
 
 /** The customer's account: login, sign-up, verification, password recovery, remembered login and sign-out. */
@@ -91,22 +86,17 @@ export class AuthProvider extends ObservableState {
 
   /** Sends the request; on success stores the session token, then uploads the device token. */
   private async startSession(request: () => Promise<ApiResponse>): Promise<ResponseModel> {
-    let token: string;
-    try {
-      const apiResponse = await request();
-      if (!apiResponse.isOk) {
-        const message = failureText(apiResponse);
-        logInfo(message);
-        return new ResponseModel(false, message);
-      }
-      const value = asObject(apiResponse.response!.data, 'body').token;
+    const answer = readAnswer(await request(), (body) => {
+      const value = asObject(body, 'body').token;
       if (typeof value !== 'string') throw new TypeError('"token" is not a subtype of text');
-      token = value;
-    } catch (error) {
-      const message = textOf(error);
+      return value;
+    });
+    if (!answer.ok) {
+      const message = failureText(answer.failure);
       logInfo(message);
       return new ResponseModel(false, message);
     }
+    const token = answer.value;
     try {
       await this.authRepo.saveUserToken(token);
     } catch (error) {

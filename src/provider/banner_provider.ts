@@ -1,4 +1,4 @@
-import { ApiResponse, failureText } from '../data/model/response/base/api_response';
+import { failureText } from '../data/model/response/base/api_response';
 import { BannerModel } from '../data/model/response/banner_model';
 import { asObject, readObjectList } from '../json/json_reader';
 import { Product } from '../data/model/response/product_model';
@@ -32,8 +32,8 @@ export class BannerProvider extends ObservableState {
     const answer = readAnswer(await this.bannerRepo.getBannerList(), (body) =>
       readObjectList(body, 'banners', BannerModel.fromJson),
     );
-    if (answer instanceof ApiResponse) {
-      ApiChecker.checkApi(context, answer);
+    if (!answer.ok) {
+      ApiChecker.checkApi(context, answer.failure);
       return;
     }
     for (const banner of answer.value) {
@@ -47,8 +47,8 @@ export class BannerProvider extends ObservableState {
     const answer = readAnswer(await this.bannerRepo.getProductDetails(productId), (body) =>
       Product.fromJson(asObject(body, 'product')),
     );
-    if (answer instanceof ApiResponse) {
-      context.messenger.showSnackBar({ content: failureText(answer) });
+    if (!answer.ok) {
+      context.messenger.showSnackBar({ content: failureText(answer.failure) });
       return;
     }
     this._productList.push(answer.value);

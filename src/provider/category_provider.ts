@@ -64,8 +64,8 @@ export class CategoryProvider extends ObservableState {
 
   async getCategoryList(context: BuildContext, languageCode: string): Promise<void> {
     const answer = readAnswer(await this.categoryRepo.getCategoryList(languageCode), readCategories);
-    if (answer instanceof ApiResponse) {
-      ApiChecker.checkApi(context, answer);
+    if (!answer.ok) {
+      ApiChecker.checkApi(context, answer.failure);
     } else {
       this._categoryList = answer.value;
       // A chosen category that the new list no longer holds is no longer chosen.
@@ -85,9 +85,9 @@ export class CategoryProvider extends ObservableState {
     const apiResponse = await this.categoryRepo.getSubCategoryList(categoryId, languageCode);
     if (ticket !== this.subTicket) return;
     const answer = readAnswer(apiResponse, readCategories);
-    if (answer instanceof ApiResponse) {
+    if (!answer.ok) {
       this._loadFailed = true;
-      ApiChecker.checkApi(context, answer);
+      ApiChecker.checkApi(context, answer.failure);
     } else {
       this._subCategoryList = answer.value;
       void this.getCategoryProductList(context, categoryId, languageCode);
@@ -107,9 +107,9 @@ export class CategoryProvider extends ObservableState {
     const apiResponse = await this.categoryRepo.getSubCategoryList(subCategoryId, languageCode);
     if (ticket !== this.subOfSubTicket) return;
     const answer = readAnswer(apiResponse, readCategories);
-    if (answer instanceof ApiResponse) {
+    if (!answer.ok) {
       this._loadFailed = true;
-      ApiChecker.checkApi(context, answer);
+      ApiChecker.checkApi(context, answer.failure);
     } else {
       this._subOfSubCategoryList = answer.value;
       void this.getCategoryProductList(context, subCategoryId, languageCode);
@@ -156,8 +156,8 @@ export class CategoryProvider extends ObservableState {
     const apiResponse = await request();
     if (ticket !== this.productTicket) return;
     const answer = readAnswer(apiResponse, readProducts);
-    if (answer instanceof ApiResponse) {
-      context.messenger.showSnackBar({ content: failureText(answer) });
+    if (!answer.ok) {
+      context.messenger.showSnackBar({ content: failureText(answer.failure) });
       // The list stays unset; the screen shows the failure with a way to try again.
       this._loadFailed = true;
       this.notifyListeners();

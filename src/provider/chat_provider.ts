@@ -1,5 +1,5 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { ApiResponse, failureText, type ApiError } from '../data/model/response/base/api_response';
+import { ApiResponse, type ApiError } from '../data/model/response/base/api_response';
 import { ErrorResponse } from '../data/model/response/base/error_response';
 import { ChatModel } from '../data/model/response/chat_model';
 import type { ChatRepo, ChatSendResponse } from '../data/repository/chat_repo';
@@ -108,11 +108,8 @@ export class ChatProvider extends ObservableState {
         this.mark(entry, list, markers, days);
       return { list, markers, days };
     });
-    if (answer instanceof ApiResponse) {
-      ApiChecker.checkApi(
-        context,
-        answer.error === undefined ? ApiResponse.withError(failureText(answer)) : answer,
-      );
+    if (!answer.ok) {
+      ApiChecker.checkApi(context, answer.failure);
       return;
     }
     this._chatList = answer.value.list;

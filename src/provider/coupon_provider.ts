@@ -1,6 +1,6 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject } from '../json/json_reader';
-import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
+import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { readAnswer } from './read_answer';
 import { CouponModel } from '../data/model/response/coupon_model';
 import type { CouponRepo } from '../data/repository/coupon_repo';
 import { ApiChecker } from '../helper/api_checker';
@@ -12,10 +12,7 @@ import { ObservableState } from '../helper/observable_state';
 // The discount rule lives with the other amounts.
 export { couponDiscount };
 
-function failureOf(apiResponse: ApiResponse): ApiResponse {
-  if (apiResponse.error !== undefined) return apiResponse;
-  return ApiResponse.withError(failureText(apiResponse));
-}
+const readCoupon = (body: unknown) => CouponModel.fromJson(asObject(body, 'coupon'));
 
 /** Why a coupon checked again was taken off: its minimum is no longer met, or the backend refused it. */
 export type CouponRemoval =
@@ -80,17 +77,13 @@ export class CouponProvider extends ObservableState {
 
   /** Loads the coupon list; a failure (or an answer that does not read) is reported and the list stays. */
   async getCouponList(context: BuildContext): Promise<void> {
-    let apiResponse = await this.couponRepo.getCouponList();
-    if (apiResponse.isOk) {
-      try {
-        this._couponList = CouponModel.listFromJson(apiResponse.response!.data);
-        this.notifyListeners();
-        return;
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-      }
+    const answer = readAnswer(await this.couponRepo.getCouponList(), CouponModel.listFromJson);
+    if (!answer.ok) {
+      ApiChecker.checkApi(context, answer.failure);
+      return;
     }
-    ApiChecker.checkApi(context, failureOf(apiResponse));
+    this._couponList = answer.value;
+    this.notifyListeners();
   }
 
   /**
@@ -101,20 +94,15 @@ export class CouponProvider extends ObservableState {
     this.checks++;
     this._isLoading = true;
     this.notifyListeners();
-    let apiResponse = await this.couponRepo.applyCoupon(coupon);
-    if (apiResponse.isOk) {
-      try {
-        const applied = CouponModel.fromJson(asObject(apiResponse.response!.data, 'coupon'));
-        this._coupon = applied;
-        this._code = applied.code ?? '';
-        this._discount = couponDiscount(applied, orderAmount);
-        this._amount = orderAmount;
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-      }
-    }
-    if (!apiResponse.isOk) {
-      logInfo(errorText(failureOf(apiResponse)) ?? '');
+    const answer = readAnswer(await this.couponRepo.applyCoupon(coupon), readCoupon);
+    if (answer.ok) {
+      const applied = answer.value;
+      this._coupon = applied;
+      this._code = applied.code ?? '';
+      this._discount = couponDiscount(applied, orderAmount);
+      this._amount = orderAmount;
+    } else {
+      logInfo(errorText(answer.failure) ?? '');
       this._coupon = undefined;
       this._code = '';
       this._discount = 0;
@@ -135,28 +123,24 @@ export class CouponProvider extends ObservableState {
     const check = ++this.checks;
     this._isLoading = true;
     this.notifyListeners();
-    let apiResponse = await this.couponRepo.applyCoupon(code);
+    const apiResponse = await this.couponRepo.applyCoupon(code);
     if (check !== this.checks) return undefined;
     let removal: CouponRemoval | undefined;
-    if (apiResponse.isOk) {
-      try {
-        const coupon = CouponModel.fromJson(asObject(apiResponse.response!.data, 'coupon'));
-        const discount = couponDiscount(coupon, orderAmount);
-        if (discount > 0) {
-          this._coupon = coupon;
-          this._code = coupon.code ?? code;
-          this._discount = discount;
-          this._amount = orderAmount;
-        } else {
-          removal = { kind: 'minimum', minimum: coupon.minPurchase };
-        }
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    const answer = readAnswer(apiResponse, readCoupon);
+    if (answer.ok) {
+      const coupon = answer.value;
+      const discount = couponDiscount(coupon, orderAmount);
+      if (discount > 0) {
+        this._coupon = coupon;
+        this._code = coupon.code ?? code;
+        this._discount = discount;
+        this._amount = orderAmount;
+      } else {
+        removal = { kind: 'minimum', minimum: coupon.minPurchase };
       }
-    }
-    if (!apiResponse.isOk) {
-      logInfo(errorText(failureOf(apiResponse)) ?? '');
-      removal = { kind: 'refused', message: refusalMessage(apiResponse) };
+    } else {
+      logInfo(errorText(answer.failure) ?? '');
+      removal = { kind: 'refused', message: refusalMessage(answer.failure) };
     }
     if (removal) this.removeCouponData(false);
     this._isLoading = false;

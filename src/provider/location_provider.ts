@@ -1,7 +1,7 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject, optString } from '../json/json_reader';
 import { AddressModel } from '../data/model/response/address_model';
-import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
+import { ApiResponse, errorText } from '../data/model/response/base/api_response';
+import { failureOf, readAnswer } from './read_answer';
 import { isWithinCoverage } from '../data/model/response/branch_coverage';
 import type { Branches } from '../data/model/response/config_model';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -43,11 +43,6 @@ export class NoPlaceFoundError extends Error {
 }
 
 export const ADDRESS_NOT_FOUND = 'This address is not in your address book';
-
-function failureOf(apiResponse: ApiResponse): ApiResponse {
-  if (apiResponse.error !== undefined) return apiResponse;
-  return ApiResponse.withError(failureText(apiResponse));
-}
 
 function loggedFailureText(apiResponse: ApiResponse): string {
   const text = errorText(failureOf(apiResponse)) ?? '';
@@ -138,14 +133,10 @@ export class LocationProvider extends ObservableState {
 
   /** Replaces the list with the backend's; answers the failure, or undefined when the whole answer read. */
   private async loadAddressList(): Promise<ApiResponse | undefined> {
-    const apiResponse = await this.locationRepo.getAllAddress();
-    if (!apiResponse.isOk) return failureOf(apiResponse);
-    try {
-      this._addressList = AddressModel.listFromJson(apiResponse.response!.data);
-      return undefined;
-    } catch (error) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(error));
-    }
+    const answer = readAnswer(await this.locationRepo.getAllAddress(), AddressModel.listFromJson);
+    if (!answer.ok) return answer.failure;
+    this._addressList = answer.value;
+    return undefined;
   }
 
   /**

@@ -1,4 +1,3 @@
-import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { ApiChecker } from '../helper/api_checker';
@@ -28,11 +27,8 @@ export class NotificationProvider extends ObservableState {
       await this.notificationRepo.getNotificationList(),
       NotificationModel.listFromJson,
     );
-    if (answer instanceof ApiResponse) {
-      ApiChecker.checkApi(
-        context,
-        answer.error === undefined ? ApiResponse.withError(failureText(answer)) : answer,
-      );
+    if (!answer.ok) {
+      ApiChecker.checkApi(context, answer.failure);
       return;
     }
     this._notificationList = answer.value;

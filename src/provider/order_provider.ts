@@ -1,5 +1,4 @@
 import { addDays, addMinutes, differenceInCalendarDays } from 'date-fns';
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { JsonTypeError, asObject, readObjectList } from '../json/json_reader';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import {
@@ -8,7 +7,7 @@ import {
   type PlacementEvent,
   type PlacementStep,
 } from '../data/model/outstanding_placement';
-import { ApiResponse, errorText, failureText } from '../data/model/response/base/api_response';
+import { ApiResponse, errorText } from '../data/model/response/base/api_response';
 import { ErrorResponse } from '../data/model/response/base/error_response';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
@@ -25,6 +24,7 @@ import { ObservableState } from '../helper/observable_state';
 import { onSessionEnded } from '../helper/session_events';
 import { isDeliveredStatus, isRunningStatus } from '../data/model/response/order_status';
 import { CASH_ON_DELIVERY, DELIVERY } from '../data/model/order_type';
+import { readAnswer } from './read_answer';
 
 /**
  * Placing: success, the server's message, the new order's id as text, the body's delivery address id, whether
@@ -46,24 +46,6 @@ export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId:
 export type PaymentMethodCallback = (message: string, isSuccess: boolean) => void;
 
 const SLOT_MINUTES = 30;
-
-type Answer<T> = { ok: true; value: T } | { ok: false; failure: ApiResponse };
-
-/**
- * Reads a status-200 answer. Anything else, or a body that does not read, becomes a failed response with a
- * message, so that it is reported as a failed request is.
- */
-function readAnswer<T>(apiResponse: ApiResponse, read: (data: unknown) => T): Answer<T> {
-  if (!apiResponse.isOk) {
-    if (apiResponse.error !== undefined) return { ok: false, failure: apiResponse };
-    return { ok: false, failure: ApiResponse.withError(failureText(apiResponse)) };
-  }
-  try {
-    return { ok: true, value: read(apiResponse.response!.data) };
-  } catch (error) {
-    return { ok: false, failure: ApiResponse.withError(ApiErrorHandler.getMessage(error)) };
-  }
-}
 
 /** The answer's "message" when it carries a text there; an action that succeeded does not fail on it. */
 function answerMessage(data: unknown): string {

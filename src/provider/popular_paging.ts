@@ -1,5 +1,5 @@
 import { asObject } from '../json/json_reader';
-import { ApiResponse, failureText } from '../data/model/response/base/api_response';
+import { failureText } from '../data/model/response/base/api_response';
 import { ProductModel, type Product } from '../data/model/response/product_model';
 import { nextPage, type ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
@@ -58,8 +58,8 @@ export class PopularPaging {
     const apiResponse = await this.productRepo.getPopularProductList(offset, languageCode);
     if (generation !== this.generation) return;
     const answer = readAnswer(apiResponse, (body) => ProductModel.fromJson(asObject(body, 'page')));
-    if (answer instanceof ApiResponse) {
-      context.messenger.showSnackBar({ content: failureText(answer) });
+    if (!answer.ok) {
+      context.messenger.showSnackBar({ content: failureText(answer.failure) });
       this._offsetList = this._offsetList.filter((requested) => requested !== offset);
       this._isLoading = false;
       this.notify();

@@ -14,6 +14,7 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole } from '../helper/log';
 import { ObservableState } from '../helper/observable_state';
+import { readAnswer } from './read_answer';
 
 function textOf(failure: unknown): string {
   const message = ApiErrorHandler.getMessage(failure);
@@ -42,19 +43,15 @@ export class ProfileProvider extends ObservableState {
 
   async getUserInfo(context: BuildContext): Promise<ResponseModel> {
     const session = this.session;
-    let apiResponse = await this.profileRepo.getUserInfo();
+    const answer = readAnswer(await this.profileRepo.getUserInfo(), (body) =>
+      UserInfoModel.fromJson(asObject(body, 'profile')),
+    );
     let result: ResponseModel;
-    if (apiResponse.isOk) {
-      try {
-        const model = UserInfoModel.fromJson(asObject(apiResponse.response!.data, 'profile'));
-        if (session === this.session) this._userInfoModel = model;
-        result = new ResponseModel(true, 'successful');
-      } catch (error) {
-        apiResponse = ApiResponse.withError(textOf(error));
-        result = this.failed(context, apiResponse);
-      }
+    if (answer.ok) {
+      if (session === this.session) this._userInfoModel = answer.value;
+      result = new ResponseModel(true, 'successful');
     } else {
-      result = this.failed(context, apiResponse);
+      result = this.failed(context, answer.failure);
     }
     this.notifyListeners();
     return result;

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ObservableState } from '../helper/observable_state';
-import { ProviderRegistry, ProviderScope, useProvider, useProviderInSlices } from './provider_scope';
+import {
+  ProviderRegistry,
+  ProviderScope,
+  readFacility,
+  setActiveRegistry,
+  useProvider,
+  useProviderInSlices,
+} from './provider_scope';
 
 class Counter extends ObservableState {
   value = 0;
@@ -60,5 +67,45 @@ describe.each([
     expect(await screen.findByText('count 1')).toBeInTheDocument();
     view.unmount();
     expect(counter.hasListeners).toBe(false);
+  });
+});
+
+describe('readFacility', () => {
+  class Clipboard {
+    writeText(_text: string): void {}
+  }
+
+  it('hands out the facility the root registry was given, without keeping it as a holder', () => {
+    const made: Clipboard[] = [];
+    const registry = new ProviderRegistry(
+      () => {
+        throw new Error('no holder is read here');
+      },
+      <T,>(key: unknown) => {
+        if (key !== Clipboard) throw new Error('unknown facility');
+        made.push(new Clipboard());
+        return made[made.length - 1] as T;
+      },
+    );
+    setActiveRegistry(registry);
+    try {
+      expect(readFacility(Clipboard)).toBe(made[0]);
+      // The start-up's container decides whether a facility is one instance; the registry keeps none.
+      expect(readFacility(Clipboard)).toBe(made[1]);
+    } finally {
+      setActiveRegistry(null);
+    }
+  });
+
+  it.each([
+    ['no registry is mounted', null, /no ProviderScope is mounted/],
+    ['the registry was given no facilities', new ProviderRegistry(() => undefined as never), /Clipboard/],
+  ])('fails with a clear message when %s', (_case, registry, message) => {
+    setActiveRegistry(registry);
+    try {
+      expect(() => readFacility(Clipboard)).toThrow(message);
+    } finally {
+      setActiveRegistry(null);
+    }
   });
 });

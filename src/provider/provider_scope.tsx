@@ -11,11 +11,19 @@ import {
 import type { Key } from '../service_locator';
 import type { ObservableState } from '../helper/observable_state';
 
-/** The state holders of one widget tree: each made by its builder on first read, once. */
+/**
+ * The state holders of one widget tree: each made by its builder on first read, once. The device facilities
+ * (src/platform) that the start-up chose are found through it too, so a screen reaches both the same way.
+ */
 export class ProviderRegistry {
   private readonly holders = new Map<Key<ObservableState>, ObservableState>();
 
-  constructor(private readonly build: <T extends ObservableState>(key: Key<T>) => T) {}
+  constructor(
+    private readonly build: <T extends ObservableState>(key: Key<T>) => T,
+    private readonly facilities: <T>(key: Key<T>) => T = (key) => {
+      throw new Error(`ProviderRegistry: no device facility ${key.name} is given to this registry`);
+    },
+  ) {}
 
   get<T extends ObservableState>(key: Key<T>): T {
     let holder = this.holders.get(key);
@@ -24,6 +32,11 @@ export class ProviderRegistry {
       this.holders.set(key, holder);
     }
     return holder as T;
+  }
+
+  /** A device facility, as the start-up chose it (a fake in tests). */
+  facility<T>(key: Key<T>): T {
+    return this.facilities(key);
   }
 
   dispose(): void {
@@ -111,4 +124,10 @@ export function useProviderInSlices<T extends ObservableState>(key: Key<T>): T {
 export function readProvider<T extends ObservableState>(key: Key<T>): T {
   if (!activeRegistry) throw new Error('readProvider: no ProviderScope is mounted');
   return activeRegistry.get(key);
+}
+
+/** A device facility (src/platform) of the app's root registry; for event handlers, effects and callbacks. */
+export function readFacility<T>(key: Key<T>): T {
+  if (!activeRegistry) throw new Error('readFacility: no ProviderScope is mounted');
+  return activeRegistry.facility(key);
 }

@@ -1,15 +1,28 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../data/model/response/base/api_response';
+import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 
-/** The body of a successful answer read with `read`; an answer that does not read fails like a request. */
-export function readAnswer<T>(
-  apiResponse: ApiResponse,
-  read: (body: unknown) => T,
-): { value: T } | ApiResponse {
-  if (!apiResponse.isOk) return apiResponse;
+/** A server answer as a holder takes it: the value read from its body, or a failed response with an error. */
+export type Answer<T> = { ok: true; value: T } | { ok: false; failure: ApiResponse };
+
+/**
+ * A failed answer as it is reported: an answer with an error stays as it is; one without (a status from 201 to
+ * 299) fails with "Failed to load data - status code: " and its status.
+ */
+export function failureOf(apiResponse: ApiResponse): ApiResponse {
+  if (apiResponse.error !== undefined) return apiResponse;
+  return ApiResponse.withError(failureText(apiResponse));
+}
+
+/**
+ * Reads the body of a status-200 answer with `read`. Any other answer fails as `failureOf` says; a body that
+ * `read` cannot read fails with the text that ApiErrorHandler.getMessage gives for what it threw. Every
+ * failure carries an error, so that it is reported as a failed request is.
+ */
+export function readAnswer<T>(apiResponse: ApiResponse, read: (body: unknown) => T): Answer<T> {
+  if (!apiResponse.isOk) return { ok: false, failure: failureOf(apiResponse) };
   try {
-    return { value: read(apiResponse.response!.data) };
+    return { ok: true, value: read(apiResponse.response!.data) };
   } catch (error) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(error));
+    return { ok: false, failure: ApiResponse.withError(ApiErrorHandler.getMessage(error)) };
   }
 }

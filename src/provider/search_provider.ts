@@ -1,12 +1,11 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject } from '../json/json_reader';
-import { ApiResponse } from '../data/model/response/base/api_response';
 import { ProductModel, type Product } from '../data/model/response/product_model';
 import type { SearchRepo } from '../data/repository/search_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { PriceConverter } from '../helper/price_converter';
 import { ObservableState } from '../helper/observable_state';
+import { readAnswer } from './read_answer';
 
 /** The first rating's average, or undefined when the product has none (or it is not a number). */
 function averageOf(product: Product): number | undefined {
@@ -95,30 +94,29 @@ export class SearchProvider extends ObservableState {
     this._lowerValue = 0;
     this.notifyListeners();
 
-    let apiResponse = await this.searchRepo.getSearchProductList(query, languageCode);
+    const apiResponse = await this.searchRepo.getSearchProductList(query, languageCode);
     if (ticket !== this.searchTicket) return;
-    if (apiResponse.isOk) {
-      if (query.length === 0) {
-        this._searchProductList = [];
-        this._filterProductList = [];
-        this.notifyListeners();
-        return;
-      }
-      try {
-        const body = asObject(apiResponse.response!.data, 'page');
-        // Two readings of the same answer, so that a change to one list never shows in the other; the second
-        // waits until the filter needs it (reading 20,000 products takes long).
-        this._searchProductList = ProductModel.fromJson(body).products ?? [];
-        this._filterProductList = undefined;
-        this.unreadAnswer = body;
-        this.notifyListeners();
-        return;
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-      }
+    if (apiResponse.isOk && query.length === 0) {
+      this._searchProductList = [];
+      this._filterProductList = [];
+      this.notifyListeners();
+      return;
+    }
+    // Two readings of the same answer, so that a change to one list never shows in the other; the second
+    // waits until the filter needs it (reading 20,000 products takes long).
+    const answer = readAnswer(apiResponse, (data) => {
+      const body = asObject(data, 'page');
+      return { body, products: ProductModel.fromJson(body).products ?? [] };
+    });
+    if (answer.ok) {
+      this._searchProductList = answer.value.products;
+      this._filterProductList = undefined;
+      this.unreadAnswer = answer.value.body;
+      this.notifyListeners();
+      return;
     }
     this._searchFailed = true;
-    ApiChecker.checkApi(context, apiResponse);
+    ApiChecker.checkApi(context, answer.failure);
     this.notifyListeners();
   }
 

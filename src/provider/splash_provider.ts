@@ -9,11 +9,11 @@ import {
   parseLocalDateTime,
   SERVER_DATE_TIME,
 } from '../helper/date_time';
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { logInfo } from '../helper/log';
 import type { Currency } from '../helper/price_converter';
 import { SnackBarColors, type ScaffoldMessenger } from '../helper/scaffold_messenger';
 import { ObservableState } from '../helper/observable_state';
+import { readAnswer } from './read_answer';
 
 /** The remote configuration, the open/closed test and the stored-data set-up. */
 export class SplashProvider extends ObservableState {
@@ -36,23 +36,17 @@ export class SplashProvider extends ObservableState {
 
   /** Loads the configuration; a failure is shown on the calling screen's messenger. */
   async initConfig(messenger: ScaffoldMessenger): Promise<boolean> {
-    const apiResponse = await this.splashRepo.getConfig();
-    let message: string | undefined;
-    if (apiResponse.isOk) {
-      try {
-        // Read whole or not at all: a configuration with a wrong type is not kept in part.
-        const body = asObject(apiResponse.response!.data, 'config');
-        const config = ConfigModel.fromJson(body);
-        this.configModel = config;
-        this.baseUrls = config.baseUrls;
-        this.notifyListeners();
-        return true;
-      } catch (error) {
-        message = String(ApiErrorHandler.getMessage(error));
-      }
-    } else {
-      message = failureText(apiResponse);
+    // Read whole or not at all: a configuration with a wrong type is not kept in part.
+    const answer = readAnswer(await this.splashRepo.getConfig(), (body) =>
+      ConfigModel.fromJson(asObject(body, 'config')),
+    );
+    if (answer.ok) {
+      this.configModel = answer.value;
+      this.baseUrls = answer.value.baseUrls;
+      this.notifyListeners();
+      return true;
     }
+    const message = failureText(answer.failure);
     console.log(message);
     messenger.showSnackBar({ content: message, backgroundColor: SnackBarColors.error, textColor: '#FFFFFF' });
     return false;

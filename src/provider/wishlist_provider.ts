@@ -1,5 +1,4 @@
 import { onSessionEnded } from '../helper/session_events';
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { asObject, readObjectList } from '../json/json_reader';
 import { ApiResponse, failureText } from '../data/model/response/base/api_response';
 import { Product } from '../data/model/response/product_model';
@@ -10,6 +9,7 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
 import { ObservableState } from '../helper/observable_state';
+import { readAnswer } from './read_answer';
 
 /** The body's "message" text, or "" when there is none. */
 function messageOf(apiResponse: ApiResponse): string {
@@ -74,19 +74,14 @@ export class WishListProvider extends ObservableState {
     this._loadFailed = false;
     this.notifyListeners();
 
-    let apiResponse = await this.wishListRepo.getWishList(languageCode);
+    const apiResponse = await this.wishListRepo.getWishList(languageCode);
     if (ticket !== this.loadTicket) return;
     logInfo(`WishListProvider.initWishList apiResponse >> =${apiResponse.toString()}`);
-    let entries: WishListModel[] | undefined;
-    if (apiResponse.isOk) {
-      try {
-        entries = readObjectList(apiResponse.response!.data, 'wish list', WishListModel.fromJson);
-      } catch (error) {
-        apiResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-      }
-    }
-    if (!entries) {
-      ApiChecker.checkApi(context, apiResponse);
+    const answer = readAnswer(apiResponse, (body) =>
+      readObjectList(body, 'wish list', WishListModel.fromJson),
+    );
+    if (!answer.ok) {
+      ApiChecker.checkApi(context, answer.failure);
       // A failed reload keeps the favourites shown before it.
       if (before.products?.length) {
         this._wishList = before.products;
@@ -96,22 +91,16 @@ export class WishListProvider extends ObservableState {
       }
     } else {
       this.notifyListeners();
-      for (const entry of entries) {
+      for (const entry of answer.value) {
         if (entry.productId === undefined) continue;
-        let productResponse = await this.productRepo.searchProduct(String(entry.productId), languageCode);
+        const productResponse = await this.productRepo.searchProduct(String(entry.productId), languageCode);
         if (ticket !== this.loadTicket) return;
-        let product: Product | undefined;
-        if (productResponse.isOk) {
-          try {
-            product = Product.fromJson(asObject(productResponse.response!.data, 'product'));
-          } catch (error) {
-            productResponse = ApiResponse.withError(ApiErrorHandler.getMessage(error));
-          }
-        }
-        if (!product) {
-          ApiChecker.checkApi(context, productResponse);
+        const read = readAnswer(productResponse, (body) => Product.fromJson(asObject(body, 'product')));
+        if (!read.ok) {
+          ApiChecker.checkApi(context, read.failure);
           continue;
         }
+        const product = read.value;
         // A product added meanwhile is not listed twice.
         if (product.id === undefined || ids.includes(product.id)) continue;
         products.push(product);

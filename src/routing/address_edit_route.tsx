@@ -7,7 +7,6 @@ import { useProvider } from '../provider/provider_scope';
 import type { MapAddress } from '../view/base/map_widget';
 import type { AddNewAddressScreenProps } from '../view/screens/address/add_new_address_screen';
 import { useBuildContext } from '../view/base/scaffold_messenger_scope';
-import '../later_holders';
 
 /** The address that the "/add-address" parameters describe (the same fields as a map page's). */
 export type RouteAddress = MapAddress;

@@ -6,6 +6,19 @@ import type { ScreenArgs, ScreenArgsMap } from '../helper/screen_args';
 // failed is tried again when the error page's "retry" is pressed. Screens name the next one with a
 // descriptor (helper/screen_args), which this registry turns into the screen.
 
+/**
+ * A screen whose code reads a holder of the later screens (orders, addresses, chat, coupons, search,
+ * notifications, a new password): its loader fetches their registrations beside its code and makes them before
+ * the screen is shown, so the first page's code carries none of them.
+ */
+function laterLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazy(async () => {
+    const [holders, screen] = await Promise.all([import('../later_holders'), load()]);
+    holders.registerLaterHolders();
+    return screen;
+  });
+}
+
 export const Screens = {
   SplashScreen: lazy(() => import('../view/screens/splash/splash_screen')),
   ChooseLanguageScreen: lazy(() => import('../view/screens/language/choose_language_screen')),
@@ -18,34 +31,34 @@ export const Screens = {
   ForgotPasswordScreen: lazy(() => import('../view/screens/forgot_password/forgot_password_screen')),
   CreateNewPasswordScreen: lazy(() => import('../view/screens/forgot_password/create_new_password_screen')),
   DashboardScreen: lazy(() => import('../view/screens/dashboard/dashboard_screen')),
-  SearchScreen: lazy(() => import('../view/screens/search/search_screen')),
-  SearchResultScreen: lazy(() => import('../view/screens/search/search_result_screen')),
+  SearchScreen: laterLazy(() => import('../view/screens/search/search_screen')),
+  SearchResultScreen: laterLazy(() => import('../view/screens/search/search_result_screen')),
   CategoryScreen: lazy(() => import('../view/screens/category/category_screen')),
   SetMenuScreen: lazy(() => import('../view/screens/set_menu/set_menu_screen')),
   WishListScreen: lazy(() => import('../view/screens/wishlist/wish_list_screen')),
-  NotificationScreen: lazy(() => import('../view/screens/notification/notification_screen')),
-  CheckoutScreen: lazy(() => import('../view/screens/checkout/checkout_screen')),
+  NotificationScreen: laterLazy(() => import('../view/screens/notification/notification_screen')),
+  CheckoutScreen: laterLazy(() => import('../view/screens/checkout/checkout_screen')),
   PaymentScreen: lazy(() => import('../view/screens/checkout/payment_screen')),
   OrderSuccessfulScreen: lazy(() => import('../view/screens/checkout/order_successful_screen')),
-  OrderDetailsScreen: lazy(() => import('../view/screens/order/order_details_screen')),
+  OrderDetailsScreen: laterLazy(() => import('../view/screens/order/order_details_screen')),
   RateReviewScreen: lazy(() => import('../view/screens/rate_review/rate_review_screen')),
-  OrderTrackingScreen: lazy(() => import('../view/screens/track/order_tracking_screen')),
+  OrderTrackingScreen: laterLazy(() => import('../view/screens/track/order_tracking_screen')),
   ProfileScreen: lazy(() => import('../view/screens/profile/profile_screen')),
-  OrderScreen: lazy(() => import('../view/screens/order/order_screen')),
-  AddressScreen: lazy(() => import('../view/screens/address/address_screen')),
-  AddNewAddressScreen: lazy(() => import('../view/screens/address/add_new_address_screen')),
-  AddressEditRoute: lazy(() => import('./address_edit_route')),
-  SelectLocationScreen: lazy(() => import('../view/screens/address/select_location_screen')),
-  ChatScreen: lazy(() => import('../view/screens/chat/chat_screen')),
-  CouponScreen: lazy(() => import('../view/screens/coupon/coupon_screen')),
+  OrderScreen: laterLazy(() => import('../view/screens/order/order_screen')),
+  AddressScreen: laterLazy(() => import('../view/screens/address/address_screen')),
+  AddNewAddressScreen: laterLazy(() => import('../view/screens/address/add_new_address_screen')),
+  AddressEditRoute: laterLazy(() => import('./address_edit_route')),
+  SelectLocationScreen: laterLazy(() => import('../view/screens/address/select_location_screen')),
+  ChatScreen: laterLazy(() => import('../view/screens/chat/chat_screen')),
+  CouponScreen: laterLazy(() => import('../view/screens/coupon/coupon_screen')),
   SupportScreen: lazy(() => import('../view/screens/support/support_screen')),
   HtmlViewerScreen: lazy(() => import('../view/screens/html/html_viewer_screen')),
   MaintenanceScreen: lazy(() => import('../view/screens/maintenance/maintenance_screen')),
-  NewPasswordScreen: lazy(() => import('../view/screens/new_password_screen')),
+  NewPasswordScreen: laterLazy(() => import('../view/screens/new_password_screen')),
   PopularProductScreen: lazy(() => import('../view/screens/popular_product/popular_product_screen')),
   MapWidget: lazy(() => import('../view/base/map_widget')),
   HomeScreen: lazy(() => import('../view/screens/home/home_screen')),
-  CartScreen: lazy(() => import('../view/screens/cart/cart_screen')),
+  CartScreen: laterLazy(() => import('../view/screens/cart/cart_screen')),
   MenuScreen: lazy(() => import('../view/screens/menu/menu_screen')),
   NotFound: lazy(() => import('../view/base/not_found')),
 };

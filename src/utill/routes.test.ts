@@ -24,6 +24,10 @@ describe('Routes builders', () => {
       Routes.getCheckoutRoute(11.557500000000001, 'cart', 'delivery', ''),
       '/checkout?amount=11.56&page=cart&type=delivery&code=',
     ],
+    [
+      Routes.getCheckoutRoute(-0.001, 'cart', 'delivery', ''),
+      '/checkout?amount=0.0&page=cart&type=delivery&code=',
+    ],
     [Routes.getCategoryRoute(3), '/category?id=3'],
     [Routes.getSearchResultRoute(''), '/search-result?text='],
     [Routes.getVerifyRoute('forget-password', 'a.b@x.com'), '/verify?page=forget-password&email=a.b%40x.com'],

@@ -1,4 +1,5 @@
 // The app's route names and the builders of the route texts that carry values.
+import { realText } from '../json/json_writer';
 import { roundToCents } from './money_arithmetic';
 
 /** Percent-encodes a query value: every byte but letters, digits and "-", "_", ".", "~". */
@@ -7,12 +8,6 @@ export function encodeQueryValue(value: string): string {
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-}
-
-/** The shortest decimal text of a real number, always with a fraction: 80 → "80.0", 123.45 → "123.45". */
-export function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
 }
 
 function base64OfText(text: string): string {

@@ -16,7 +16,6 @@ import { AccountColumn, passwordFault } from '../base/account_form';
 import { PasswordField } from '../base/form_fields';
 import { AccountBackground, FormSpinner } from '../base/account_page';
 import { LockDisc } from '../base/lock_disc';
-import '../../later_holders';
 
 /** The signed-in customer's change of password. */
 export default function NewPasswordScreen() {

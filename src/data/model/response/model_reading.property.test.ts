@@ -12,6 +12,7 @@ import { JsonTypeError, asObject, type JsonObject } from '../../../json/json_rea
 import { AddOn, CartModel } from './cart_model';
 import { Product, ProductModel, productListFromJson, Variation } from './product_model';
 import { encodeJson } from '../../../json/json_writer';
+import { unsignedZeros } from '../../../test/unsigned_zeros';
 
 const text = fc.string({ maxLength: 12 });
 const int = fc.integer();
@@ -131,7 +132,7 @@ describe('reading random and mutated JSON', () => {
         const product = Product.fromJson(json);
         const written = encodeJson(product.toJson());
         const again = Product.fromJson(JSON.parse(written) as JsonObject);
-        expect(again).toEqual(product);
+        expect(unsignedZeros(again)).toEqual(unsignedZeros(product));
         expect(encodeJson(again.toJson())).toBe(written);
       }),
     );

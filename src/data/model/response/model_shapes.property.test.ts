@@ -17,6 +17,7 @@ import { OrderDetailsModel } from './order_details_model';
 import { OrderModel } from './order_model';
 import { Product } from './product_model';
 import { encodeJson } from '../../../json/json_writer';
+import { unsignedZeros } from '../../../test/unsigned_zeros';
 import { UserInfoModel } from './userinfo_model';
 import { WishListModel } from './wishlist_model';
 
@@ -475,7 +476,7 @@ describe.each(MODELS)('%s, from generated objects of its shape', (_name, shape, 
         const model = read(json) as { toJson?: () => JsonObject };
         if (model.toJson === undefined) return;
         const again = read(JSON.parse(encodeJson(model.toJson())) as JsonObject);
-        expect(again).toEqual(model);
+        expect(unsignedZeros(again)).toEqual(unsignedZeros(model));
       }),
     );
   });

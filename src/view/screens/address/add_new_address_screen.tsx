@@ -25,7 +25,6 @@ import { NewCustomButton } from '../../base/new_custom_button';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AddressMap } from './widget/address_map';
-import '../../../later_holders';
 
 export interface AddNewAddressScreenProps {
   fromCheckout?: boolean;

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Box, CircularProgress, Dialog, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { sl } from '../../../di_container';
 import type { AddressModel } from '../../../data/model/response/address_model';
 import { screenArgs } from '../../../helper/screen_args';
 import { getTranslated } from '../../../localization/get_translated';
@@ -9,7 +8,7 @@ import { useAppLocalization } from '../../../localization/localization_scope';
 import { GeolocationService } from '../../../platform/geolocation';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { LocationProvider } from '../../../provider/location_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { readProvider, useProvider, readFacility } from '../../../provider/provider_scope';
 import { Dimensions } from '../../../utill/dimensions';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -19,7 +18,6 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { AddressWidget } from './widget/address_widget';
 import { PermissionDialog } from './widget/permission_dialog';
-import '../../../later_holders';
 
 /** The card's address as the map page and the edit form are given it. */
 function copyOf(address: AddressModel): AddressModel {
@@ -48,7 +46,7 @@ export default function AddressScreen() {
     );
 
   const checkPermission = async () => {
-    const geolocation = sl.get(GeolocationService);
+    const geolocation = readFacility(GeolocationService);
     let permission = await geolocation.checkPermission();
     if (permission === 'denied') permission = await geolocation.requestPermission();
     if (permission === 'denied') {
@@ -147,7 +145,7 @@ export default function AddressScreen() {
       <PermissionDialog
         open={permissionDialog}
         onClose={() => setPermissionDialog(false)}
-        openAppSettings={() => sl.get(GeolocationService).openAppSettings()}
+        openAppSettings={() => readFacility(GeolocationService).openAppSettings()}
       />
     </Box>
   );

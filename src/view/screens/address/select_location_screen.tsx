@@ -13,7 +13,6 @@ import { CustomButton } from '../../base/custom_button';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { AddressMap } from './widget/address_map';
-import '../../../later_holders';
 
 /** The picker's text of a place: empty without a name, else name, county or district and country code. */
 export function pickedPlaceText(place: Placemark): string {

@@ -27,7 +27,6 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { cartSums, deliveryCharge } from './cart_sums';
 import { CartProductWidget } from './widget/cart_product_widget';
-import '../../../later_holders';
 
 /** One choice of the order type: a radio, its label and the fee it brings. */
 export function DeliveryOptionButton({ value, title }: { value: string; title: string }) {

@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { sl } from '../../../di_container';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
@@ -12,7 +11,7 @@ import { ImagePickerService } from '../../../platform/image_picker';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { ChatProvider } from '../../../provider/chat_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { readProvider, useProvider, readFacility } from '../../../provider/provider_scope';
 import { useColorResources } from '../../../utill/color_resources';
 import { Dimensions } from '../../../utill/dimensions';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -22,7 +21,6 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { MessageBubble, MessageBubbleShimmer } from './widget/message_bubble';
-import '../../../later_holders';
 
 const SHIMMERS = 20;
 
@@ -73,7 +71,7 @@ function InputBar() {
   };
 
   const pick = async () => {
-    const picked = await sl.get(ImagePickerService).pickImage();
+    const picked = await readFacility(ImagePickerService).pickImage();
     if (picked) readProvider(ChatProvider).setImage(picked);
   };
 

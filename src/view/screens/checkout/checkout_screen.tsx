@@ -35,7 +35,6 @@ import { isDelivery } from '../../../data/model/order_type';
 import { confirmOrder, paidCashOnDelivery, placedLines } from './order_confirmation';
 import { BranchMap } from './widget/branch_map';
 import { AddressCardItem, CustomCheckBox, SlotWidget } from './widget/checkout_widgets';
-import '../../../later_holders';
 
 export interface CheckoutScreenProps {
   orderType: string;

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
-import { sl } from '../../../di_container';
 import type { CouponModel } from '../../../data/model/response/coupon_model';
 import { realText } from '../../../json/json_writer';
 import { useResponsive } from '../../../helper/responsive_helper';
@@ -10,7 +9,7 @@ import { useAppLocalization } from '../../../localization/localization_scope';
 import { ClipboardService } from '../../../platform/clipboard';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { CouponProvider } from '../../../provider/coupon_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { readProvider, useProvider, readFacility } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { Dimensions } from '../../../utill/dimensions';
 import { Bidi } from '../../base/bidi';
@@ -21,7 +20,6 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
 import { dayOrStampText } from '../../../data/model/order_logic';
-import '../../../later_holders';
 
 /** "15.0% off", "50.0$ off": the symbol follows the number whatever side the configuration names. */
 export function discountText(coupon: CouponModel, currencySymbol: string): string {
@@ -35,7 +33,7 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
   const code = coupon.code ?? '';
   const copy = async () => {
     try {
-      await sl.get(ClipboardService).writeText(code);
+      await readFacility(ClipboardService).writeText(code);
       showCustomSnackBar(getTranslated('coupon_code_copied') ?? '', context, { isError: false });
     } catch {
       showCustomSnackBar(getTranslated('copy_failed') ?? '', context);

@@ -5,7 +5,6 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { sl } from '../../../di_container';
 import { DateConverter } from '../../../helper/date_converter';
 import { logInfo } from '../../../helper/log';
 import { NetworkInfo } from '../../../helper/network_info';
@@ -13,7 +12,7 @@ import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { getTranslated } from '../../../localization/get_translated';
 import { ConnectivityService } from '../../../platform/connectivity';
 import { CartProvider } from '../../../provider/cart_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { readProvider, useProvider, readFacility } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { useColorResources } from '../../../utill/color_resources';
 import { useRouteEntry } from '../../base/route_context';
@@ -121,7 +120,7 @@ export default function DashboardScreen({
 
   useEffect(() => {
     // The watcher stays for the rest of the run; notices for a dashboard that is gone are dropped.
-    NetworkInfo.checkConnectivity(messenger, sl.get(ConnectivityService));
+    NetworkInfo.checkConnectivity(messenger, readFacility(ConnectivityService));
     deliverDashboardNotices(messenger);
   }, [messenger]);
 

@@ -6,7 +6,7 @@ import { AuthProvider } from '../../../provider/auth_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
-import { realText } from '../../../utill/routes';
+import { realText } from '../../../json/json_writer';
 import { Dimensions } from '../../../utill/dimensions';
 import { imageUrl, Images } from '../../../utill/images';
 import { Bidi } from '../../base/bidi';

@@ -16,7 +16,6 @@ import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { NotificationDialog } from './widget/notification_dialog';
 import { VirtualList } from '../../base/virtual_list';
-import '../../../later_holders';
 
 /** A notification's row before it has been drawn, in pixels. */
 const ROW_HEIGHT_ESTIMATE = 62;

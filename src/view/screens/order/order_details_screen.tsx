@@ -32,7 +32,6 @@ import {
 import { ChangeMethodDialog } from './widget/change_method_dialog';
 import { OrderCancelDialog } from './widget/order_cancel_dialog';
 import { OrderLineBlock } from './widget/order_line_block';
-import '../../../later_holders';
 import { isDeliveredStatus } from '../../../data/model/response/order_status';
 import { isDelivery } from '../../../data/model/order_type';
 

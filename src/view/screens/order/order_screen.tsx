@@ -12,7 +12,6 @@ import { usePageLoad } from '../../base/load_failure';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { OrderView } from './widget/order_view';
-import '../../../later_holders';
 
 const TABS = ['running', 'history'] as const;
 

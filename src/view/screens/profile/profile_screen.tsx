@@ -4,13 +4,12 @@ import { useTheme } from '@mui/material/styles';
 import EditIcon from '@mui/icons-material/Edit';
 import PersonIcon from '@mui/icons-material/Person';
 import { UserInfoModel } from '../../../data/model/response/userinfo_model';
-import { sl } from '../../../di_container';
 import { getTranslated } from '../../../localization/get_translated';
 import { useAppLocalization } from '../../../localization/localization_scope';
 import { ImagePickerService, type PickedFile } from '../../../platform/image_picker';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { readProvider, useProvider } from '../../../provider/provider_scope';
+import { readProvider, useProvider, readFacility } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { imageUrl } from '../../../utill/images';
 import { Routes } from '../../../utill/routes';
@@ -140,9 +139,11 @@ function ProfileForm({ loadFailure, onRetry }: { loadFailure: string; onRetry: (
   }
 
   const pick = async () => {
-    const file = await sl
-      .get(ImagePickerService)
-      .pickImage({ imageQuality: 50, maxWidth: 500, maxHeight: 500 });
+    const file = await readFacility(ImagePickerService).pickImage({
+      imageQuality: 50,
+      maxWidth: 500,
+      maxHeight: 500,
+    });
     if (file) setPicked(file);
   };
 

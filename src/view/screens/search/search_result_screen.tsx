@@ -22,7 +22,6 @@ import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
 import { ProductTileGrid } from '../../base/product_tile_grid';
 import { FilterWidget, filterMaxValue } from './widget/filter_widget';
-import '../../../later_holders';
 
 /** The products the last search found, with their count and the filter that narrows them. */
 export default function SearchResultScreen({ searchString }: { searchString: string }) {

@@ -18,7 +18,6 @@ import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { visuallyHidden } from '../../base/visually_hidden';
 import SearchResultScreen from './search_result_screen';
-import '../../../later_holders';
 
 /** Where a product search starts: the field, the recent searches kept on the device and their removal. */
 export default function SearchScreen() {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { sl } from '../../../di_container';
 import { AppHelper } from '../../../helper/app_helper';
 import { ScaffoldMessenger } from '../../../helper/scaffold_messenger';
 import { navigatorKey } from '../../../helper/navigator_key';
@@ -9,7 +8,7 @@ import { ConnectivityService } from '../../../platform/connectivity';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { CartProvider } from '../../../provider/cart_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
-import { readProvider } from '../../../provider/provider_scope';
+import { readProvider, readFacility } from '../../../provider/provider_scope';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { WishListProvider } from '../../../provider/wishlist_provider';
 import { Routes } from '../../../utill/routes';
@@ -30,7 +29,7 @@ export default function SplashScreen() {
         splash: readProvider(SplashProvider),
         messenger,
         navigator: navigatorKey.current!,
-        connectivity: sl.get(ConnectivityService),
+        connectivity: readFacility(ConnectivityService),
         getAppVersion: () => AppHelper.instance.getAppVersion(),
         showUpdatePrompt: () => new Promise<void>((resolve) => setPrompt(() => resolve)),
         isOnStack: () => entry === null || (navigatorKey.current?.stack.includes(entry) ?? false),

@@ -20,7 +20,6 @@ import { CustomStepper } from './widget/custom_stepper';
 import { DeliveryManWidget } from '../../base/delivery_man_widget';
 import TrackingMapScreen from './widget/tracking_map_screen';
 import { TrackingMapWidget } from './widget/tracking_map_widget';
-import '../../../later_holders';
 import {
   hasEndedUndelivered,
   isDeliveredStatus,

@@ -24,7 +24,6 @@ import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../../base/show_custom_snack_bar';
 import type { FoundAddOn } from '../cart_sums';
 import { CartBottomSheet } from '../../../base/cart_bottom_sheet';
-import '../../../../later_holders';
 
 /** How far a line must be dragged, as a share of its width, to be removed. */
 const DISMISS_SHARE = 0.4;

@@ -1,11 +1,11 @@
 import 'leaflet/dist/leaflet.css';
+import { readFacility } from '../../../../provider/provider_scope';
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import type { Icon, Map as LeafletMap } from 'leaflet';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 import { parseDecimal } from '../../../../data/model/response/address_model';
 import type { Branches } from '../../../../data/model/response/config_model';
-import { sl } from '../../../../di_container';
 import { logInfo } from '../../../../helper/log';
 import { GeolocationService } from '../../../../platform/geolocation';
 import { loadMarkerIcon } from '../../../base/map_widget';
@@ -34,7 +34,7 @@ export function BranchMap({ branches, selected }: { branches: readonly Branches[
     let open = true;
     const permission = (async () => {
       try {
-        await sl.get(GeolocationService).requestPermission();
+        await readFacility(GeolocationService).requestPermission();
       } catch (error) {
         logInfo(`BranchMap permission: ${String(error)}`);
       }

@@ -10,7 +10,6 @@ import { OrderProvider } from '../../../../provider/order_provider';
 import { useProvider } from '../../../../provider/provider_scope';
 import { useColorResources } from '../../../../utill/color_resources';
 import { Bidi } from '../../../base/bidi';
-import '../../../../later_holders';
 
 /** A day or time chip. */
 export function SlotWidget({

@@ -4,7 +4,6 @@ import { getTranslated } from '../../../../localization/get_translated';
 import { OrderProvider, type PaymentMethodCallback } from '../../../../provider/order_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_scope';
 import { CustomButton } from '../../../base/custom_button';
-import '../../../../later_holders';
 
 /** Asks whether to pay the order in cash on delivery and, on "yes", switches it; closes once it is done. */
 export function ChangeMethodDialog({

@@ -4,7 +4,6 @@ import { LocalizationProvider } from '../../../../provider/localization_provider
 import { OrderProvider, type CancelOrderCallback } from '../../../../provider/order_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_scope';
 import { useColorResources } from '../../../../utill/color_resources';
-import '../../../../later_holders';
 
 const CORNER = '10px';
 

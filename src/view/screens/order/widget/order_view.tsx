@@ -23,7 +23,6 @@ import { PullToRefresh } from '../../../base/pull_to_refresh';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { reorder } from '../reorder';
 import { OrderShimmer } from './order_shimmer';
-import '../../../../later_holders';
 import { VirtualList } from '../../../base/virtual_list';
 
 /** An order's card before it has been drawn, in pixels. */

@@ -16,7 +16,6 @@ import { useColorResources } from '../../../../utill/color_resources';
 import { NewCustomButton } from '../../../base/new_custom_button';
 import { CategoryShimmer } from '../../../base/category_shimmer';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
-import '../../../../later_holders';
 
 const STARS = [1, 2, 3, 4, 5];
 

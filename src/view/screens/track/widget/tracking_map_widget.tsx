@@ -13,7 +13,6 @@ import { withOpacity } from '../../../../utill/color_resources';
 import { tileAddress } from '../../../base/mini_map';
 import { useBuildContext } from '../../../base/scaffold_messenger_scope';
 import { coordinate, directionsAddress, markerFrame, zoomToFit, type Point } from './tracking_map';
-import '../../../../later_holders';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/image/${name}`;
 const ICON_WIDTH = 50;
