@@ -237,3 +237,36 @@ describe('the Firebase files', () => {
     );
   });
 });
+
+describe('the icons and the launch screen', () => {
+  const ICONS = `${IOS_APP}/Assets.xcassets/AppIcon.appiconset`;
+
+  it('gives iOS a light, a dark and a tinted icon, each file present', () => {
+    const { images } = JSON.parse(read(`${ICONS}/Contents.json`)) as {
+      images: { filename: string; appearances?: { value: string }[] }[];
+    };
+    expect(images.map((image) => image.appearances?.[0]?.value ?? 'light').sort()).toEqual([
+      'dark',
+      'light',
+      'tinted',
+    ]);
+    for (const { filename } of images)
+      expect(readFileSync(join(root, ICONS, filename)).length).toBeGreaterThan(0);
+  });
+
+  it.each(['ic_launcher', 'ic_launcher_round'])(
+    'gives the Android icon %s a themed (monochrome) layer',
+    (name) => {
+      const icon = xml(read(`${RES}/mipmap-anydpi-v26/${name}.xml`));
+      const layers = [...icon.documentElement.children].map((layer) => layer.tagName);
+      expect(layers).toEqual(['background', 'foreground', 'monochrome']);
+    },
+  );
+
+  it.each([
+    ['iOS', 'ios/App/App/Base.lproj/LaunchScreen.storyboard', /key="backgroundColor" white="1" alpha="1"/],
+    ['Android 12 and later', `${RES}/values/styles.xml`, /name="windowSplashScreenBackground">#FFFFFF</],
+  ])('starts %s on white, as the splash picture sits on white', (_, path, white) => {
+    expect(read(path)).toMatch(white);
+  });
+});
