@@ -159,3 +159,37 @@ for (const screen of SCREENS) {
     }
   }
 }
+
+// Under the notice, the page's own first box starts at the notice's lower edge, with no inset of its own.
+const UNDER_THE_NOTICE = [
+  ['home', '/main?page=home', 'home-top-bar'],
+  ['menu', '/main?page=menu', 'menu-header'],
+] as const;
+
+for (const [name, path, first] of UNDER_THE_NOTICE) {
+  test(`the closed notice is 40 pixels plus the status bar, and the ${name} page under it does not pad itself again`, async ({
+    page,
+    control,
+  }) => {
+    await inTheAfternoon(page);
+    await control.config({
+      restaurant_open_time: '2025-06-14 23:00:00',
+      restaurant_close_time: '2025-06-14 23:30:00',
+    });
+    await page.goto(path);
+    const notice = page.getByTestId('dashboard').getByRole('status');
+    await expect(notice).toBeVisible();
+    await simulateInsets(page);
+    await nextFrames(page);
+    expect((await notice.boundingBox())?.height).toBe(40 + INSETS.top);
+    expect(await underInsets(page, false)).toEqual([]);
+    const top = await page.getByTestId(first).evaluate((element) => {
+      // The menu header's first child is its status-bar space.
+      const inner = element.firstElementChild?.getBoundingClientRect();
+      return { box: element.getBoundingClientRect().top, spacer: inner?.height };
+    });
+    expect(top.box).toBe(40 + INSETS.top);
+    if (name === 'menu') expect(top.spacer).toBe(0);
+    await page.screenshot({ path: `shots/safe-areas/closed-${name}.png` });
+  });
+}

@@ -45,7 +45,8 @@ function ClosedNotice() {
         width: '100%',
         mx: 'auto',
         pt: TOP_INSET,
-        minHeight: 40,
+        // 40 below the status bar: the padding counts in the height.
+        minHeight: `calc(40px + ${TOP_INSET})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
