@@ -119,6 +119,30 @@ const SCREENS: {
     },
   },
   {
+    name: 'addresses',
+    open: async (page, request, url) => {
+      await signIn(page, request, url);
+      await page.goto('/address');
+      await expect(page.getByTestId('address-card')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'new-address',
+    open: async (page, request, url) => {
+      await signIn(page, request, url);
+      await page.goto('/add-address');
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+    },
+  },
+  {
+    name: 'pick-location',
+    open: async (page, request, url) => {
+      await signIn(page, request, url);
+      await page.goto('/select-location');
+      await expect(page.getByTestId('picked-place')).toBeVisible();
+    },
+  },
+  {
     name: 'chat',
     open: async (page, request, url) => {
       await signIn(page, request, url);
