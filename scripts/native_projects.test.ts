@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { NOTIFICATION_CHANNEL, NOTIFICATION_SOUND, SMALL_ICON } from '../src/platform/notification_channel';
 
 // Paths, not URL objects: this environment's URL is the DOM's, which the file functions refuse.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -194,10 +195,12 @@ describe('the notification resources', () => {
   const config = JSON.parse(read('capacitor.config.json')) as {
     plugins: { LocalNotifications: { smallIcon: string; sound: string } };
   };
+  const { sound } = NOTIFICATION_CHANNEL;
+  const rawName = (file: string) => file.replace(/\.[^.]+$/, '');
 
-  it('has the small icon the configuration names, white on clear as Android draws it', () => {
-    expect(config.plugins.LocalNotifications.smallIcon).toBe('notification_icon');
-    const icon = xml(read(`${RES}/drawable/notification_icon.xml`));
+  it('has the small icon that the notifications and the configuration name, white on clear as Android draws it', () => {
+    expect(config.plugins.LocalNotifications.smallIcon).toBe(SMALL_ICON);
+    const icon = xml(read(`${RES}/drawable/${SMALL_ICON}.xml`));
     expect(icon.documentElement.tagName).toBe('vector');
     const fills = [...icon.querySelectorAll('path')].map((path) =>
       path.getAttributeNS(ANDROID_NS, 'fillColor'),
@@ -207,8 +210,8 @@ describe('the notification resources', () => {
   });
 
   it.each([
-    ['the Android raw resource', `${RES}/raw/notification.wav`],
-    ['the iOS bundle', `${IOS_APP}/notification.wav`],
+    ["the channel's raw resource", `${RES}/raw/${rawName(sound ?? '')}.wav`],
+    ['the iOS bundle', `${IOS_APP}/${NOTIFICATION_SOUND}`],
   ])('has the sound in %s as a WAVE file', (_, path) => {
     const bytes = readFileSync(join(root, path));
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
@@ -216,9 +219,10 @@ describe('the notification resources', () => {
     expect(bytes.length).toBeGreaterThan(1_000);
   });
 
-  it('bundles the iOS sound under the name the notifications give', () => {
-    expect(config.plugins.LocalNotifications.sound).toBe('notification.wav');
-    expect(read(PBXPROJ)).toContain('/* notification.wav in Resources */,');
+  it('names the raw resource "notification" and bundles the iOS file in the app', () => {
+    expect(rawName(sound ?? '')).toBe('notification');
+    expect(config.plugins.LocalNotifications.sound).toBe(sound);
+    expect(read(PBXPROJ)).toContain(`/* ${NOTIFICATION_SOUND} in Resources */,`);
   });
 });
 
