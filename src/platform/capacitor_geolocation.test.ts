@@ -3,6 +3,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { GeolocationPlugin, PermissionStatus, Position as PluginPosition } from '@capacitor/geolocation';
 import { CapacitorGeolocation, positionFailure } from './capacitor_geolocation';
 import { PlatformError } from './geolocation';
+import { AndroidSettings, IOSSettings, type PlatformOptions } from 'capacitor-native-settings';
 
 function plugin(overrides: Partial<GeolocationPlugin> = {}): GeolocationPlugin {
   return {
@@ -151,14 +152,33 @@ describe('CapacitorGeolocation', () => {
     await expect(service.requestPermission()).resolves.toBe(permission);
   });
 
+  // The settings plugin as documented: one option per platform, answered with whether the page opened.
+  const settingsPlugin = (answer: () => Promise<{ status: boolean }>) => ({
+    open: vi.fn((options: PlatformOptions) => {
+      if (!Object.values(AndroidSettings).includes(options.optionAndroid))
+        throw new Error('no Android option');
+      if (!Object.values(IOSSettings).includes(options.optionIOS)) throw new Error('no iOS option');
+      return answer();
+    }),
+  });
+
   it.each([
-    ['ios', true, ['app-settings:']],
-    ['android', false, []],
-    ['web', false, []],
-  ])('opens the app settings on %s: %s', async (platform, opened, urls) => {
-    const openUrl = vi.fn<(url: string) => void>();
-    const service = new CapacitorGeolocation({ plugin: plugin(), platform: () => platform, openUrl });
+    ['ios', 'opened', async () => ({ status: true }), true, 1],
+    ['android', 'opened', async () => ({ status: true }), true, 1],
+    ['android', 'refused by the system', async () => ({ status: false }), false, 1],
+    ['ios', 'failing', () => Promise.reject(new Error('no activity')), false, 1],
+    ['web', 'not there', async () => ({ status: true }), false, 0],
+  ])('opens the app settings on %s, the page %s', async (platform, _, answer, opened, calls) => {
+    const settings = settingsPlugin(answer);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = new CapacitorGeolocation({ plugin: plugin(), platform: () => platform, settings });
     await expect(service.openAppSettings()).resolves.toBe(opened);
-    expect(openUrl.mock.calls.map(([url]) => url)).toEqual(urls);
+    expect(settings.open).toHaveBeenCalledTimes(calls);
+    if (calls) {
+      expect(settings.open).toHaveBeenCalledWith({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+    }
   });
 });

@@ -16,6 +16,7 @@ import {
   type Position,
   type PositionRequest,
 } from './geolocation';
+import { openAppSettings, type SettingsPlugin } from './app_settings_opener';
 
 // The Geolocation plugin: the phone's location services on Android and iOS, navigator.geolocation in a browser.
 // Its failures are told apart by their codes: the native ones ("OS-PLUG-GLOC-…") and, in a browser, the numeric
@@ -93,20 +94,20 @@ export interface CapacitorGeolocationOptions {
   plugin?: GeolocationPlugin;
   /** "android", "ios" or "web". */
   platform?: () => string;
-  /** Opens an address with the system (the settings page on iOS). */
-  openUrl?: (url: string) => void;
+  /** The plugin that opens the app's page of the system settings. */
+  settings?: SettingsPlugin;
 }
 
 export class CapacitorGeolocation extends GeolocationService {
   private readonly plugin: GeolocationPlugin;
   private readonly platform: () => string;
-  private readonly openUrl: (url: string) => void;
+  private readonly settings?: SettingsPlugin;
 
   constructor(options: CapacitorGeolocationOptions = {}) {
     super();
     this.plugin = options.plugin ?? Geolocation;
     this.platform = options.platform ?? (() => Capacitor.getPlatform());
-    this.openUrl = options.openUrl ?? ((url) => void window.open(url, '_system'));
+    this.settings = options.settings;
   }
 
   async getCurrentPosition(request: PositionRequest = HIGH_ACCURACY): Promise<Position> {
@@ -151,9 +152,6 @@ export class CapacitorGeolocation extends GeolocationService {
   }
 
   openAppSettings(): Promise<boolean> {
-    // iOS opens the app's own settings page for this address; Android and browsers have no such address.
-    if (this.platform() !== 'ios') return Promise.resolve(false);
-    this.openUrl('app-settings:');
-    return Promise.resolve(true);
+    return openAppSettings(this.platform(), this.settings);
   }
 }

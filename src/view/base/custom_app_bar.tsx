@@ -5,6 +5,7 @@ import { useColorResources } from '../../utill/color_resources';
 import { Dimensions } from '../../utill/dimensions';
 import { CustomBackButton } from './custom_back_button';
 import { DesktopHeader } from './main_app_bar';
+import { TOP_INSET } from './safe_area';
 
 export interface CustomAppBarProps {
   title?: string;
@@ -48,7 +49,11 @@ export function CustomAppBar({
     <AppBar
       position="static"
       elevation={0}
-      sx={{ bgcolor: isTransparent ? 'transparent' : 'secondary.main', backgroundImage: 'none' }}
+      sx={{
+        bgcolor: isTransparent ? 'transparent' : 'secondary.main',
+        backgroundImage: 'none',
+        pt: TOP_INSET,
+      }}
     >
       <Box
         sx={{

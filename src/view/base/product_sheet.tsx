@@ -21,6 +21,7 @@ import { RatingBar } from './rating_bar';
 import type { ProductSheetProps } from './product_sheet_props';
 import { AddOnGrid, OptionGroup, Stepper } from './product_sheet_controls';
 import { isProductAvailable } from '../../data/model/response/product_availability';
+import { BOTTOM_INSET } from './safe_area';
 
 const STRUCK_GREY = '#A0A4A8';
 // A downward swipe this long, begun at the top of the sheet, closes it.
@@ -74,6 +75,7 @@ export default function ProductSheet({ open, onClose, openCount, ...content }: P
             // On the dark look the sheet and the page are both black: an edge keeps them apart.
             borderTop: theme.palette.mode === 'dark' ? '1px solid #585A5C' : 'none',
             maxHeight: '90vh',
+            pb: BOTTOM_INSET,
           },
         },
       }}

@@ -24,6 +24,7 @@ import { miniMapHeight } from '../../base/mini_map';
 import { NewCustomButton } from '../../base/new_custom_button';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import { BOTTOM_INSET } from '../../base/safe_area';
 import { AddressMap } from './widget/address_map';
 
 export interface AddNewAddressScreenProps {
@@ -294,7 +295,7 @@ function AddressForm({
           })}
         </HorizontalRow>
       </Box>
-      <Box sx={{ p: '10px 16px 16px' }}>
+      <Box sx={{ p: '10px 16px 16px', pb: `calc(16px + ${BOTTOM_INSET})` }}>
         <Box
           role="status"
           sx={{ minHeight: 22, display: 'flex', alignItems: 'center', gap: '6px', mb: '8px' }}

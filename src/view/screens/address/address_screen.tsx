@@ -16,6 +16,7 @@ import { ListPageBody, usePageLoad } from '../../base/load_failure';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import { BOTTOM_INSET } from '../../base/safe_area';
 import { AddressWidget } from './widget/address_widget';
 import { PermissionDialog } from './widget/permission_dialog';
 
@@ -134,7 +135,12 @@ export default function AddressScreen() {
           color="primary"
           aria-label={getTranslated('add_new_address') ?? ''}
           onClick={() => void checkPermission()}
-          sx={{ position: 'fixed', insetInlineEnd: 24, bottom: 24, color: '#FFFFFF' }}
+          sx={{
+            position: 'fixed',
+            insetInlineEnd: 24,
+            bottom: `calc(24px + ${BOTTOM_INSET})`,
+            color: '#FFFFFF',
+          }}
         >
           <AddRounded />
         </Fab>

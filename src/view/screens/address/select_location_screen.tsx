@@ -12,6 +12,7 @@ import { Dimensions } from '../../../utill/dimensions';
 import { CustomButton } from '../../base/custom_button';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { BOTTOM_INSET, TOP_INSET } from '../../base/safe_area';
 import { AddressMap } from './widget/address_map';
 
 /** The picker's text of a place: empty without a name, else name, county or district and country code. */
@@ -60,7 +61,11 @@ export default function SelectLocationScreen({
       {isDesktop ? (
         <MainAppBar height={Dimensions.desktopAppBarHeight} />
       ) : (
-        <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main', backgroundImage: 'none' }}>
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ bgcolor: 'primary.main', backgroundImage: 'none', pt: TOP_INSET }}
+        >
           <Typography
             component="h1"
             sx={{
@@ -94,7 +99,7 @@ export default function SelectLocationScreen({
           isLoading={location.isPositionLoading}
           label={getTranslated('select_delivery_address') ?? ''}
           sx={{ position: 'absolute', inset: 0 }}
-          myLocationBottom={70}
+          myLocationBottom={`calc(70px + ${BOTTOM_INSET})`}
           onCreated={(made) => {
             controller.current = made;
             if (!keepPoint) currentLocation();
@@ -124,7 +129,15 @@ export default function SelectLocationScreen({
             <bdi>{placeText}</bdi>
           </Box>
         </AddressMap>
-        <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 10, zIndex: 1001 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 10,
+            right: 10,
+            bottom: `calc(10px + ${BOTTOM_INSET})`,
+            zIndex: 1001,
+          }}
+        >
           <CustomButton
             title={getTranslated('select_location') ?? ''}
             onTap={location.isPositionLoading ? undefined : () => context.navigator.pop()}

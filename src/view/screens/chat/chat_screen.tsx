@@ -20,6 +20,7 @@ import { MainAppBar } from '../../base/main_app_bar';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import { BOTTOM_INSET } from '../../base/safe_area';
 import { MessageBubble, MessageBubbleShimmer } from './widget/message_bubble';
 
 const SHIMMERS = 20;
@@ -110,7 +111,7 @@ function InputBar() {
   };
 
   return (
-    <Box sx={{ borderTop: 1, borderColor: 'divider', bgcolor: 'secondary.main' }}>
+    <Box sx={{ borderTop: 1, borderColor: 'divider', bgcolor: 'secondary.main', pb: BOTTOM_INSET }}>
       {picture ? (
         <Box
           sx={{

@@ -29,6 +29,7 @@ import { NewCustomButton } from '../../base/new_custom_button';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { showCustomSnackBar } from '../../base/show_custom_snack_bar';
+import { BOTTOM_INSET } from '../../base/safe_area';
 import type { BuildContext } from '../../../helper/build_context';
 import { cartAmounts, orderableLines } from '../../../data/model/money';
 import { isDelivery } from '../../../data/model/order_type';
@@ -425,7 +426,7 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
             />
           </Box>
         </Box>
-        <Box sx={{ ...column, py: '10px', flexShrink: 0 }}>
+        <Box sx={{ ...column, pt: '10px', pb: `calc(10px + ${BOTTOM_INSET})`, flexShrink: 0 }}>
           <ConfirmArea onConfirm={confirm} />
         </Box>
       </>

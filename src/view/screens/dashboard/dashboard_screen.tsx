@@ -22,12 +22,13 @@ import { navigatorKey } from '../../../helper/navigator_key';
 import { deliverDashboardNotices } from '../../../helper/dashboard_notices';
 import { ErrorScreen } from '../../base/error_screen';
 import { ScreenErrorBoundary } from '../../base/screen_error_boundary';
+import { BOTTOM_INSET, BOTTOM_INSET_TAKEN, TOP_INSET, TOP_INSET_TAKEN } from '../../base/safe_area';
 
 export const HIGHLIGHT = '#E93718';
 /** The bottom navigation's height without the safe area below it. */
 const NAVIGATION_HEIGHT = 56;
 // The bottom navigation's own height and the device's bottom inset below it; notices stand above both.
-const BOTTOM_NAVIGATION_HEIGHT = `calc(${NAVIGATION_HEIGHT}px + env(safe-area-inset-bottom, 0px))`;
+const BOTTOM_NAVIGATION_HEIGHT = `calc(${NAVIGATION_HEIGHT}px + ${BOTTOM_INSET})`;
 const PAGE_NAMES = ['home', 'cart', 'favourite', 'menu'] as const;
 const PAGE_ICONS = [<HomeRounded />, <ShoppingCartRounded />, <FavoriteRounded />, <MenuRounded />];
 
@@ -42,8 +43,9 @@ function ClosedNotice() {
         maxWidth: 1170,
         width: '100%',
         mx: 'auto',
-        pt: 'env(safe-area-inset-top, 0px)',
-        minHeight: 40,
+        pt: TOP_INSET,
+        // 40 below the status bar: the padding counts in the height.
+        minHeight: `calc(40px + ${TOP_INSET})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -171,7 +173,17 @@ export default function DashboardScreen({
         }}
       >
         {closed && <ClosedNotice />}
-        <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-page={PAGE_NAMES[page]}>
+        {/* The closed notice stands under the status bar and the navigation over the home indicator. */}
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            position: 'relative',
+            ...(closed ? TOP_INSET_TAKEN : {}),
+            ...BOTTOM_INSET_TAKEN,
+          }}
+          data-page={PAGE_NAMES[page]}
+        >
           {/* A page that fails shows the error page in its place; the bottom navigation stays. */}
           <ScreenErrorBoundary
             key={page}
@@ -189,8 +201,8 @@ export default function DashboardScreen({
             sx={{
               bgcolor: 'primary.main',
               flexShrink: 0,
-              height: NAVIGATION_HEIGHT,
-              pb: 'env(safe-area-inset-bottom, 0px)',
+              height: BOTTOM_NAVIGATION_HEIGHT,
+              pb: BOTTOM_INSET,
             }}
           />
         ) : (
@@ -203,7 +215,8 @@ export default function DashboardScreen({
             sx={{
               bgcolor: 'primary.main',
               flexShrink: 0,
-              pb: 'env(safe-area-inset-bottom, 0px)',
+              height: BOTTOM_NAVIGATION_HEIGHT,
+              pb: BOTTOM_INSET,
               '& .MuiBottomNavigationAction-root': { color: '#FFFFFF', minWidth: 0, position: 'relative' },
               '& .MuiBottomNavigationAction-label': { fontSize: 12 },
               // Besides its colour, the page on show has a bold label and a bar above its icon.

@@ -24,6 +24,7 @@ import { PullToRefresh } from '../../base/pull_to_refresh';
 import { useRouteEntry } from '../../base/route_context';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { TitleWidget } from '../../base/title_widget';
+import { TOP_INSET } from '../../base/safe_area';
 import { OptionsView } from '../../base/options_view';
 import { useHomeLoads, useIsTopRoute, type HomeProviders } from './home_loads';
 import { BannerView } from './widget/banner_view';
@@ -172,7 +173,11 @@ export default function HomeScreen(_props: { scaffoldKey?: unknown }) {
 
   return (
     <Box data-testid="HomeScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? <MainAppBar height={Dimensions.desktopAppBarHeight} /> : null}
+      {isDesktop ? (
+        <MainAppBar height={Dimensions.desktopAppBarHeight} />
+      ) : (
+        <Box sx={{ height: TOP_INSET, flexShrink: 0, bgcolor: 'secondary.main' }} />
+      )}
       <Box
         ref={scrollRef}
         component="main"

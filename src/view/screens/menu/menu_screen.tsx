@@ -13,6 +13,7 @@ import { Bidi } from '../../base/bidi';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
 import { OptionsView } from '../../base/options_view';
+import { TOP_INSET } from '../../base/safe_area';
 
 const GUEST_EMAIL = 'guest@example.com';
 
@@ -40,7 +41,7 @@ function Header() {
         color: '#FFFFFF',
       }}
     >
-      <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
+      <Box sx={{ height: TOP_INSET }} />
       <Avatar
         src={picture || Images.placeholder}
         alt=""

@@ -83,7 +83,7 @@ export function AddressMap({
   children?: ReactNode;
   sx?: object;
   /** Room under the position button. */
-  myLocationBottom?: number;
+  myLocationBottom?: number | string;
 }) {
   // The camera is placed once; the map keeps its own camera afterwards.
   const [centre] = useState<[number, number]>(() => [start.latitude, start.longitude]);
