@@ -119,6 +119,14 @@ const SCREENS: {
     },
   },
   {
+    name: 'order-details',
+    open: async (page, request, url) => {
+      const id = await placeOrder(request, url, await signIn(page, request, url));
+      await page.goto(`/order-details?id=${id}`);
+      await expect(page.getByTestId('OrderDetailsScreen').getByRole('button').last()).toBeVisible();
+    },
+  },
+  {
     name: 'addresses',
     open: async (page, request, url) => {
       await signIn(page, request, url);

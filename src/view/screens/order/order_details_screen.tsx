@@ -18,6 +18,7 @@ import { Routes } from '../../../utill/routes';
 import { Bidi } from '../../base/bidi';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
+import { BOTTOM_INSET } from '../../base/safe_area';
 import { CustomDivider } from '../../base/custom_divider';
 import { LoadFailure } from '../../base/load_failure';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
@@ -262,6 +263,7 @@ export default function OrderDetailsScreen({
             maxWidth: Dimensions.webScreenWidth,
             mx: 'auto',
             p: '10px',
+            pb: `calc(10px + ${BOTTOM_INSET})`,
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
