@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bearerToken, requireAuth, revokeSessions } from '../auth.ts';
 import { unauthenticated, type DemoEnv } from '../http.ts';
-import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
+import { tooManyAttempts } from '../attempts.ts';
+import { hashPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 import {
+  accountKey,
   badBody,
   findByPhone,
   invalid,
@@ -14,6 +16,7 @@ import {
   required,
   text,
   timestamp,
+  tryPassword,
   wrong,
 } from './auth.ts';
 
@@ -103,9 +106,16 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     ]);
     if (errors.length > 0) return invalid(c, errors);
     const hashes = state.data.passwordHashes;
-    if (!(await verifyPassword(text(fields, 'old_password')!, hashes[customer.id]))) {
-      return wrong(c, 'old_password', 'The current password is not correct.');
-    }
+    // A guess of the current password is a login try of the account.
+    const check = await tryPassword(
+      c,
+      state,
+      accountKey(customer, ''),
+      text(fields, 'old_password')!,
+      hashes[customer.id],
+    );
+    if (check === 'locked') return tooManyAttempts(c, 'passwords');
+    if (check === 'wrong') return wrong(c, 'old_password', 'The current password is not correct.');
     const password = text(fields, 'password')!;
     const passwordErrors = newPasswordErrors(
       password,
