@@ -16,6 +16,7 @@ import {
 import { hold } from '../faults.ts';
 import { errorBody, nodeIncoming, type ApiError, type DemoEnv } from '../http.ts';
 import { nextCustomerId } from '../customer_ids.ts';
+import { fieldsTooLong, refuseTooLong } from '../text_limits.ts';
 import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 
@@ -69,9 +70,18 @@ export function normalPhone(phone: string): string {
   return phone.replace(/\s+/g, '');
 }
 
-/** The identity as kept in the verification records: e-mail in lower case, phone without blanks. */
+/**
+ * What tells phone numbers apart: their digits, the country code's included, so "+1 (312) 555-0188" and
+ * "13125550188" are one number. A text without digits is compared as written, blanks removed.
+ */
+export function phoneKey(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits === '' ? normalPhone(phone) : digits;
+}
+
+/** The identity as kept in the verification records: e-mail in lower case, phone by its digits. */
 function identityKey(identity: string): string {
-  return identity.includes('@') ? identity.trim().toLowerCase() : normalPhone(identity);
+  return identity.includes('@') ? identity.trim().toLowerCase() : phoneKey(identity);
 }
 
 export function findByEmail(state: DemoState, email: string): CustomerJson | undefined {
@@ -82,8 +92,8 @@ export function findByEmail(state: DemoState, email: string): CustomerJson | und
 }
 
 export function findByPhone(state: DemoState, phone: string): CustomerJson | undefined {
-  const key = normalPhone(phone);
-  return state.data.customers.find((customer) => normalPhone(customer.phone) === key);
+  const key = phoneKey(phone);
+  return state.data.customers.find((customer) => phoneKey(customer.phone) === key);
 }
 
 function findByIdentity(state: DemoState, identity: string): CustomerJson | undefined {
@@ -189,6 +199,8 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['phone', 'phone'],
       ['password', 'password'],
     ]);
+    const tooLong = fieldsTooLong(fields, ['f_name', 'l_name', 'email', 'phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const email = text(fields, 'email');
     const phone = text(fields, 'phone');
     const password = text(fields, 'password');
@@ -253,6 +265,8 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['password', 'password'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
+    const tooLong = fieldsTooLong(fields, ['email_or_phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const identity = text(fields, 'email_or_phone')!;
     const customer = findByIdentity(state, identity);
     const hash = customer ? state.data.passwordHashes[customer.id] : undefined;
@@ -313,6 +327,8 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['token', 'code'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
+    const tooLong = fieldsTooLong(fields, [key]);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const identity = identityKey(text(fields, key)!);
     const check = checkCode(c, state, `verify:${identity}`, text(fields, 'token'));
     if (check === 'locked') return codeLocked(c);
@@ -328,6 +344,8 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     if (!fields) return badBody(c);
     const identity = text(fields, 'email_or_phone');
     if (identity === undefined) return invalid(c, required(fields, [['email_or_phone', 'e-mail or phone']]));
+    const tooLong = fieldsTooLong(fields, ['email_or_phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const customer = findByIdentity(state, identity);
     if (!customer) {
       return invalid(c, [

@@ -5,6 +5,7 @@ import { unauthenticated, type DemoEnv } from '../http.ts';
 import { tooManyAttempts } from '../attempts.ts';
 import { hashPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
+import { fieldsTooLong, refuseTooLong } from '../text_limits.ts';
 import {
   accountKey,
   badBody,
@@ -12,6 +13,7 @@ import {
   invalid,
   newPasswordErrors,
   normalPhone,
+  phoneKey,
   readFields,
   required,
   text,
@@ -71,6 +73,8 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
       ['l_name', 'last name'],
       ['phone', 'phone'],
     ]);
+    const tooLong = fieldsTooLong(fields, ['f_name', 'l_name', 'phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const phone = text(fields, 'phone');
     const owner = phone === undefined ? undefined : findByPhone(state, phone);
     if (owner && owner.id !== customer.id) {
@@ -87,7 +91,7 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     const newPhone = normalPhone(phone!);
     if (newPhone !== customer.phone) {
       customer.phone = newPhone;
-      customer.is_phone_verified = state.data.verifiedIdentities.includes(newPhone) ? 1 : 0;
+      customer.is_phone_verified = state.data.verifiedIdentities.includes(phoneKey(newPhone)) ? 1 : 0;
     }
     if (image instanceof File && image.size > 0) customer.image = pictureName(state, customer.id, image.name);
     customer.updated_at = timestamp(state);
@@ -139,6 +143,8 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     if (token !== null && token !== undefined && typeof token !== 'string') {
       return invalid(c, [{ code: 'cm_firebase_token', message: 'The device token must be a text.' }]);
     }
+    const tooLong = fieldsTooLong(fields, ['cm_firebase_token']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     customer.cm_firebase_token = typeof token === 'string' && token !== '' ? token : null;
     return c.json({ message: 'The device token has been saved.' });
   });

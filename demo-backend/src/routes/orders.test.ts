@@ -421,7 +421,7 @@ describe('placing with an idempotency key', () => {
 });
 
 describe('the amount of a placed order', () => {
-  // 19.50 for the large whole-wheat one, 10 % off, 5 % tax; add-ons 1.50 and 0.50.
+  // 19.50 for the large whole-wheat one, 10 % off, 5 % tax (0.975, a unit tax of 0.98); add-ons 1.50 and 0.50.
   const kofta: Json = {
     ...menuProduct(1, 'Kofta wrap', 16),
     variations: [
@@ -442,7 +442,7 @@ describe('the amount of a placed order', () => {
     state.data.products = [kofta, salad];
   });
 
-  /** Two large whole-wheat wraps with tomato ×2 and yoghurt ×1, as the app sends them: 42.05 in all. */
+  /** Two large whole-wheat wraps with tomato ×2 and yoghurt ×1, as the app sends them: 42.06 in all. */
   const koftaLine = (extra: Json = {}): Json => ({
     product_id: '1',
     price: '17.55',
@@ -450,35 +450,35 @@ describe('the amount of a placed order', () => {
     variation: [{ type: 'Large-Wholewheat', price: 19.5 }],
     discount_amount: 1.95,
     quantity: 2,
-    tax_amount: 0.975,
+    tax_amount: 0.98,
     add_on_ids: [2, 1],
     add_on_qtys: [2, 1],
     ...extra,
   });
-  const order = (extra: Json = {}) => placeBody({ cart: [koftaLine()], order_amount: 42.05, ...extra });
+  const order = (extra: Json = {}) => placeBody({ cart: [koftaLine()], order_amount: 42.06, ...extra });
   const stored = () => state.data.orders.at(-1)!;
 
   it("keeps the amount of the app's own request", async () => {
     expect((await call('POST', `${ORDER}/place`, order())).status).toBe(200);
     expect(stored()).toMatchObject({
-      order_amount: 42.05,
+      order_amount: 42.06,
       coupon_discount_amount: 0,
-      total_tax_amount: 1.95,
+      total_tax_amount: 1.96,
     });
     expect(state.data.orderLines.at(-1)).toMatchObject({ price: 19.5, discount_on_product: 1.95 });
   });
 
   it.each([
-    ['a made-up order amount', { order_amount: 1 }, 42.05],
+    ['a made-up order amount', { order_amount: 1 }, 42.06],
     [
       'made-up line prices',
       { cart: [koftaLine({ price: '1.0', discount_amount: 0, tax_amount: 0 })] },
-      42.05,
+      42.06,
     ],
     [
       'a variation written with blanks',
       { cart: [koftaLine({ variation: [{ type: 'Large - Whole wheat' }] })] },
-      42.05,
+      42.06,
     ],
     [
       'a variation the product lacks: its own price',
@@ -488,18 +488,18 @@ describe('the amount of a placed order', () => {
     [
       'an add-on the product lacks',
       { cart: [koftaLine({ add_on_ids: [2, 9], add_on_qtys: [2, 5] })] },
-      40.55,
+      40.56,
     ],
-    ['take-away: no delivery charge', { order_type: 'take_away', delivery_address_id: 0 }, 39.55],
+    ['take-away: no delivery charge', { order_type: 'take_away', delivery_address_id: 0 }, 39.56],
   ])('works the amount out from its own products for %s', async (_what, extra, amount) => {
     expect((await call('POST', `${ORDER}/place`, order(extra))).status).toBe(200);
     expect(stored().order_amount).toBe(amount);
   });
 
   it.each([
-    ['a fixed coupon', { coupon_code: 'WELCOME5', coupon_discount_amount: 5 }, 37.05],
-    ['a percentage coupon, within a cent', { coupon_code: 'feast15', coupon_discount_amount: 6.31 }, 35.74],
-    ['less than the coupon gives', { coupon_code: 'WELCOME5', coupon_discount_amount: 2 }, 40.05],
+    ['a fixed coupon', { coupon_code: 'WELCOME5', coupon_discount_amount: 5 }, 37.06],
+    ['a percentage coupon, within a cent', { coupon_code: 'feast15', coupon_discount_amount: 6.31 }, 35.75],
+    ['less than the coupon gives', { coupon_code: 'WELCOME5', coupon_discount_amount: 2 }, 40.06],
   ])('takes %s off', async (_what, extra, amount) => {
     const placed = await call('POST', `${ORDER}/place`, order(extra));
     expect(placed.status).toBe(200);
@@ -548,6 +548,25 @@ describe('the amount of a placed order', () => {
     expect(Object.keys(body)).toEqual(['errors']);
     expect((body.errors as Json[])[0].code).toBe(code);
     expect(state.data.orders).toHaveLength(before);
+  });
+
+  it('stores unit values rounded to cents once, so that the lines total what was charged', async () => {
+    // 5 % of 18.50 is 0.925 a unit: 0.93 on the line, 1.86 for two.
+    state.data.products = [{ ...menuProduct(4, 'Lamb ouzi', 18.5), tax: 5, tax_type: 'percent' }];
+    const line = { ...koftaLine(), product_id: '4', variation: [], add_on_ids: [], add_on_qtys: [] };
+    expect((await call('POST', `${ORDER}/place`, order({ cart: [line] }))).status).toBe(200);
+    const id = String(stored().id);
+    const details = (await call('GET', `${ORDER}/details?order_id=${id}`)).body;
+    const track = (await call('GET', `${ORDER}/track?order_id=${id}`)).body;
+    expect(details[0]).toMatchObject({ price: 18.5, discount_on_product: 0, tax_amount: 0.93 });
+    const cents = (amount: unknown) => Math.round((amount as number) * 100);
+    const fromLines = details.reduce(
+      (sum, l) =>
+        sum + (cents(l.price) - cents(l.discount_on_product) + cents(l.tax_amount)) * (l.quantity as number),
+      cents(track.delivery_charge),
+    );
+    expect(track).toMatchObject({ order_amount: 41.36, total_tax_amount: 1.86 });
+    expect(fromLines).toBe(cents(track.order_amount));
   });
 
   it("refuses another customer's address, and takes the customer's own", async () => {
