@@ -249,7 +249,8 @@ function readCart(state: DemoState, cart: unknown): PlacedLine[] | ApiError {
         message: 'The add-on ids and quantities must be lists of the same length.',
       };
     }
-    if (add_on_qtys.some((qty) => !isCount(qty))) {
+    const addOnQtys: unknown[] = add_on_qtys;
+    if (!addOnQtys.every(isCount)) {
       return { code: 'add_on_qtys', message: 'Each add-on quantity must be a whole number of at least 1.' };
     }
     if (add_on_ids.length > MAX_LINE_ADD_ONS) {
@@ -267,18 +268,18 @@ function readCart(state: DemoState, cart: unknown): PlacedLine[] | ApiError {
     const priced = priceLine({
       product,
       variationType: typeof chosen === 'string' ? chosen : undefined,
-      quantity: quantity as number,
+      quantity,
       addOnIds: add_on_ids,
-      addOnQtys: add_on_qtys,
+      addOnQtys,
     });
     lines.push({
       ...priced,
       product: structuredClone(product),
-      quantity: quantity as number,
+      quantity,
       variation: (variation ?? []) as VariationJson[],
       variant: typeof variant === 'string' ? variant : '',
       addOnIds: add_on_ids,
-      addOnQtys: add_on_qtys,
+      addOnQtys,
     });
   }
   return lines;
