@@ -116,7 +116,8 @@ export const securityHeaders: MiddlewareHandler<DemoEnv> = async (c, next) => {
   const { pathname } = new URL(c.req.url);
   const headers = c.res.headers;
   headers.set('X-Content-Type-Options', 'nosniff');
-  headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+  // A page that needs another policy (the payment page) keeps its own.
+  if (!headers.has('Referrer-Policy')) headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
   if (pathname.startsWith('/api/') || pathname.startsWith('/__control/')) {
     headers.set('Cache-Control', 'no-store');
     if (!headers.has('Content-Security-Policy')) {
