@@ -57,7 +57,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
     app.route('/', controlRoutes(state));
   }
   app.route('/', configRoutes(state));
-  app.route('/', imageRoutes());
+  app.route('/', imageRoutes(state));
   app.route('/', productRoutes(state));
   app.route('/', authRoutes(state));
   app.route('/', customerRoutes(state));

@@ -119,6 +119,8 @@ export interface DemoState {
   tries: Map<string, Tries>;
   /** When the try records were last swept for ended windows. */
   triesSweptAt: number;
+  /** Uploaded pictures by "folder/name" (see uploads.ts), oldest first. */
+  uploads: Map<string, { contentType: string; bytes: Uint8Array<ArrayBuffer> }>;
   /** Cancels answers that a fault holds back, so that a server can close at once. */
   readonly pendingDelays: Set<() => void>;
   /** The addresses of the socket, once `startDemoBackend` listens; none in process. */
@@ -178,12 +180,13 @@ export function createState(options: DemoOptions = {}): DemoState {
     sessions: new Map(),
     tries: new Map(),
     triesSweptAt: 0,
+    uploads: new Map(),
     pendingDelays: new Set(),
     listening: undefined,
   };
 }
 
-/** Back to the seed: data, settings, sessions, locks of wrong tries, request log and faults. */
+/** Back to the seed: data, settings, sessions, locks of wrong tries, uploads, request log and faults. */
 export function resetState(state: DemoState): void {
   state.settings = initialSettings(state.options);
   state.data = createSeedData();
@@ -191,4 +194,5 @@ export function resetState(state: DemoState): void {
   state.faults = [];
   state.sessions.clear();
   forgetAllTries(state);
+  state.uploads.clear();
 }

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bearerToken, requireAuth, revokeSessions } from '../auth.ts';
 import { unauthenticated, type DemoEnv } from '../http.ts';
@@ -6,6 +5,7 @@ import { tooManyAttempts } from '../attempts.ts';
 import { hashPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 import { fieldsTooLong, refuseTooLong } from '../text_limits.ts';
+import { forgetPicture, keepPicture, MAX_PICTURE_BYTES, NOT_A_PICTURE } from '../uploads.ts';
 import {
   accountKey,
   badBody,
@@ -21,9 +21,6 @@ import {
   tryPassword,
   wrong,
 } from './auth.ts';
-
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const IMAGE_EXTENSION = /\.(png|jpe?g|gif|webp)$/i;
 
 /** The profile as answered, keys in order; the password hash is kept elsewhere and never answered. */
 export function profileJson(customer: CustomerJson): CustomerJson {
@@ -42,13 +39,6 @@ export function profileJson(customer: CustomerJson): CustomerJson {
     cm_firebase_token: customer.cm_firebase_token,
     point: customer.point,
   };
-}
-
-/** A stored name for an uploaded picture: never the name the client sent, only its image extension. */
-function pictureName(state: DemoState, customerId: number, sentName: string): string {
-  const extension = IMAGE_EXTENSION.exec(sentName)?.[1]?.toLowerCase() ?? 'png';
-  const day = timestamp(state).slice(0, 10);
-  return `${day}-customer-${customerId}-${randomBytes(4).toString('hex')}.${extension}`;
 }
 
 /** The signed-in customer's profile, password and device token. */
@@ -81,10 +71,15 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
       errors.push({ code: 'phone', message: 'The phone has already been taken.' });
     }
     const image = fields.image;
-    if (image instanceof File && image.size > MAX_IMAGE_BYTES) {
+    if (image instanceof File && image.size > MAX_PICTURE_BYTES) {
       errors.push({ code: 'image', message: 'The image may not be greater than 5 MB.' });
     }
     if (errors.length > 0) return invalid(c, errors);
+    let picture: string | undefined;
+    if (image instanceof File && image.size > 0) {
+      picture = await keepPicture(state, 'profile', `customer-${customer.id}`, image);
+      if (picture === undefined) return invalid(c, [NOT_A_PICTURE]);
+    }
 
     customer.f_name = text(fields, 'f_name')!.trim();
     customer.l_name = text(fields, 'l_name')!.trim();
@@ -93,7 +88,10 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
       customer.phone = newPhone;
       customer.is_phone_verified = state.data.verifiedIdentities.includes(phoneKey(newPhone)) ? 1 : 0;
     }
-    if (image instanceof File && image.size > 0) customer.image = pictureName(state, customer.id, image.name);
+    if (picture !== undefined) {
+      forgetPicture(state, 'profile', customer.image);
+      customer.image = picture;
+    }
     customer.updated_at = timestamp(state);
     return c.json({ message: 'Your profile has been updated.' });
   });
