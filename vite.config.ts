@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startUpBuild } from './scripts/start_up_build';
+import { bundledEnglish } from './scripts/bundled_english.ts';
+import { startUpBuild } from './scripts/start_up_build.ts';
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -107,13 +108,34 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendPort = process.env.BACKEND_PORT ?? '8081';
   return {
-    plugins: [react(), contentSecurityPolicy(env), firebaseMessagingWorker(env, mode), startUpBuild()],
+    plugins: [
+      react(),
+      bundledEnglish(),
+      contentSecurityPolicy(env),
+      firebaseMessagingWorker(env, mode),
+      startUpBuild(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     },
     build: {
       target: 'es2022',
       sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // React and React DOM, which every start needs, in a chunk of their own beside the app's entry (ahead
+            // of the start-up build's groups): it downloads alongside it, and stays cached across the app's releases.
+            groups: [
+              {
+                name: 'react',
+                test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                priority: 10,
+              },
+            ],
+          },
+        },
+      },
     },
     server: {
       port: Number(process.env.PORT ?? 5173),
