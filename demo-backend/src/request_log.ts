@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { HonoRequest, MiddlewareHandler } from 'hono';
 import type { DemoEnv } from './http.ts';
 import type { DemoState, FileInfo, FormFields, LoggedRequest } from './state.ts';
 
@@ -9,9 +9,9 @@ function addField(fields: FormFields, name: string, value: string | FileInfo): v
   else fields[name] = [present, value];
 }
 
-async function readForm(request: Request): Promise<FormFields> {
+async function readForm(body: ArrayBuffer, type: string): Promise<FormFields> {
   const fields: FormFields = {};
-  for (const [name, value] of await request.formData()) {
+  for (const [name, value] of await new Response(body, { headers: { 'Content-Type': type } }).formData()) {
     addField(
       fields,
       name,
@@ -48,21 +48,22 @@ function asLoggedJson(value: unknown, sentLength: number): string {
 }
 
 /**
- * What the request carried, read from a copy so that the route can still read the body, as JSON text: the
- * parsed JSON, the form fields, or the raw text; null for no body. A body too long to keep whole is its length.
+ * What the request carried, as JSON text: the parsed JSON, the form fields, or the raw text; null for no body. A
+ * body too long to keep whole is its length. The body is read through the request's own cache, so that the route
+ * reads the same bytes again (a copy of the request, `Request.clone()`, would keep memory after every request).
  */
-export async function describeBody(request: Request): Promise<string | null> {
-  if (request.method === 'GET' || request.method === 'HEAD' || request.body === null) return null;
-  const type = (request.headers.get('content-type') ?? '').toLowerCase();
+export async function describeBody(request: HonoRequest): Promise<string | null> {
+  if (request.method === 'GET' || request.method === 'HEAD' || request.raw.body === null) return null;
+  const type = (request.header('content-type') ?? '').toLowerCase();
+  const body = await request.arrayBuffer();
   if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
     try {
-      const fields = await readForm(request.clone());
-      return asLoggedJson(fields, Number(request.headers.get('content-length') ?? 0));
+      return asLoggedJson(await readForm(body, type), body.byteLength);
     } catch {
       // not a readable form: keep the text below
     }
   }
-  const text = await request.clone().text();
+  const text = new TextDecoder().decode(body);
   if (text === '') return null;
   // A body that could not be kept whole is not parsed either: its objects would take many times its size.
   if (text.length > LOGGED_BODY_LIMIT) return JSON.stringify(lengthOnly(text.length));
@@ -126,7 +127,7 @@ export function requestLog(state: DemoState): MiddlewareHandler<DemoEnv> {
         headers: Object.fromEntries(c.req.raw.headers),
         status: null,
       },
-      await describeBody(c.req.raw),
+      await describeBody(c.req),
     );
     logRequest(state, entry);
     await next();
