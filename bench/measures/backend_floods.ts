@@ -32,6 +32,8 @@ async function startServer(distDir: string): Promise<FloodServer> {
     ['--expose-gc', '--import', 'tsx', join(root, 'bench/measures/flood_server.ts'), distDir],
     { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
   );
+  // A backend that died of a flood closes its input: that is a figure, not a failure of the bench.
+  child.stdin.on('error', () => undefined);
   const lines = createInterface({ input: child.stdout });
   const nextLine = () =>
     new Promise<string>((resolve, reject) => {
@@ -167,7 +169,7 @@ export const backendFloods: Measure = {
           durationMs: SECONDS * 1000,
         });
         const seconds = round((performance.now() - started) / 1000);
-        const memoryAfter = await server.memory();
+        const memoryAfter = await server.memory().catch(() => undefined);
         const statuses = [...result.statuses].map(([status, count]) => `${status}: ${count}`).join(', ');
         const name = `floods.${target.name}`;
         out.push(
@@ -185,12 +187,15 @@ export const backendFloods: Measure = {
           },
           {
             name: `${name}.heapAfter`,
-            value: memoryAfter.heap,
+            value: memoryAfter?.heap ?? null,
             unit: 'MB',
-            note: `after garbage collection; resident ${memoryAfter.resident} MB`,
+            note: memoryAfter
+              ? `after garbage collection; resident ${memoryAfter.resident} MB`
+              : `the backend ended during the flood (exit ${String(server.child.exitCode)})`,
           },
           { name: `${name}.time`, value: seconds, unit: 's' },
         );
+        if (!memoryAfter) break;
       }
       const after = await seedCustomer(url).catch((error: unknown) => error);
       const kept =
