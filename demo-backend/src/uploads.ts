@@ -18,7 +18,8 @@ const PICTURE_TYPES: { type: string; extension: string; matches: (b: Uint8Array)
   {
     type: 'image/png',
     extension: 'png',
-    matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    // "\x89PNG": the first half of the signature tells PNG from every other type.
+    matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47]),
   },
   { type: 'image/jpeg', extension: 'jpg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
   {

@@ -541,6 +541,24 @@ describe('the amount of a placed order', () => {
     ['a negative quantity', { cart: [koftaLine({ quantity: -2 })] }, 'quantity'],
     ['an add-on quantity of 0', { cart: [koftaLine({ add_on_qtys: [0, 1] })] }, 'add_on_qtys'],
     ['an address that is not on file', { delivery_address_id: 99 }, 'delivery_address_id'],
+    [
+      'an address of no one on a take-away order',
+      { order_type: 'take_away', delivery_address_id: 99 },
+      'delivery_address_id',
+    ],
+    ['a quantity of 1e21', { cart: [koftaLine({ quantity: 1e21 })] }, 'quantity'],
+    ['a quantity of 1e308', { cart: [koftaLine({ quantity: 1e308 })] }, 'quantity'],
+    ['a quantity of 0', { cart: [koftaLine({ quantity: 0 })] }, 'quantity'],
+    ['an add-on quantity of 1e21', { cart: [koftaLine({ add_on_qtys: [1e21, 1] })] }, 'add_on_qtys'],
+    ['a note past its limit', { order_note: 'n'.repeat(1001) }, 'order_note'],
+    ['a coupon title past its limit', { coupon_discount_title: 't'.repeat(256) }, 'coupon_discount_title'],
+    ['a variant past its limit', { cart: [koftaLine({ variant: 'v'.repeat(256) })] }, 'variant'],
+    [
+      'a variation past its limit',
+      { cart: [koftaLine({ variation: [{ type: 'v'.repeat(3000) }] })] },
+      'variation',
+    ],
+    ['more lines than a cart holds', { cart: Array.from({ length: 101 }, () => koftaLine()) }, 'cart'],
   ])('refuses %s, placing nothing', async (_what, extra, code) => {
     const before = state.data.orders.length;
     const { status, body } = await call('POST', `${ORDER}/place`, order(extra));
@@ -569,12 +587,30 @@ describe('the amount of a placed order', () => {
     expect(fromLines).toBe(cents(track.order_amount));
   });
 
-  it("refuses another customer's address, and takes the customer's own", async () => {
+  it.each([
+    ['a delivery', {}],
+    ['a take-away', { order_type: 'take_away' }],
+  ])("refuses another customer's address on %s order, and takes the customer's own", async (_, extra) => {
     auth = { Authorization: `Bearer ${issueToken(state, 2)}` };
-    const theirs = await call('POST', `${ORDER}/place`, order({ delivery_address_id: 1 }));
+    const theirs = await call('POST', `${ORDER}/place`, order({ ...extra, delivery_address_id: 1 }));
     expect(theirs.status).toBe(422);
     expect((theirs.body.errors as Json[])[0].code).toBe('delivery_address_id');
     auth = { Authorization: `Bearer ${issueToken(state, 1)}` };
-    expect((await call('POST', `${ORDER}/place`, order({ delivery_address_id: 1 }))).status).toBe(200);
+    expect((await call('POST', `${ORDER}/place`, order({ ...extra, delivery_address_id: 1 }))).status).toBe(
+      200,
+    );
+  });
+
+  it('takes the largest quantity that doubles hold exactly, with a finite amount', async () => {
+    expect(
+      (
+        await call(
+          'POST',
+          `${ORDER}/place`,
+          order({ cart: [koftaLine({ quantity: Number.MAX_SAFE_INTEGER })] }),
+        )
+      ).status,
+    ).toBe(200);
+    expect(Number.isFinite(stored().order_amount)).toBe(true);
   });
 });
