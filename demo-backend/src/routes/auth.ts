@@ -346,16 +346,16 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     if (identity === undefined) return invalid(c, required(fields, [['email_or_phone', 'e-mail or phone']]));
     const tooLong = fieldsTooLong(fields, ['email_or_phone']);
     if (tooLong.length > 0) return refuseTooLong(c, tooLong);
+    const requests = addressKey('resets-from', c);
+    if (requests !== undefined) {
+      if (isLocked(state, requests)) return tooManyRequests(c, 'reset requests');
+      countTry(state, requests, RESETS_PER_ADDRESS);
+    }
     const customer = findByIdentity(state, identity);
     if (!customer) {
       return invalid(c, [
         { code: 'email_or_phone', message: 'No account uses this e-mail address or phone number.' },
       ]);
-    }
-    const requests = addressKey('resets-from', c);
-    if (requests !== undefined) {
-      if (isLocked(state, requests)) return tooManyRequests(c, 'reset requests');
-      countTry(state, requests, RESETS_PER_ADDRESS);
     }
     if (!state.data.pendingResets.includes(customer.id)) state.data.pendingResets.push(customer.id);
     // A new code is on its way: its tries are counted afresh.

@@ -247,7 +247,12 @@ describe('sign-ups, reset requests and codes from one address', () => {
   });
 
   it.each<[string, string, (i: number) => Record<string, string>]>([
-    ['reset requests', '/api/v1/auth/forgot-password', () => ({ email_or_phone: 'maya@example.com' })],
+    // Requests for identities of no account count too: the last is the seed customer's.
+    [
+      'reset requests',
+      '/api/v1/auth/forgot-password',
+      (i) => ({ email_or_phone: i < 39 ? `nobody${i}@example.com` : 'maya@example.com' }),
+    ],
     ['phone codes', '/api/v1/auth/verify-phone', (i) => ({ phone: `+1872555${1000 + i}`, token: '0000' })],
     ['e-mail codes', '/api/v1/auth/verify-email', (i) => ({ email: `guess${i}@example.com`, token: '0000' })],
   ])('%s are throttled per address, each tried against a new identity', async (_, path, fields) => {
