@@ -121,21 +121,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      rolldownOptions: {
-        output: {
-          codeSplitting: {
-            // React and React DOM, which every start needs, in a chunk of their own beside the app's entry (ahead
-            // of the start-up build's groups): it downloads alongside it, and stays cached across the app's releases.
-            groups: [
-              {
-                name: 'react',
-                test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
-                priority: 10,
-              },
-            ],
-          },
-        },
-      },
+      // The entry chunk (about 520 kB) is all the code that every start runs before its first screen, kept in one
+      // file on purpose by the start-up build (scripts/start_up_build.ts): every later screen is its own lazy
+      // chunk already. Splitting React or MUI out of it costs each start two more files (the part split off and
+      // the bundler's runtime, which then needs a chunk of its own) and more round trips on a slow network.
+      chunkSizeWarningLimit: 600,
     },
     server: {
       port: Number(process.env.PORT ?? 5173),
