@@ -19,6 +19,10 @@ const NO_APP_PAGE =
 export function noBuiltApp(distDir: string): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
     if (c.req.path.startsWith('/assets/') || hasBuiltApp(distDir)) return next();
-    return c.html(NO_APP_PAGE, 503, { 'Cache-Control': 'no-store' });
+    return c.html(NO_APP_PAGE, 503, {
+      'Cache-Control': 'no-store',
+      // No script; its one inline style.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    });
   };
 }
