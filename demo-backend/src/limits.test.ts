@@ -5,6 +5,7 @@ import { createApp } from './app.ts';
 import { issueToken } from './auth.ts';
 import { JSON_BODY_LIMIT } from './middleware.ts';
 import { REQUEST_LOG_BYTES } from './request_log.ts';
+import { MAX_VERIFIED_IDENTITIES } from './routes/auth.ts';
 import { demoCustomerPassword } from './seed_customers.ts';
 
 type Json = Record<string, unknown>;
@@ -144,4 +145,20 @@ describe('phone numbers', () => {
       expect(login.status).toBe(200);
     },
   );
+});
+
+describe('confirmed sign-up codes', () => {
+  it('are kept for the latest identities only, however many are confirmed', async () => {
+    const b = backend();
+    for (let i = 0; i < MAX_VERIFIED_IDENTITIES + 50; i++) {
+      const answer = await b.send('/api/v1/auth/verify-email', {
+        email: `new${i}@example.com`,
+        token: '1234',
+      });
+      expect(answer.status).toBe(200);
+    }
+    const kept = b.state.data.verifiedIdentities;
+    expect(kept).toHaveLength(MAX_VERIFIED_IDENTITIES);
+    expect(kept.at(-1)).toBe(`new${MAX_VERIFIED_IDENTITIES + 49}@example.com`);
+  });
 });

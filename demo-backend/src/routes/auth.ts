@@ -112,6 +112,8 @@ function isValidCode(state: DemoState, code: string | undefined): boolean {
 const WRONG_CODES_PER_ADDRESS = 10;
 /** Reset requests from one address in the window. */
 const RESETS_PER_ADDRESS = 5;
+/** Confirmed sign-up codes kept at most (their identities), the latest. */
+export const MAX_VERIFIED_IDENTITIES = 1000;
 /** Sign-ups from one address in the window. */
 export const SIGN_UPS_PER_ADDRESS = 10;
 
@@ -333,7 +335,13 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     const check = checkCode(c, state, `verify:${identity}`, text(fields, 'token'));
     if (check === 'locked') return codeLocked(c);
     if (check === 'wrong') return wrong(c, 'token', 'The verification code is not correct.');
-    if (!state.data.verifiedIdentities.includes(identity)) state.data.verifiedIdentities.push(identity);
+    const verified = state.data.verifiedIdentities;
+    if (!verified.includes(identity)) {
+      verified.push(identity);
+      // A confirmation matters only until its sign-up: the oldest are forgotten.
+      if (verified.length > MAX_VERIFIED_IDENTITIES)
+        verified.splice(0, verified.length - MAX_VERIFIED_IDENTITIES);
+    }
     return c.json({ message: done });
   };
   routes.post('/api/v1/auth/verify-email', verify('email', 'e-mail', 'Your e-mail address is verified.'));
