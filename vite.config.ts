@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startUpBuild } from './scripts/start_up_build';
+import { bundledEnglish } from './scripts/bundled_english.ts';
+import { startUpBuild } from './scripts/start_up_build.ts';
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -107,13 +108,24 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backendPort = process.env.BACKEND_PORT ?? '8081';
   return {
-    plugins: [react(), contentSecurityPolicy(env), firebaseMessagingWorker(env, mode), startUpBuild()],
+    plugins: [
+      react(),
+      bundledEnglish(),
+      contentSecurityPolicy(env),
+      firebaseMessagingWorker(env, mode),
+      startUpBuild(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     },
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The entry chunk (about 520 kB) is all the code that every start runs before its first screen, kept in one
+      // file on purpose by the start-up build (scripts/start_up_build.ts): every later screen is its own lazy
+      // chunk already. Splitting React or MUI out of it costs each start two more files (the part split off and
+      // the bundler's runtime, which then needs a chunk of its own) and more round trips on a slow network.
+      chunkSizeWarningLimit: 600,
     },
     server: {
       port: Number(process.env.PORT ?? 5173),

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { bundledEnglish } from './scripts/bundled_english.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bundledEnglish()],
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
   },

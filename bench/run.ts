@@ -10,6 +10,7 @@ import { describeProfile, launchBrowser } from './lib/browser.ts';
 import { formatTable } from './lib/table.ts';
 import { runMeasures } from './lib/runner.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
+import { backendFloods } from './measures/backend_floods.ts';
 import { backendLoad } from './measures/backend_load.ts';
 import { cartStore } from './measures/cart_store.ts';
 import { catalogueFilter } from './measures/catalogue_filter.ts';
@@ -31,6 +32,7 @@ const MEASURES: Measure[] = [
   catalogueFilter,
   popularScroll,
   backendLoad,
+  backendFloods,
   longLists,
 ];
 

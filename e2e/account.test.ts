@@ -182,6 +182,9 @@ for (const size of SIZES) {
       await expectLoggedInMenu(page, 'Mira Khoury');
       const avatar = page.getByTestId('menu-screen').getByTestId('menu-header').locator('.MuiAvatar-img');
       await expect(avatar).toHaveAttribute('src', /\/profile\/.+\.jpg$/);
+      // The new picture itself, not a letter tile.
+      const shown = await page.request.get((await avatar.getAttribute('src'))!);
+      expect(shown.headers()['content-type']).toBe('image/jpeg');
 
       await page.goto('/profile');
       await page.getByRole('button', { name: 'Set a new password' }).click();

@@ -48,6 +48,13 @@ test.describe('a signed-in customer', () => {
     const sent = messages.filter({ hasText: 'Is the terrace open tonight?' });
     await expect(sent).toHaveAttribute('data-side', 'customer');
     await expect(sent.locator('img')).toHaveAttribute('src', /\/conversation\/[\w-]+\.png$/);
+    // The picture shown is the one sent, not a placeholder.
+    const shown = await request.get((await sent.locator('img').getAttribute('src'))!);
+    expect(shown.headers()['content-type']).toBe('image/png');
+    expect(Buffer.from(await shown.body()).equals(PICTURE)).toBe(true);
+    await expect
+      .poll(() => sent.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1);
     await expect(sent.getByTestId('day-header')).toHaveText('Today');
     await expect(page.getByRole('img', { name: 'Picture to send' })).toHaveCount(0);
     const upload = (await control.requests()).find((r) => r.path === '/api/v1/customer/message/send');

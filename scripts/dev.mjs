@@ -1,12 +1,16 @@
-// The Vite dev server with the demo backend behind its proxy; stops both together.
+// The Vite dev server with the demo backend behind its proxy; stops both together. Vite serves the app on PORT
+// (default 5173) and passes the backend's paths on to the backend on BACKEND_PORT (default 8081), which serves the
+// REST interface only. The backend's public address is Vite's, so that the pictures and the payment page are
+// reached through the proxy too.
 import { spawn } from 'node:child_process';
 
 const backendPort = process.env.BACKEND_PORT ?? '8081';
+const vitePort = process.env.PORT ?? '5173';
 const env = { ...process.env, BACKEND_PORT: backendPort };
 const children = [
-  spawn('npx', ['tsx', 'demo-backend/src/server.ts'], {
+  spawn('npx', ['tsx', 'demo-backend/src/server.ts', '--backend-only'], {
     stdio: 'inherit',
-    env: { ...env, PORT: backendPort },
+    env: { ...env, PORT: backendPort, PUBLIC_URL: process.env.PUBLIC_URL || `http://localhost:${vitePort}` },
   }),
   spawn('npx', ['vite'], { stdio: 'inherit', env }),
 ];

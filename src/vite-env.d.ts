@@ -2,6 +2,12 @@
 
 declare const __APP_VERSION__: string;
 
+/** public/assets/language/en.json, read in by the build (scripts/bundled_english.ts). */
+declare module 'virtual:bundled-english' {
+  const texts: Record<string, unknown>;
+  export default texts;
+}
+
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
   readonly VITE_TILE_URL?: string;

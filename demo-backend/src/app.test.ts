@@ -730,3 +730,25 @@ describe('built app', () => {
     expect((await details()).map((p) => p.id)).toEqual([3]);
   });
 });
+
+describe('a backend without a built app', () => {
+  it('says at every page that there is no app to serve, and serves the app once it is built', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'demo-unbuilt-'));
+    try {
+      const { app } = createApp({ distDir: dist });
+      for (const path of ['/', '/profile']) {
+        const page = await app.request(path);
+        expect(page.status).toBe(503);
+        expect(await page.text()).toContain('No app to serve');
+      }
+      expect((await app.request('/api/v1/config')).status).toBe(200);
+      expect((await app.request('/assets/index-BQ3x1a9Z.js')).status).toBe(404);
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Built</title>');
+      const built = await app.request('/');
+      expect(built.status).toBe(200);
+      expect(await built.text()).toContain('Built');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { noBuiltApp } from './built_app.ts';
 import { DroppedConnection, faults } from './faults.ts';
 import { apiError, notFound, type DemoEnv } from './http.ts';
 import { bodyLimits, controlGuard, securityHeaders } from './middleware.ts';
@@ -57,7 +58,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
     app.route('/', controlRoutes(state));
   }
   app.route('/', configRoutes(state));
-  app.route('/', imageRoutes());
+  app.route('/', imageRoutes(state));
   app.route('/', productRoutes(state));
   app.route('/', authRoutes(state));
   app.route('/', customerRoutes(state));
@@ -72,7 +73,10 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
   app.route('/', tilesRoutes(state));
   app.route('/', paymentRoutes(state));
   app.all('/api/*', (c) => notFound(c));
-  if (state.options.distDir) app.get('*', staticFiles(state.options.distDir));
+  if (state.options.distDir) {
+    app.get('*', noBuiltApp(state.options.distDir));
+    app.get('*', staticFiles(state.options.distDir));
+  }
 
   app.notFound((c) => (c.req.path.startsWith('/api/') ? notFound(c) : c.text('Not Found', 404)));
   app.onError((error, c) => {

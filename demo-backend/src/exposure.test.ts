@@ -9,6 +9,7 @@ import { createApp } from './app.ts';
 import { JSON_BODY_LIMIT, MULTIPART_BODY_LIMIT, isLoopbackAddress, isLoopbackHost } from './middleware.ts';
 import { LOGGED_TEXT_LIMIT, REQUEST_LOG_LIMIT } from './request_log.ts';
 import { redacted } from './routes/control.ts';
+import { demoCustomerPassword } from './seed_customers.ts';
 import { startDemoBackend, type DemoServer } from './serve.ts';
 import type { LoggedRequest } from './state.ts';
 
@@ -265,6 +266,23 @@ describe('request bodies', () => {
     const response = await post(app, { headers: JSON_TYPE, body, duplex: 'half' } as RequestInit);
     expect(response.status).toBe(413);
     expect(sent).toBeLessThan(8);
+  });
+
+  it('read a body sent in chunks within its limit as one sent with its length, in the route and in the log', async () => {
+    const { app, state } = createApp();
+    const text = JSON.stringify({ email_or_phone: 'maya@example.com', password: demoCustomerPassword() });
+    const half = Math.floor(text.length / 2);
+    const parts = [text.slice(0, half), text.slice(half)].map((part) => new TextEncoder().encode(part));
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const part = parts.shift();
+        if (part) controller.enqueue(part);
+        else controller.close();
+      },
+    });
+    const response = await post(app, { headers: JSON_TYPE, body, duplex: 'half' } as RequestInit);
+    expect(response.status).toBe(200);
+    expect(state.requests.at(-1)!.body).toEqual(JSON.parse(text));
   });
 
   it('allow a larger multipart body, up to its own limit', async () => {

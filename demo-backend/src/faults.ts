@@ -126,7 +126,7 @@ function statusAnswer(action: Extract<FaultAction, { kind: 'status' }>): Respons
 }
 
 /** Resolves after `ms`, or early (false) when the client goes away or the server closes. */
-function hold(state: DemoState, ms: number, signal: AbortSignal): Promise<boolean> {
+export function hold(state: DemoState, ms: number, signal: AbortSignal): Promise<boolean> {
   if (signal.aborted) return Promise.resolve(false);
   return new Promise((resolve) => {
     const finish = (completed: boolean) => {

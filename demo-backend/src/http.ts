@@ -76,3 +76,19 @@ export function imageOrigin(
   const host = new URL(c.req.url).host.toLowerCase();
   return state.listening.hosts.has(host) ? `http://${host}` : state.listening.origin;
 }
+
+/**
+ * The origins this server itself is known under: the configured public address, and the addresses it listens on
+ * (in process, `IN_PROCESS_ORIGIN`). Never one built from a request's Host, which any client (or a host name
+ * rebound to this machine) can make up.
+ */
+export function ownOrigins(state: {
+  options: { publicOrigin: string | undefined };
+  listening: Listening | undefined;
+}): Set<string> {
+  const origins = new Set<string>();
+  if (state.options.publicOrigin) origins.add(state.options.publicOrigin);
+  if (state.listening) for (const host of state.listening.hosts) origins.add(`http://${host}`);
+  else origins.add(IN_PROCESS_ORIGIN);
+  return origins;
+}

@@ -2,7 +2,6 @@
 // endpoints, and the security headers of every answer.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { apiError, nodeIncoming, type DemoEnv } from './http.ts';
 import type { DemoState } from './state.ts';
 
@@ -14,13 +13,51 @@ export const MULTIPART_BODY_LIMIT = 8 * 1024 * 1024;
 const tooLarge = (limit: number) => (c: Context) =>
   apiError(c, 413, 'payload_too_large', `The request body is larger than ${limit / 1024 / 1024} MiB.`);
 
-const jsonLimit = bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: tooLarge(JSON_BODY_LIMIT) });
-const multipartLimit = bodyLimit({ maxSize: MULTIPART_BODY_LIMIT, onError: tooLarge(MULTIPART_BODY_LIMIT) });
+/**
+ * Reads a body of unknown length (sent in chunks) up to `limit` bytes; undefined once it passes the limit, when the
+ * rest is not read.
+ */
+async function readUpTo(body: ReadableStream<Uint8Array>, limit: number): Promise<ArrayBuffer | undefined> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return whole.buffer;
+}
 
-/** Refuses a body above its limit with 413 before anything reads it. */
-export const bodyLimits: MiddlewareHandler<DemoEnv> = (c, next) => {
+/**
+ * Refuses a body above its limit with 413 before anything reads it: by its Content-Length, or while it is read
+ * when it comes in chunks. A body read here reaches the routes through the request's body cache (every read
+ * of `c.req` takes it from there); wrapping it in a new Request would keep memory after every request.
+ */
+export const bodyLimits: MiddlewareHandler<DemoEnv> = async (c, next) => {
   const type = (c.req.header('content-type') ?? '').toLowerCase();
-  return type.startsWith('multipart/form-data') ? multipartLimit(c, next) : jsonLimit(c, next);
+  const limit = type.startsWith('multipart/form-data') ? MULTIPART_BODY_LIMIT : JSON_BODY_LIMIT;
+  const raw = c.req.raw;
+  if (raw.body === null) return next();
+  const length = raw.headers.get('content-length');
+  if (length !== null && !raw.headers.has('transfer-encoding')) {
+    return Number(length) > limit ? tooLarge(limit)(c) : next();
+  }
+  const body = await readUpTo(raw.body, limit);
+  if (body === undefined) return tooLarge(limit)(c);
+  (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(body);
+  return next();
 };
 
 /** The host name of a Host header value ("[::1]:8080" gives "::1"). */
@@ -116,7 +153,8 @@ export const securityHeaders: MiddlewareHandler<DemoEnv> = async (c, next) => {
   const { pathname } = new URL(c.req.url);
   const headers = c.res.headers;
   headers.set('X-Content-Type-Options', 'nosniff');
-  headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+  // A page that needs another policy (the payment page) keeps its own.
+  if (!headers.has('Referrer-Policy')) headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
   if (pathname.startsWith('/api/') || pathname.startsWith('/__control/')) {
     headers.set('Cache-Control', 'no-store');
     if (!headers.has('Content-Security-Policy')) {

@@ -3,6 +3,9 @@
 // An order is kept as its own keys (in the order the app reads them); its lines, its delivery history and its
 // delivery man live in their own lists and are joined into the order when it is answered (routes/orders.ts).
 
+import { roundToCents } from './money.ts';
+import { amountBeforeCoupon, priceLine, totalTax, type PricedLine } from './routes/order_amount.ts';
+
 export type OrderJson = Record<string, unknown>;
 export type ProductJson = Record<string, unknown>;
 
@@ -261,10 +264,6 @@ const DELIVERY_MEN: DeliveryManJson[] = [
   },
 ];
 
-export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 /** The backend's time stamp of a moment: ISO 8601 in UTC. */
 export function timestamp(date: Date): string {
   return date.toISOString();
@@ -274,22 +273,6 @@ export function timestamp(date: Date): string {
 export function localDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function unitDiscount(p: ProductJson): number {
-  const price = p.price as number;
-  const discount = p.discount as number;
-  if (p.discount_type === 'amount') return discount;
-  if (p.discount_type === 'percent') return round2((discount / 100) * price);
-  return 0;
-}
-
-function unitTax(p: ProductJson): number {
-  const price = p.price as number;
-  const tax = p.tax as number;
-  if (p.tax_type === 'amount') return tax;
-  if (p.tax_type === 'percent') return round2((tax / 100) * price);
-  return 0;
 }
 
 export function createOrderSeed(now: Date = new Date()): OrderSeed {
@@ -304,32 +287,33 @@ export function createOrderSeed(now: Date = new Date()): OrderSeed {
   for (const entry of ORDERS) {
     const placed = new Date(now.getTime() - entry.minutesAgo * 60000);
     const created = timestamp(placed);
-    let items = 0;
-    let tax = 0;
+    const priced: PricedLine[] = [];
+    const quantities: number[] = [];
     const addOnIds: number[] = [];
     for (const line of entry.lines) {
       const p = structuredClone(FALLBACK_PRODUCTS.find((f) => f.id === line.product)!);
-      const discount = unitDiscount(p);
-      const lineTax = unitTax(p);
       const addOns = line.addOns ?? [];
-      const addOnPrices = addOns.reduce((sum, [id, qty]) => {
-        const addOn = (p.add_ons as ProductJson[]).find((a) => a.id === id);
-        return sum + ((addOn?.price as number | undefined) ?? 0) * qty;
-      }, 0);
-      items += ((p.price as number) - discount) * line.quantity + addOnPrices;
-      tax += lineTax * line.quantity;
+      const unit = priceLine({
+        product: p,
+        variationType: undefined,
+        quantity: line.quantity,
+        addOnIds: addOns.map(([id]) => id),
+        addOnQtys: addOns.map(([, qty]) => qty),
+      });
+      priced.push(unit);
+      quantities.push(line.quantity);
       addOnIds.push(...addOns.map(([id]) => id));
       seed.orderLines.push({
         id: lineId++,
         order_id: entry.id,
         product_id: line.product,
-        price: p.price as number,
+        price: unit.price,
         fallbackProduct: p,
         variation: line.variation ?? [],
-        discount_on_product: discount,
+        discount_on_product: unit.discount,
         discount_type: 'discount_on_product',
         quantity: line.quantity,
-        tax_amount: lineTax,
+        tax_amount: unit.tax,
         add_on_ids: addOns.map(([id]) => id),
         add_on_qtys: addOns.map(([, qty]) => qty),
         variant: '',
@@ -343,12 +327,12 @@ export function createOrderSeed(now: Date = new Date()): OrderSeed {
     seed.orders.push({
       id: entry.id,
       user_id: entry.userId,
-      order_amount: round2(items + tax + deliveryCharge - couponAmount),
+      order_amount: roundToCents(amountBeforeCoupon(priced, quantities, deliveryCharge) - couponAmount),
       coupon_discount_amount: couponAmount,
       coupon_discount_title: entry.coupon?.code ?? null,
       payment_status: entry.paymentStatus,
       order_status: entry.status,
-      total_tax_amount: round2(tax),
+      total_tax_amount: totalTax(priced, quantities),
       payment_method: entry.paymentMethod,
       transaction_reference: entry.paymentMethod === 'digital_payment' ? `TXN-${entry.id}` : null,
       delivery_address_id: entry.type === 'delivery' ? 1 : 0,

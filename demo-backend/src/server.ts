@@ -1,6 +1,9 @@
-// Command-line start: `npm start` builds the app and runs this file to serve it with the demo backend.
+// Command-line start: `npm start` builds the app and runs this file to serve it with the demo backend;
+// `npm run backend` runs it alone, `npm run dev` beside Vite's dev server.
 import { fileURLToPath } from 'node:url';
+import { hasBuiltApp } from './built_app.ts';
 import { startDemoBackend } from './serve.ts';
+import { startUpLines } from './start_up_lines.ts';
 import { demoCustomerPassword } from './seed_customers.ts';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -14,8 +17,10 @@ const corsOrigins = (process.env.DEMO_CORS_ORIGINS ?? '')
   .map((origin) => origin.trim())
   .filter(Boolean);
 
+// `npm run dev` passes --backend-only: Vite's dev server serves the app.
+const backendOnly = process.argv.includes('--backend-only');
 const server = await startDemoBackend({
-  distDir,
+  distDir: backendOnly ? undefined : distDir,
   port,
   hostname: process.env.HOST ?? '127.0.0.1',
   publicOrigin: process.env.PUBLIC_URL || undefined,
@@ -26,20 +31,24 @@ const server = await startDemoBackend({
   controlToken: process.env.DEMO_CONTROL_TOKEN || undefined,
 });
 const listening = server.state.listening?.origin;
-if (!server.state.options.publicOrigin && listening && listening !== `http://localhost:${server.port}`) {
-  console.log(`On the network: ${listening} (set PUBLIC_URL if the app is reached under another address)`);
-}
-// A password set in the environment is not printed.
-const password = process.env.DEMO_CUSTOMER_PASSWORD
-  ? 'the value of DEMO_CUSTOMER_PASSWORD'
-  : demoCustomerPassword();
+const seedCustomer = server.state.data.customers[0];
 console.log(
-  [
-    `Demo account: maya@example.com or +13125550188, password ${password}`,
-    `Verification code (sign-up and password reset): ${server.state.options.verificationCode}`,
-    'Data is kept in memory: a restart forgets new accounts and orders.',
-    `Demo backend and app on http://localhost:${server.port}`,
-  ].join('\n'),
+  startUpLines({
+    port: server.port,
+    app: backendOnly ? 'elsewhere' : hasBuiltApp(distDir) ? 'built' : 'not built',
+    email: seedCustomer.email,
+    phone: seedCustomer.phone,
+    loginByEmail: server.state.data.config.email_verification === true,
+    // A password set in the environment is not printed.
+    password: process.env.DEMO_CUSTOMER_PASSWORD
+      ? 'the value of DEMO_CUSTOMER_PASSWORD'
+      : demoCustomerPassword(),
+    verificationCode: server.state.options.verificationCode,
+    network:
+      !server.state.options.publicOrigin && listening && listening !== `http://localhost:${server.port}`
+        ? listening
+        : undefined,
+  }).join('\n'),
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

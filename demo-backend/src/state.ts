@@ -1,10 +1,17 @@
 import type { Listening } from './http.ts';
+import { forgetAllTries } from './attempts.ts';
 import { createSeedData, type SeedData } from './seed.ts';
 
-/** Wrong tries against one key (see attempts.ts): how many in a row, and until when it is locked. */
+/** Tries counted against one key (see attempts.ts) within the window, and until when it is locked. */
 export interface Tries {
-  wrong: number;
+  /** Times (ms) of the counted tries, oldest first. */
+  times: number[];
+  /** 0 when not locked. */
   lockedUntil: number;
+  /** Tries taken whose outcome is not known yet. */
+  inFlight: number;
+  /** Tries waiting for those in flight to end. */
+  waiting: (() => void)[];
 }
 
 export interface DemoOptions {
@@ -34,6 +41,8 @@ export interface DemoOptions {
   tokenDays?: number;
   /** The clock, for tests. */
   now?: () => Date;
+  /** How a slowed-down login waits, for tests; default a timer that a closing server cuts short. */
+  pause?: (ms: number) => Promise<void>;
 }
 
 export interface ResolvedOptions {
@@ -47,6 +56,7 @@ export interface ResolvedOptions {
   controlToken: string | undefined;
   tokenDays: number;
   now: () => Date;
+  pause: ((ms: number) => Promise<void>) | undefined;
 }
 
 export type FileInfo = { name: string; type: string; size: number };
@@ -107,6 +117,10 @@ export interface DemoState {
   sessions: Map<string, Session>;
   /** Wrong codes and passwords by what they were tried against (see attempts.ts). */
   tries: Map<string, Tries>;
+  /** When the try records were last swept for ended windows. */
+  triesSweptAt: number;
+  /** Uploaded pictures by "folder/name" (see uploads.ts), oldest first. */
+  uploads: Map<string, { contentType: string; bytes: Uint8Array<ArrayBuffer> }>;
   /** Cancels answers that a fault holds back, so that a server can close at once. */
   readonly pendingDelays: Set<() => void>;
   /** The addresses of the socket, once `startDemoBackend` listens; none in process. */
@@ -146,6 +160,7 @@ export function resolveOptions(options: DemoOptions = {}): ResolvedOptions {
     controlToken: options.controlToken || undefined,
     tokenDays,
     now: options.now ?? (() => new Date()),
+    pause: options.pause,
   };
 }
 
@@ -164,17 +179,20 @@ export function createState(options: DemoOptions = {}): DemoState {
     nextFaultId: 1,
     sessions: new Map(),
     tries: new Map(),
+    triesSweptAt: 0,
+    uploads: new Map(),
     pendingDelays: new Set(),
     listening: undefined,
   };
 }
 
-/** Back to the seed: data, settings, sessions, locks of wrong tries, request log and faults. */
+/** Back to the seed: data, settings, sessions, locks of wrong tries, uploads, request log and faults. */
 export function resetState(state: DemoState): void {
   state.settings = initialSettings(state.options);
   state.data = createSeedData();
   state.requests = [];
   state.faults = [];
   state.sessions.clear();
-  state.tries.clear();
+  forgetAllTries(state);
+  state.uploads.clear();
 }

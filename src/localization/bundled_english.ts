@@ -1,4 +1,4 @@
-import english from '../../public/assets/language/en.json';
+import english from 'virtual:bundled-english';
 import { AppLocalization } from './app_localization';
 
 /**

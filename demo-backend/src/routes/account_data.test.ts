@@ -230,7 +230,10 @@ describe('chat', () => {
     const form = new FormData();
     form.append(
       'image',
-      new Blob([new Uint8Array(20)], { type: 'application/octet-stream' }),
+      // The first bytes of a PNG picture.
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])], {
+        type: 'application/octet-stream',
+      }),
       '../../evil name.png',
     );
     form.append('message', 'Look at this');

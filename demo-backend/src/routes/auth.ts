@@ -1,8 +1,22 @@
 import { Hono, type Context } from 'hono';
 import { issueToken, revokeSessions } from '../auth.ts';
-import { clearTries, giveBackTry, takeTry, tooManyAttempts } from '../attempts.ts';
+import {
+  beginTry,
+  clearTries,
+  clearTriesOf,
+  countTry,
+  endTry,
+  isLocked,
+  MAX_WRONG_TRIES,
+  slowDown,
+  tooManyAttempts,
+  tooManyRequests,
+  triesInWindow,
+} from '../attempts.ts';
+import { hold } from '../faults.ts';
 import { errorBody, nodeIncoming, type ApiError, type DemoEnv } from '../http.ts';
 import { nextCustomerId } from '../customer_ids.ts';
+import { fieldsTooLong, refuseTooLong } from '../text_limits.ts';
 import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 
@@ -56,9 +70,18 @@ export function normalPhone(phone: string): string {
   return phone.replace(/\s+/g, '');
 }
 
-/** The identity as kept in the verification records: e-mail in lower case, phone without blanks. */
+/**
+ * What tells phone numbers apart: their digits, the country code's included, so "+1 (312) 555-0188" and
+ * "13125550188" are one number. A text without digits is compared as written, blanks removed.
+ */
+export function phoneKey(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits === '' ? normalPhone(phone) : digits;
+}
+
+/** The identity as kept in the verification records: e-mail in lower case, phone by its digits. */
 function identityKey(identity: string): string {
-  return identity.includes('@') ? identity.trim().toLowerCase() : normalPhone(identity);
+  return identity.includes('@') ? identity.trim().toLowerCase() : phoneKey(identity);
 }
 
 export function findByEmail(state: DemoState, email: string): CustomerJson | undefined {
@@ -69,8 +92,8 @@ export function findByEmail(state: DemoState, email: string): CustomerJson | und
 }
 
 export function findByPhone(state: DemoState, phone: string): CustomerJson | undefined {
-  const key = normalPhone(phone);
-  return state.data.customers.find((customer) => normalPhone(customer.phone) === key);
+  const key = phoneKey(phone);
+  return state.data.customers.find((customer) => phoneKey(customer.phone) === key);
 }
 
 function findByIdentity(state: DemoState, identity: string): CustomerJson | undefined {
@@ -85,13 +108,33 @@ function isValidCode(state: DemoState, code: string | undefined): boolean {
   return code !== undefined && code === state.settings.verificationCode;
 }
 
+/** Wrong codes from one address, over every identity, before the address may check no more codes. */
+const WRONG_CODES_PER_ADDRESS = 10;
+/** Reset requests from one address in the window. */
+const RESETS_PER_ADDRESS = 5;
+/** Confirmed sign-up codes kept at most (their identities), the latest. */
+export const MAX_VERIFIED_IDENTITIES = 1000;
+/** Sign-ups from one address in the window. */
+export const SIGN_UPS_PER_ADDRESS = 10;
+
 /**
- * Checks a verification or reset code for one identity: "locked" after `MAX_WRONG_TRIES` wrong codes in a row,
- * until the lock time has passed, whatever code is sent; a right code clears the count.
+ * Checks a verification or reset code for one identity: "locked" after `MAX_WRONG_TRIES` wrong codes in the
+ * window, until the lock has ended, whatever code is sent, and for every identity once the address has sent too
+ * many wrong codes; a right code clears the identity's count.
  */
-function checkCode(state: DemoState, key: string, code: string | undefined): 'right' | 'wrong' | 'locked' {
-  if (!takeTry(state, key)) return 'locked';
-  if (!isValidCode(state, code)) return 'wrong';
+function checkCode(
+  c: Context<DemoEnv>,
+  state: DemoState,
+  key: string,
+  code: string | undefined,
+): 'right' | 'wrong' | 'locked' {
+  const address = addressKey('codes-from', c);
+  if (isLocked(state, key) || (address !== undefined && isLocked(state, address))) return 'locked';
+  if (!isValidCode(state, code)) {
+    countTry(state, key);
+    if (address !== undefined) countTry(state, address, WRONG_CODES_PER_ADDRESS);
+    return 'wrong';
+  }
   clearTries(state, key);
   return 'right';
 }
@@ -99,10 +142,49 @@ function checkCode(state: DemoState, key: string, code: string | undefined): 'ri
 const codeLocked = (c: Context<DemoEnv>) => tooManyAttempts(c, 'codes');
 const passwordsLocked = (c: Context<DemoEnv>) => tooManyAttempts(c, 'passwords');
 
-/** The address a request came from, for the limit of wrong passwords; none in process. */
-function sourceAddress(c: Context<DemoEnv>): string | undefined {
+/** The address a request came from; none in process. */
+export function sourceAddress(c: Context<DemoEnv>): string | undefined {
   const address = nodeIncoming(c)?.socket.remoteAddress?.toLowerCase();
   return address?.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
+/** The key of a count per source address; none in process. */
+function addressKey(kind: string, c: Context<DemoEnv>): string | undefined {
+  const address = sourceAddress(c);
+  return address === undefined ? undefined : `${kind}:${address}`;
+}
+
+/** The key of an account's password tries: its customer, or the identity tried when no account has it. */
+export function accountKey(customer: CustomerJson | undefined, identity: string): string {
+  return `login:${customer ? `customer:${customer.id}` : identityKey(identity)}`;
+}
+
+/**
+ * Checks a password of an account. The account is locked for the address the tries come from after
+ * `MAX_WRONG_TRIES` wrong ones in the window; its wrong tries from every address together only slow each next try
+ * down (see `slowDown`), so that no stranger can keep the customer out. Without a hash (no such account) the
+ * password is still hashed, so both failures take as long.
+ */
+export async function tryPassword(
+  c: Context<DemoEnv>,
+  state: DemoState,
+  account: string,
+  password: string,
+  hash: string | undefined,
+): Promise<'right' | 'wrong' | 'locked'> {
+  const pair = `${account}|${sourceAddress(c) ?? 'in-process'}`;
+  if (isLocked(state, pair)) return 'locked';
+  const pause = slowDown(triesInWindow(state, account));
+  if (pause > 0) {
+    const wait = state.options.pause ?? ((ms: number) => hold(state, ms, c.req.raw.signal));
+    await wait(pause);
+  }
+  const place = await beginTry(state, pair, MAX_WRONG_TRIES);
+  if (!place) return 'locked';
+  const matches = (await verifyPassword(password, hash ?? DUMMY_HASH)) && hash !== undefined;
+  endTry(state, place, matches);
+  if (!matches) countTry(state, account, Number.POSITIVE_INFINITY);
+  return matches ? 'right' : 'wrong';
 }
 
 /** Sign-up, login, sign-up checks and verifications, and password recovery. */
@@ -119,6 +201,8 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['phone', 'phone'],
       ['password', 'password'],
     ]);
+    const tooLong = fieldsTooLong(fields, ['f_name', 'l_name', 'email', 'phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const email = text(fields, 'email');
     const phone = text(fields, 'phone');
     const password = text(fields, 'password');
@@ -137,6 +221,19 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       });
     }
     if (errors.length > 0) return invalid(c, errors);
+    const signUps = addressKey('sign-ups-from', c);
+    if (signUps !== undefined) {
+      if (isLocked(state, signUps)) return tooManyRequests(c, 'sign-ups');
+      countTry(state, signUps, SIGN_UPS_PER_ADDRESS);
+    }
+    const hash = await hashPassword(password!);
+    // Another sign-up may have taken the e-mail or the phone while the password was hashed.
+    if (email !== undefined && findByEmail(state, email)) {
+      return invalid(c, [{ code: 'email', message: 'The e-mail has already been taken.' }]);
+    }
+    if (findByPhone(state, phone!)) {
+      return invalid(c, [{ code: 'phone', message: 'The phone has already been taken.' }]);
+    }
 
     const data = state.data;
     const now = timestamp(state);
@@ -158,7 +255,7 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       cm_firebase_token: null,
       point: 0,
     });
-    data.passwordHashes[id] = await hashPassword(password!);
+    data.passwordHashes[id] = hash;
     return c.json({ token: issueToken(state, id) });
   });
 
@@ -170,26 +267,22 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['password', 'password'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
+    const tooLong = fieldsTooLong(fields, ['email_or_phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const identity = text(fields, 'email_or_phone')!;
     const customer = findByIdentity(state, identity);
-    // Both the account (or the identity, when no account has it) and the address it is tried from are locked
-    // after a few wrong passwords; a locked try is refused before any hashing.
-    const accountKey = `login:${customer ? `customer:${customer.id}` : identityKey(identity)}`;
-    const address = sourceAddress(c);
-    const addressKey = address === undefined ? undefined : `login-from:${address}`;
-    if (!takeTry(state, accountKey)) return passwordsLocked(c);
-    if (addressKey !== undefined && !takeTry(state, addressKey)) {
-      giveBackTry(state, accountKey);
-      return passwordsLocked(c);
-    }
     const hash = customer ? state.data.passwordHashes[customer.id] : undefined;
-    // The password is checked even without an account, so both failures take as long.
-    const matches = await verifyPassword(text(fields, 'password')!, hash ?? DUMMY_HASH);
-    if (!customer || !hash || !matches) {
+    const check = await tryPassword(
+      c,
+      state,
+      accountKey(customer, identity),
+      text(fields, 'password')!,
+      hash,
+    );
+    if (check === 'locked') return passwordsLocked(c);
+    if (check === 'wrong' || !customer) {
       return wrong(c, 'auth-001', 'The e-mail address, phone number or password is not correct.');
     }
-    clearTries(state, accountKey);
-    if (addressKey !== undefined) giveBackTry(state, addressKey);
     return c.json({ token: issueToken(state, customer.id) });
   });
 
@@ -236,11 +329,19 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['token', 'code'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
+    const tooLong = fieldsTooLong(fields, [key]);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const identity = identityKey(text(fields, key)!);
-    const check = checkCode(state, `verify:${identity}`, text(fields, 'token'));
+    const check = checkCode(c, state, `verify:${identity}`, text(fields, 'token'));
     if (check === 'locked') return codeLocked(c);
     if (check === 'wrong') return wrong(c, 'token', 'The verification code is not correct.');
-    if (!state.data.verifiedIdentities.includes(identity)) state.data.verifiedIdentities.push(identity);
+    const verified = state.data.verifiedIdentities;
+    if (!verified.includes(identity)) {
+      verified.push(identity);
+      // A confirmation matters only until its sign-up: the oldest are forgotten.
+      if (verified.length > MAX_VERIFIED_IDENTITIES)
+        verified.splice(0, verified.length - MAX_VERIFIED_IDENTITIES);
+    }
     return c.json({ message: done });
   };
   routes.post('/api/v1/auth/verify-email', verify('email', 'e-mail', 'Your e-mail address is verified.'));
@@ -251,6 +352,13 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     if (!fields) return badBody(c);
     const identity = text(fields, 'email_or_phone');
     if (identity === undefined) return invalid(c, required(fields, [['email_or_phone', 'e-mail or phone']]));
+    const tooLong = fieldsTooLong(fields, ['email_or_phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
+    const requests = addressKey('resets-from', c);
+    if (requests !== undefined) {
+      if (isLocked(state, requests)) return tooManyRequests(c, 'reset requests');
+      countTry(state, requests, RESETS_PER_ADDRESS);
+    }
     const customer = findByIdentity(state, identity);
     if (!customer) {
       return invalid(c, [
@@ -258,15 +366,17 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ]);
     }
     if (!state.data.pendingResets.includes(customer.id)) state.data.pendingResets.push(customer.id);
+    // A new code is on its way: its tries are counted afresh.
+    clearTries(state, `reset:${customer.id}`);
     return c.json({ message: 'A reset code has been sent. Enter it to choose a new password.' });
   });
 
   /** The customer whose reset the identity and code confirm, if any; "locked" after too many wrong codes. */
-  const resetCustomer = (fields: Fields): CustomerJson | 'locked' | undefined => {
+  const resetCustomer = (c: Context<DemoEnv>, fields: Fields): CustomerJson | 'locked' | undefined => {
     const identity = text(fields, 'email_or_phone');
     const customer = identity === undefined ? undefined : findByIdentity(state, identity);
     if (!customer || !state.data.pendingResets.includes(customer.id)) return undefined;
-    const check = checkCode(state, `reset:${customer.id}`, text(fields, 'reset_token'));
+    const check = checkCode(c, state, `reset:${customer.id}`, text(fields, 'reset_token'));
     return check === 'right' ? customer : check === 'locked' ? 'locked' : undefined;
   };
 
@@ -278,7 +388,7 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['reset_token', 'reset code'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
-    const customer = resetCustomer(fields);
+    const customer = resetCustomer(c, fields);
     if (customer === 'locked') return codeLocked(c);
     if (!customer) return wrong(c, 'reset_token', 'The reset code is not correct.');
     return c.json({ message: 'The code is correct. Choose a new password.' });
@@ -294,7 +404,7 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
       ['confirm_password', 'password confirmation'],
     ]);
     if (errors.length > 0) return invalid(c, errors);
-    const customer = resetCustomer(fields);
+    const customer = resetCustomer(c, fields);
     if (customer === 'locked') return codeLocked(c);
     if (!customer) return wrong(c, 'reset_token', 'The reset code is not correct.');
     const passwordErrors = newPasswordErrors(
@@ -308,6 +418,8 @@ export function authRoutes(state: DemoState): Hono<DemoEnv> {
     data.pendingResets = data.pendingResets.filter((id) => id !== customer.id);
     customer.updated_at = timestamp(state);
     revokeSessions(state, customer.id);
+    // The customer has proved who she is: the account's wrong passwords are forgotten, from every address.
+    clearTriesOf(state, accountKey(customer, ''));
     return c.json({ message: 'Your password has been changed. You can log in with it now.' });
   });
 

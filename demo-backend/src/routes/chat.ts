@@ -1,14 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { requireAuth } from '../auth.ts';
 import type { DemoEnv } from '../http.ts';
 import type { ChatJson } from '../seed_account_data.ts';
 import type { DemoState } from '../state.ts';
+import { keepPicture, MAX_PICTURE_BYTES, NOT_A_PICTURE } from '../uploads.ts';
 import { badBody, invalid, readFields, timestamp } from './auth.ts';
 
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_MESSAGE = 2000;
-const IMAGE_EXTENSION = /\.(png|jpe?g|gif|webp)$/i;
 
 export function chatJson(entry: ChatJson): ChatJson {
   return {
@@ -20,13 +18,6 @@ export function chatJson(entry: ChatJson): ChatJson {
     updated_at: entry.updated_at,
     image: entry.image,
   };
-}
-
-/** A stored name for a sent picture: never the name the client sent, only its image extension. */
-function pictureName(state: DemoState, customerId: number, sentName: string): string {
-  const extension = IMAGE_EXTENSION.exec(sentName)?.[1]?.toLowerCase() ?? 'png';
-  const day = timestamp(state).slice(0, 10);
-  return `${day}-chat-${customerId}-${randomBytes(4).toString('hex')}.${extension}`;
 }
 
 /** The signed-in customer's conversation with the restaurant. */
@@ -56,10 +47,15 @@ export function chatRoutes(state: DemoState): Hono<DemoEnv> {
       ]);
     }
     const image = fields.image;
-    if (image instanceof File && image.size > MAX_IMAGE_BYTES) {
+    if (image instanceof File && image.size > MAX_PICTURE_BYTES) {
       return invalid(c, [{ code: 'image', message: 'The image may not be greater than 5 MB.' }]);
     }
     const customerId = c.get('customerId');
+    let picture: string | null = null;
+    if (image instanceof File && image.size > 0) {
+      picture = (await keepPicture(state, 'conversation', `chat-${customerId}`, image)) ?? null;
+      if (picture === null) return invalid(c, [NOT_A_PICTURE]);
+    }
     const now = timestamp(state);
     state.data.chat.push({
       id: state.data.chat.reduce((max, entry) => Math.max(max, entry.id), 0) + 1,
@@ -68,7 +64,7 @@ export function chatRoutes(state: DemoState): Hono<DemoEnv> {
       reply: null,
       created_at: now,
       updated_at: now,
-      image: image instanceof File && image.size > 0 ? pictureName(state, customerId, image.name) : null,
+      image: picture,
     });
     return c.json({ message: 'Message sent.' });
   });

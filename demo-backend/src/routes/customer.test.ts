@@ -26,7 +26,8 @@ async function signedIn() {
 function form(fields: Record<string, string | Blob>, file?: { name: string }): FormData {
   const data = new FormData();
   for (const [key, value] of Object.entries(fields)) data.append(key, value as string);
-  if (file) data.append('image', new Blob([new Uint8Array(10)]), file.name);
+  // The first bytes of a JPEG picture: the backend keeps only what they show to be a picture.
+  if (file) data.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])]), file.name);
   return data;
 }
 

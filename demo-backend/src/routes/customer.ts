@@ -1,24 +1,26 @@
-import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bearerToken, requireAuth, revokeSessions } from '../auth.ts';
 import { unauthenticated, type DemoEnv } from '../http.ts';
-import { hashPassword, verifyPassword, type CustomerJson } from '../seed_customers.ts';
+import { tooManyAttempts } from '../attempts.ts';
+import { hashPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
+import { fieldsTooLong, refuseTooLong } from '../text_limits.ts';
+import { forgetPicture, keepPicture, MAX_PICTURE_BYTES, NOT_A_PICTURE } from '../uploads.ts';
 import {
+  accountKey,
   badBody,
   findByPhone,
   invalid,
   newPasswordErrors,
   normalPhone,
+  phoneKey,
   readFields,
   required,
   text,
   timestamp,
+  tryPassword,
   wrong,
 } from './auth.ts';
-
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const IMAGE_EXTENSION = /\.(png|jpe?g|gif|webp)$/i;
 
 /** The profile as answered, keys in order; the password hash is kept elsewhere and never answered. */
 export function profileJson(customer: CustomerJson): CustomerJson {
@@ -37,13 +39,6 @@ export function profileJson(customer: CustomerJson): CustomerJson {
     cm_firebase_token: customer.cm_firebase_token,
     point: customer.point,
   };
-}
-
-/** A stored name for an uploaded picture: never the name the client sent, only its image extension. */
-function pictureName(state: DemoState, customerId: number, sentName: string): string {
-  const extension = IMAGE_EXTENSION.exec(sentName)?.[1]?.toLowerCase() ?? 'png';
-  const day = timestamp(state).slice(0, 10);
-  return `${day}-customer-${customerId}-${randomBytes(4).toString('hex')}.${extension}`;
 }
 
 /** The signed-in customer's profile, password and device token. */
@@ -68,25 +63,35 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
       ['l_name', 'last name'],
       ['phone', 'phone'],
     ]);
+    const tooLong = fieldsTooLong(fields, ['f_name', 'l_name', 'phone']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     const phone = text(fields, 'phone');
     const owner = phone === undefined ? undefined : findByPhone(state, phone);
     if (owner && owner.id !== customer.id) {
       errors.push({ code: 'phone', message: 'The phone has already been taken.' });
     }
     const image = fields.image;
-    if (image instanceof File && image.size > MAX_IMAGE_BYTES) {
+    if (image instanceof File && image.size > MAX_PICTURE_BYTES) {
       errors.push({ code: 'image', message: 'The image may not be greater than 5 MB.' });
     }
     if (errors.length > 0) return invalid(c, errors);
+    let picture: string | undefined;
+    if (image instanceof File && image.size > 0) {
+      picture = await keepPicture(state, 'profile', `customer-${customer.id}`, image);
+      if (picture === undefined) return invalid(c, [NOT_A_PICTURE]);
+    }
 
     customer.f_name = text(fields, 'f_name')!.trim();
     customer.l_name = text(fields, 'l_name')!.trim();
     const newPhone = normalPhone(phone!);
     if (newPhone !== customer.phone) {
       customer.phone = newPhone;
-      customer.is_phone_verified = state.data.verifiedIdentities.includes(newPhone) ? 1 : 0;
+      customer.is_phone_verified = state.data.verifiedIdentities.includes(phoneKey(newPhone)) ? 1 : 0;
     }
-    if (image instanceof File && image.size > 0) customer.image = pictureName(state, customer.id, image.name);
+    if (picture !== undefined) {
+      forgetPicture(state, 'profile', customer.image);
+      customer.image = picture;
+    }
     customer.updated_at = timestamp(state);
     return c.json({ message: 'Your profile has been updated.' });
   });
@@ -103,9 +108,16 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     ]);
     if (errors.length > 0) return invalid(c, errors);
     const hashes = state.data.passwordHashes;
-    if (!(await verifyPassword(text(fields, 'old_password')!, hashes[customer.id]))) {
-      return wrong(c, 'old_password', 'The current password is not correct.');
-    }
+    // A guess of the current password is a login try of the account.
+    const check = await tryPassword(
+      c,
+      state,
+      accountKey(customer, ''),
+      text(fields, 'old_password')!,
+      hashes[customer.id],
+    );
+    if (check === 'locked') return tooManyAttempts(c, 'passwords');
+    if (check === 'wrong') return wrong(c, 'old_password', 'The current password is not correct.');
     const password = text(fields, 'password')!;
     const passwordErrors = newPasswordErrors(
       password,
@@ -129,6 +141,8 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     if (token !== null && token !== undefined && typeof token !== 'string') {
       return invalid(c, [{ code: 'cm_firebase_token', message: 'The device token must be a text.' }]);
     }
+    const tooLong = fieldsTooLong(fields, ['cm_firebase_token']);
+    if (tooLong.length > 0) return refuseTooLong(c, tooLong);
     customer.cm_firebase_token = typeof token === 'string' && token !== '' ? token : null;
     return c.json({ message: 'The device token has been saved.' });
   });

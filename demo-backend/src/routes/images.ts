@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 import type { DemoEnv } from '../http.ts';
+import type { DemoState } from '../state.ts';
+import { uploadedPicture } from '../uploads.ts';
 
 /** Folder of each image base URL below the server's origin. */
 export const IMAGE_FOLDERS = {
@@ -71,16 +73,30 @@ export function isPlainFileName(name: string): boolean {
 /** Pictures of a customer (profile, chat): kept by the customer's own browser only, never by a shared cache. */
 const PRIVATE_FOLDERS = new Set(['profile', 'conversation']);
 
-/** Placeholder pictures: every file name in a folder gets the folder's tile. */
-export function imageRoutes(): Hono<DemoEnv> {
+/**
+ * Uploaded pictures under the names the answers gave them; every other file name in a folder gets the folder's
+ * placeholder tile.
+ */
+export function imageRoutes(state: DemoState): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
   routes.get(`${IMAGE_ROOT}/:folder/:file`, (c) => {
     const folder = c.req.param('folder');
+    const file = c.req.param('file');
     const svg = SVGS.get(folder);
-    if (svg === undefined || !isPlainFileName(c.req.param('file'))) return c.text('Not Found', 404);
+    if (svg === undefined || !isPlainFileName(file)) return c.text('Not Found', 404);
+    const caching = `${PRIVATE_FOLDERS.has(folder) ? 'private' : 'public'}, max-age=86400`;
+    const upload = uploadedPicture(state, folder, file);
+    if (upload) {
+      return c.body(upload.bytes, 200, {
+        'Content-Type': upload.contentType,
+        'Cache-Control': caching,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'",
+      });
+    }
     return c.body(svg, 200, {
       'Content-Type': 'image/svg+xml',
-      'Cache-Control': `${PRIVATE_FOLDERS.has(folder) ? 'private' : 'public'}, max-age=86400`,
+      'Cache-Control': caching,
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     });

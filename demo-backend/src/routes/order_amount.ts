@@ -1,5 +1,6 @@
 import type { CouponJson } from '../seed_account_data.ts';
-import { round2, type ProductJson } from '../seed_orders.ts';
+import { roundToCents, toCents } from '../money.ts';
+import type { ProductJson } from '../seed_orders.ts';
 
 // What an order costs, worked out from the menu's own products, as a real backend does: the client's prices
 // and amounts are never taken for money.
@@ -18,7 +19,10 @@ export interface ChosenLine {
   addOnQtys: number[];
 }
 
-/** A line priced from the product: unit price, unit discount and unit tax, and its add-ons' cost. */
+/**
+ * A line priced from the product, each unit value in cents as the app rounds it: unit price, unit discount (the
+ * price less the discounted price), unit tax, and its add-ons' cost (each add-on's price in cents).
+ */
 export interface PricedLine {
   price: number;
   discount: number;
@@ -54,29 +58,41 @@ export function priceLine(line: ChosenLine): PricedLine {
   const variation = list(product.variations).find(
     (v) => type !== undefined && typeof v.type === 'string' && compact(v.type) === type,
   );
-  const price = variation !== undefined ? numberOf(variation.price) : numberOf(product.price);
-  const discount = Math.min(price, share(price, numberOf(product.discount), product.discount_type));
-  const tax = share(price, numberOf(product.tax), product.tax_type);
+  const price = roundToCents(variation !== undefined ? numberOf(variation.price) : numberOf(product.price));
+  const discounted = roundToCents(
+    price - Math.min(price, share(price, numberOf(product.discount), product.discount_type)),
+  );
+  const discount = roundToCents(price - discounted);
+  const tax = roundToCents(share(price, numberOf(product.tax), product.tax_type));
   const addOns = list(product.add_ons);
-  let addOnCost = 0;
+  let addOnCents = 0;
   line.addOnIds.forEach((id, i) => {
     const addOn = addOns.find((a) => a.id === id);
-    if (addOn) addOnCost += numberOf(addOn.price) * (line.addOnQtys[i] ?? 0);
+    if (addOn) addOnCents += toCents(numberOf(addOn.price)) * (line.addOnQtys[i] ?? 0);
   });
-  return { price, discount, tax, addOnCost };
+  return { price, discount, tax, addOnCost: addOnCents / 100 };
 }
 
-/** The order's amount before any coupon: items less their discounts, tax, add-ons and the delivery charge. */
+/**
+ * The order's amount before any coupon, a sum of cents: items less their discounts, tax, add-ons and the
+ * delivery charge.
+ */
 export function amountBeforeCoupon(
   lines: readonly PricedLine[],
   quantities: number[],
   delivery: number,
 ): number {
-  let total = delivery;
+  let cents = toCents(delivery);
   lines.forEach((line, i) => {
-    total += (line.price - line.discount + line.tax) * quantities[i] + line.addOnCost;
+    cents += (toCents(line.price) - toCents(line.discount) + toCents(line.tax)) * quantities[i];
+    cents += toCents(line.addOnCost);
   });
-  return total;
+  return cents / 100;
+}
+
+/** The tax of the lines, a sum of cents. */
+export function totalTax(lines: readonly PricedLine[], quantities: number[]): number {
+  return lines.reduce((cents, line, i) => cents + toCents(line.tax) * quantities[i], 0) / 100;
 }
 
 /**
@@ -91,5 +107,3 @@ export function couponAllowance(coupon: CouponJson, amount: number): number {
   }
   return Math.min(coupon.discount, amount);
 }
-
-export { round2 };

@@ -421,7 +421,7 @@ describe('placing with an idempotency key', () => {
 });
 
 describe('the amount of a placed order', () => {
-  // 19.50 for the large whole-wheat one, 10 % off, 5 % tax; add-ons 1.50 and 0.50.
+  // 19.50 for the large whole-wheat one, 10 % off, 5 % tax (0.975, a unit tax of 0.98); add-ons 1.50 and 0.50.
   const kofta: Json = {
     ...menuProduct(1, 'Kofta wrap', 16),
     variations: [
@@ -442,7 +442,7 @@ describe('the amount of a placed order', () => {
     state.data.products = [kofta, salad];
   });
 
-  /** Two large whole-wheat wraps with tomato ×2 and yoghurt ×1, as the app sends them: 42.05 in all. */
+  /** Two large whole-wheat wraps with tomato ×2 and yoghurt ×1, as the app sends them: 42.06 in all. */
   const koftaLine = (extra: Json = {}): Json => ({
     product_id: '1',
     price: '17.55',
@@ -450,35 +450,35 @@ describe('the amount of a placed order', () => {
     variation: [{ type: 'Large-Wholewheat', price: 19.5 }],
     discount_amount: 1.95,
     quantity: 2,
-    tax_amount: 0.975,
+    tax_amount: 0.98,
     add_on_ids: [2, 1],
     add_on_qtys: [2, 1],
     ...extra,
   });
-  const order = (extra: Json = {}) => placeBody({ cart: [koftaLine()], order_amount: 42.05, ...extra });
+  const order = (extra: Json = {}) => placeBody({ cart: [koftaLine()], order_amount: 42.06, ...extra });
   const stored = () => state.data.orders.at(-1)!;
 
   it("keeps the amount of the app's own request", async () => {
     expect((await call('POST', `${ORDER}/place`, order())).status).toBe(200);
     expect(stored()).toMatchObject({
-      order_amount: 42.05,
+      order_amount: 42.06,
       coupon_discount_amount: 0,
-      total_tax_amount: 1.95,
+      total_tax_amount: 1.96,
     });
     expect(state.data.orderLines.at(-1)).toMatchObject({ price: 19.5, discount_on_product: 1.95 });
   });
 
   it.each([
-    ['a made-up order amount', { order_amount: 1 }, 42.05],
+    ['a made-up order amount', { order_amount: 1 }, 42.06],
     [
       'made-up line prices',
       { cart: [koftaLine({ price: '1.0', discount_amount: 0, tax_amount: 0 })] },
-      42.05,
+      42.06,
     ],
     [
       'a variation written with blanks',
       { cart: [koftaLine({ variation: [{ type: 'Large - Whole wheat' }] })] },
-      42.05,
+      42.06,
     ],
     [
       'a variation the product lacks: its own price',
@@ -488,18 +488,18 @@ describe('the amount of a placed order', () => {
     [
       'an add-on the product lacks',
       { cart: [koftaLine({ add_on_ids: [2, 9], add_on_qtys: [2, 5] })] },
-      40.55,
+      40.56,
     ],
-    ['take-away: no delivery charge', { order_type: 'take_away', delivery_address_id: 0 }, 39.55],
+    ['take-away: no delivery charge', { order_type: 'take_away', delivery_address_id: 0 }, 39.56],
   ])('works the amount out from its own products for %s', async (_what, extra, amount) => {
     expect((await call('POST', `${ORDER}/place`, order(extra))).status).toBe(200);
     expect(stored().order_amount).toBe(amount);
   });
 
   it.each([
-    ['a fixed coupon', { coupon_code: 'WELCOME5', coupon_discount_amount: 5 }, 37.05],
-    ['a percentage coupon, within a cent', { coupon_code: 'feast15', coupon_discount_amount: 6.31 }, 35.74],
-    ['less than the coupon gives', { coupon_code: 'WELCOME5', coupon_discount_amount: 2 }, 40.05],
+    ['a fixed coupon', { coupon_code: 'WELCOME5', coupon_discount_amount: 5 }, 37.06],
+    ['a percentage coupon, within a cent', { coupon_code: 'feast15', coupon_discount_amount: 6.31 }, 35.75],
+    ['less than the coupon gives', { coupon_code: 'WELCOME5', coupon_discount_amount: 2 }, 40.06],
   ])('takes %s off', async (_what, extra, amount) => {
     const placed = await call('POST', `${ORDER}/place`, order(extra));
     expect(placed.status).toBe(200);
@@ -541,6 +541,24 @@ describe('the amount of a placed order', () => {
     ['a negative quantity', { cart: [koftaLine({ quantity: -2 })] }, 'quantity'],
     ['an add-on quantity of 0', { cart: [koftaLine({ add_on_qtys: [0, 1] })] }, 'add_on_qtys'],
     ['an address that is not on file', { delivery_address_id: 99 }, 'delivery_address_id'],
+    [
+      'an address of no one on a take-away order',
+      { order_type: 'take_away', delivery_address_id: 99 },
+      'delivery_address_id',
+    ],
+    ['a quantity of 1e21', { cart: [koftaLine({ quantity: 1e21 })] }, 'quantity'],
+    ['a quantity of 1e308', { cart: [koftaLine({ quantity: 1e308 })] }, 'quantity'],
+    ['a quantity of 0', { cart: [koftaLine({ quantity: 0 })] }, 'quantity'],
+    ['an add-on quantity of 1e21', { cart: [koftaLine({ add_on_qtys: [1e21, 1] })] }, 'add_on_qtys'],
+    ['a note past its limit', { order_note: 'n'.repeat(1001) }, 'order_note'],
+    ['a coupon title past its limit', { coupon_discount_title: 't'.repeat(256) }, 'coupon_discount_title'],
+    ['a variant past its limit', { cart: [koftaLine({ variant: 'v'.repeat(256) })] }, 'variant'],
+    [
+      'a variation past its limit',
+      { cart: [koftaLine({ variation: [{ type: 'v'.repeat(3000) }] })] },
+      'variation',
+    ],
+    ['more lines than a cart holds', { cart: Array.from({ length: 101 }, () => koftaLine()) }, 'cart'],
   ])('refuses %s, placing nothing', async (_what, extra, code) => {
     const before = state.data.orders.length;
     const { status, body } = await call('POST', `${ORDER}/place`, order(extra));
@@ -550,12 +568,49 @@ describe('the amount of a placed order', () => {
     expect(state.data.orders).toHaveLength(before);
   });
 
-  it("refuses another customer's address, and takes the customer's own", async () => {
+  it('stores unit values rounded to cents once, so that the lines total what was charged', async () => {
+    // 5 % of 18.50 is 0.925 a unit: 0.93 on the line, 1.86 for two.
+    state.data.products = [{ ...menuProduct(4, 'Lamb ouzi', 18.5), tax: 5, tax_type: 'percent' }];
+    const line = { ...koftaLine(), product_id: '4', variation: [], add_on_ids: [], add_on_qtys: [] };
+    expect((await call('POST', `${ORDER}/place`, order({ cart: [line] }))).status).toBe(200);
+    const id = String(stored().id);
+    const details = (await call('GET', `${ORDER}/details?order_id=${id}`)).body;
+    const track = (await call('GET', `${ORDER}/track?order_id=${id}`)).body;
+    expect(details[0]).toMatchObject({ price: 18.5, discount_on_product: 0, tax_amount: 0.93 });
+    const cents = (amount: unknown) => Math.round((amount as number) * 100);
+    const fromLines = details.reduce(
+      (sum, l) =>
+        sum + (cents(l.price) - cents(l.discount_on_product) + cents(l.tax_amount)) * (l.quantity as number),
+      cents(track.delivery_charge),
+    );
+    expect(track).toMatchObject({ order_amount: 41.36, total_tax_amount: 1.86 });
+    expect(fromLines).toBe(cents(track.order_amount));
+  });
+
+  it.each([
+    ['a delivery', {}],
+    ['a take-away', { order_type: 'take_away' }],
+  ])("refuses another customer's address on %s order, and takes the customer's own", async (_, extra) => {
     auth = { Authorization: `Bearer ${issueToken(state, 2)}` };
-    const theirs = await call('POST', `${ORDER}/place`, order({ delivery_address_id: 1 }));
+    const theirs = await call('POST', `${ORDER}/place`, order({ ...extra, delivery_address_id: 1 }));
     expect(theirs.status).toBe(422);
     expect((theirs.body.errors as Json[])[0].code).toBe('delivery_address_id');
     auth = { Authorization: `Bearer ${issueToken(state, 1)}` };
-    expect((await call('POST', `${ORDER}/place`, order({ delivery_address_id: 1 }))).status).toBe(200);
+    expect((await call('POST', `${ORDER}/place`, order({ ...extra, delivery_address_id: 1 }))).status).toBe(
+      200,
+    );
+  });
+
+  it('takes the largest quantity that doubles hold exactly, with a finite amount', async () => {
+    expect(
+      (
+        await call(
+          'POST',
+          `${ORDER}/place`,
+          order({ cart: [koftaLine({ quantity: Number.MAX_SAFE_INTEGER })] }),
+        )
+      ).status,
+    ).toBe(200);
+    expect(Number.isFinite(stored().order_amount)).toBe(true);
   });
 });

@@ -4,7 +4,6 @@ import { requireAuth } from '../auth.ts';
 import { apiError, errorBody, notFound, type ApiError, type DemoEnv } from '../http.ts';
 import {
   fallbackProduct,
-  round2,
   timestamp,
   type DeliveryLocationJson,
   type OrderJson,
@@ -13,7 +12,16 @@ import {
   type VariationJson,
 } from '../seed_orders.ts';
 import type { DemoState } from '../state.ts';
-import { amountBeforeCoupon, CENT, couponAllowance, priceLine, type PricedLine } from './order_amount.ts';
+import { roundToCents } from '../money.ts';
+import { tooLong } from '../text_limits.ts';
+import {
+  amountBeforeCoupon,
+  CENT,
+  couponAllowance,
+  priceLine,
+  totalTax,
+  type PricedLine,
+} from './order_amount.ts';
 import { usableCoupon } from './coupons.ts';
 
 // The customer's orders: place, list, lines, cancel, switch to cash on delivery, track, and the delivery man's
@@ -172,9 +180,18 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function isIntList(value: unknown): value is number[] {
-  return Array.isArray(value) && value.every((v) => Number.isInteger(v));
+/** A whole number that doubles hold exactly (1e21 is a whole double, but no count of anything). */
+function isCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 1;
 }
+
+function isIntList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((v) => Number.isSafeInteger(v));
+}
+
+/** Lines in one cart, and add-ons on one line, at most. */
+const MAX_CART_LINES = 100;
+const MAX_LINE_ADD_ONS = 50;
 
 interface PlacedLine extends PricedLine {
   product: ProductJson;
@@ -187,6 +204,9 @@ interface PlacedLine extends PricedLine {
 
 function readCart(state: DemoState, cart: unknown): PlacedLine[] | ApiError {
   if (!Array.isArray(cart) || cart.length === 0) return { code: 'cart', message: 'The cart is empty.' };
+  if (cart.length > MAX_CART_LINES) {
+    return { code: 'cart', message: `A cart may hold at most ${MAX_CART_LINES} lines.` };
+  }
   const lines: PlacedLine[] = [];
   for (const item of cart) {
     if (!isRecord(item)) return { code: 'cart', message: 'Each cart line must be an object.' };
@@ -214,7 +234,7 @@ function readCart(state: DemoState, cart: unknown): PlacedLine[] | ApiError {
       return { code: 'price', message: 'The price must be a decimal text.' };
     }
     if (Number(price) < 0) return { code: 'price', message: 'The price must not be negative.' };
-    if (!Number.isInteger(quantity) || (quantity as number) < 1) {
+    if (!isCount(quantity)) {
       return { code: 'quantity', message: 'The quantity must be a whole number of at least 1.' };
     }
     if (!isNumber(discount_amount) || !isNumber(tax_amount)) {
@@ -223,35 +243,43 @@ function readCart(state: DemoState, cart: unknown): PlacedLine[] | ApiError {
     if (discount_amount < 0 || tax_amount < 0) {
       return { code: 'amount', message: 'The discount and tax amounts must not be negative.' };
     }
-    if (!isIntList(add_on_ids) || !isIntList(add_on_qtys) || add_on_ids.length !== add_on_qtys.length) {
+    if (!isIntList(add_on_ids) || !Array.isArray(add_on_qtys) || add_on_ids.length !== add_on_qtys.length) {
       return {
         code: 'add_on_ids',
         message: 'The add-on ids and quantities must be lists of the same length.',
       };
     }
-    if (add_on_qtys.some((qty) => qty < 1)) {
-      return { code: 'add_on_qtys', message: 'Each add-on quantity must be at least 1.' };
+    const addOnQtys: unknown[] = add_on_qtys;
+    if (!addOnQtys.every(isCount)) {
+      return { code: 'add_on_qtys', message: 'Each add-on quantity must be a whole number of at least 1.' };
+    }
+    if (add_on_ids.length > MAX_LINE_ADD_ONS) {
+      return { code: 'add_on_ids', message: `A line may have at most ${MAX_LINE_ADD_ONS} add-ons.` };
     }
     if (variation !== undefined && !Array.isArray(variation)) {
       return { code: 'variation', message: 'The variation must be a list.' };
     }
+    const longText =
+      tooLong('variant', variant) ??
+      tooLong('variation', JSON.stringify(variation ?? []), 'variation as text');
+    if (longText) return longText;
     const chosen = Array.isArray(variation) && isRecord(variation[0]) ? variation[0].type : undefined;
     // The line is priced from the menu's product; the prices the client sent are not taken for money.
     const priced = priceLine({
       product,
       variationType: typeof chosen === 'string' ? chosen : undefined,
-      quantity: quantity as number,
+      quantity,
       addOnIds: add_on_ids,
-      addOnQtys: add_on_qtys,
+      addOnQtys,
     });
     lines.push({
       ...priced,
       product: structuredClone(product),
-      quantity: quantity as number,
+      quantity,
       variation: (variation ?? []) as VariationJson[],
       variant: typeof variant === 'string' ? variant : '',
       addOnIds: add_on_ids,
-      addOnQtys: add_on_qtys,
+      addOnQtys,
     });
   }
   return lines;
@@ -285,7 +313,7 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
     return invalid(c, { code: 'order_type', message: 'The order type must be delivery or take_away.' });
   }
   if (
-    !Number.isInteger(delivery_address_id) ||
+    !Number.isSafeInteger(delivery_address_id) ||
     (order_type === 'delivery' && (delivery_address_id as number) < 1)
   ) {
     return invalid(c, { code: 'delivery_address_id', message: 'Choose a delivery address.' });
@@ -302,8 +330,9 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
   if (order_amount < 0 || coupon_discount_amount < 0) {
     return invalid(c, { code: 'order_amount', message: 'The amounts must not be negative.' });
   }
+  // A take-away order sends 0; any other id, whatever the order type, must be one of the customer's addresses.
   if (
-    order_type === 'delivery' &&
+    delivery_address_id !== 0 &&
     !state.data.addresses.some((a) => a.id === delivery_address_id && a.user_id === customerId)
   ) {
     return invalid(c, { code: 'delivery_address_id', message: 'The delivery address is not one of yours.' });
@@ -320,6 +349,11 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
   if (typeof order_note !== 'string') {
     return invalid(c, { code: 'order_note', message: 'The note must be a text.' });
   }
+  const longText =
+    tooLong('order_note', order_note, 'note') ??
+    tooLong('coupon_code', coupon_code) ??
+    tooLong('coupon_discount_title', coupon_discount_title);
+  if (longText) return invalid(c, longText);
   for (const [key, value] of [
     ['coupon_code', coupon_code],
     ['coupon_discount_title', coupon_discount_title],
@@ -361,13 +395,13 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
       id: lineId++,
       order_id: id,
       product_id: line.product.id as number,
-      price: round2(line.price),
+      price: line.price,
       product: line.product,
       variation: line.variation,
-      discount_on_product: round2(line.discount),
+      discount_on_product: line.discount,
       discount_type: 'discount_on_product',
       quantity: line.quantity,
-      tax_amount: round2(line.tax),
+      tax_amount: line.tax,
       add_on_ids: line.addOnIds,
       add_on_qtys: line.addOnQtys,
       variant: line.variant,
@@ -379,12 +413,15 @@ function place(c: Context<DemoEnv>, state: DemoState, body: Json): Response {
     id,
     user_id: customerId,
     // The amount is the one the lines make, not the one the client sent.
-    order_amount: round2(Math.max(0, before - coupon_discount_amount)),
+    order_amount: roundToCents(Math.max(0, before - coupon_discount_amount)),
     coupon_discount_amount,
     coupon_discount_title: coupon_discount_title ?? null,
     payment_status: 'unpaid',
     order_status: 'pending',
-    total_tax_amount: round2(cart.reduce((sum, line) => sum + line.tax * line.quantity, 0)),
+    total_tax_amount: totalTax(
+      cart,
+      cart.map((line) => line.quantity),
+    ),
     payment_method,
     transaction_reference: null,
     delivery_address_id,

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
+import { startDemoBackend, type DemoServer } from '../serve.ts';
 
 function setUp() {
   const { app, state } = createApp();
@@ -100,5 +102,58 @@ describe('payment page', () => {
     const again = await post(app, submit('pay', order.user_id, order.id));
     expect(again.status).toBe(409);
     expect(order).toEqual(paid);
+  });
+});
+
+describe('payment page origin', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoBackend({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  /** A submit over the socket with the Host and Origin given, as a page under a rebound host name sends it. */
+  const submitAs = async (host: string, origin: string) => {
+    const order = server.state.data.orders.find(
+      (o) => o.payment_status === 'unpaid' && o.order_status === 'pending',
+    )!;
+    const body = submit('pay', order.user_id, order.id).toString();
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(
+        `${server.url}/payment-mobile/submit`,
+        {
+          method: 'POST',
+          headers: {
+            Host: host,
+            Origin: origin,
+            'Content-Type': 'application/x-www-form-urlencoded',
+            'Content-Length': Buffer.byteLength(body),
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+    return { status, paid: order.payment_status === 'paid' };
+  };
+
+  it('refuses a forged Host with an Origin to match', async () => {
+    const host = `rebound.example:${server.port}`;
+    expect(await submitAs(host, `http://${host}`)).toEqual({ status: 403, paid: false });
+  });
+
+  it('takes a post from the address it listens on', async () => {
+    const host = `127.0.0.1:${server.port}`;
+    expect(await submitAs(host, `http://${host}`)).toEqual({ status: 303, paid: true });
+  });
+
+  it("sends the page's own referrer policy, so that its forms carry its origin", async () => {
+    const { app, query } = setUp();
+    const answer = await app.request(`/payment-mobile?${query}`);
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
   });
 });

@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import type { DemoEnv } from '../http.ts';
+import { ownOrigins, type DemoEnv } from '../http.ts';
 import { timestamp, type OrderJson } from '../seed_orders.ts';
 import type { DemoState } from '../state.ts';
 
@@ -88,7 +88,8 @@ function originOf(value: string | undefined): string | undefined {
 
 /**
  * Whether a submit comes from a page of this server: its Origin (or, when a browser sends none, its Referer) must be
- * the origin the request was sent to, or the configured public one. A form on another site is refused.
+ * one of the server's own origins (see `ownOrigins`). A form on another site is refused, and so is one under a
+ * host name that was rebound to this machine, though its Host and Origin agree.
  */
 function fromOwnPage(c: Context<DemoEnv>, state: DemoState): boolean {
   const origin = c.req.header('origin');
@@ -99,7 +100,7 @@ function fromOwnPage(c: Context<DemoEnv>, state: DemoState): boolean {
         : originOf(origin)
       : originOf(c.req.header('referer'));
   if (sender === undefined) return false;
-  return sender === new URL(c.req.url).origin || sender === state.options.publicOrigin;
+  return ownOrigins(state).has(sender);
 }
 
 export function paymentRoutes(state: DemoState): Hono<DemoEnv> {

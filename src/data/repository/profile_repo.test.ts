@@ -14,11 +14,18 @@ const model = new UserInfoModel({
   email: 'x@y.z',
 });
 
+/** `length` bytes that begin as a JPEG picture does: the demo backend keeps pictures only. */
+function pictureBytes(length: number, fill: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(length).fill(fill);
+  bytes.set([0xff, 0xd8, 0xff]);
+  return bytes;
+}
+
 function deviceFile(path: string, bytes: number): DeviceFile {
   return {
     path,
     length: async () => bytes,
-    openRead: async () => new Blob([new Uint8Array(bytes).fill(7)]),
+    openRead: async () => new Blob([pictureBytes(bytes, 7)]),
   };
 }
 
@@ -28,7 +35,7 @@ function pickedImage(path: string, bytes: number): PickedImage & { reads: number
     reads: 0,
     readAsBytes: async () => {
       image.reads++;
-      return new Uint8Array(bytes).fill(9);
+      return pictureBytes(bytes, 9);
     },
   };
   return image;
