@@ -6,11 +6,11 @@ const languageFiles = import.meta.glob<string>('/public/assets/language/*.json',
   import: 'default',
   eager: true,
 });
-const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
+// The lint test's scratch folders (lint_probe_*) come and go while this suite runs: they are not the app's code.
+const sources = import.meta.glob<string>(
+  ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/**/lint_probe_*/**'],
+  { query: '?raw', import: 'default', eager: true },
+);
 
 function readLanguageFile(code: string): Record<string, unknown> {
   const text = languageFiles[`/public/assets/language/${code}.json`];
