@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { laterModulesInEntry, startUpTags, type ChunkFacts } from './start_up_build';
+import { laterModulesInEntry, muiIndexImports, startUpTags, type ChunkFacts } from './start_up_build';
 
 const root = '/app';
 
@@ -156,5 +156,34 @@ describe('startUpTags', () => {
     expect(JSON.parse(block)).toHaveProperty('fonts', [
       '/a</script>/assets/rubik-latin-400-normal-AbC_1.woff2',
     ]);
+  });
+});
+
+describe('muiIndexImports', () => {
+  const index = '/app/node_modules/@mui/material/index.mjs';
+  const folders = new Set(
+    ['Box', 'Dialog', 'SwipeableDrawer', 'styles'].map(
+      (name) => `/app/node_modules/@mui/material/${name}/index.mjs`,
+    ),
+  );
+  const exists = (id: string) => folders.has(id);
+  const of = (name: string) => `/app/node_modules/@mui/material/${name}/index.mjs`;
+
+  it.each([
+    ['one line', "import { Box, Dialog } from '@mui/material';", [of('Box'), of('Dialog')]],
+    [
+      'several lines, a renamed and a type-only name',
+      "import {\n  Box as Frame,\n  type DialogProps,\n  SwipeableDrawer,\n} from '@mui/material';",
+      [of('Box'), of('styles'), of('SwipeableDrawer')],
+    ],
+    ['a type-only import', "import type { Theme } from '@mui/material';", [of('styles')]],
+    ['a hook without a folder of its own', "import { useMediaQuery } from '@mui/material';", [of('styles')]],
+    [
+      'another package or a sub-path',
+      "import { Box } from '@mui/system';\nimport x from '@mui/material/Box';",
+      [],
+    ],
+  ])('%s', (_, source, expected) => {
+    expect(muiIndexImports(source, index, exists).sort()).toEqual(expected.sort());
   });
 });

@@ -1,6 +1,7 @@
 // Build rules for a fast first page: the configuration request leaves from a tiny script of its own, the
 // splash screen's code, picture and the first screen's fonts are preloaded from index.html, and nothing
 // that only later screens need may be reachable from the entry chunk (the build fails if it is).
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -205,18 +206,61 @@ function pictureTags(base: string): Tag[] {
   }));
 }
 
-/** The modules that `roots` import statically, directly or not, the roots included. */
+const MUI_INDEX = /\/node_modules\/@mui\/material\/(index\.m?js)$/;
+const NAMED_IMPORTS = /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]@mui\/material['"]/g;
+
+/**
+ * What one of the app's own modules takes from MUI's index, as the modules of the components it names (each
+ * component has a folder of its own; what has none, such as `useTheme`, comes from the styles' index). The
+ * index itself re-exports the whole library: followed as such, every screen would seem to use all of it.
+ */
+export function muiIndexImports(source: string, index: string, exists: (id: string) => boolean): string[] {
+  const root = index.replace(MUI_INDEX, '/node_modules/@mui/material/');
+  const found = new Set<string>();
+  for (const m of source.matchAll(NAMED_IMPORTS)) {
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]
+        .trim();
+      if (!/^[A-Za-z]\w*$/.test(name)) continue;
+      const own = ['index.mjs', 'index.js'].map((f) => `${root}${name}/${f}`).find(exists);
+      found.add(own ?? `${root}styles/index.mjs`);
+    }
+  }
+  return [...found].filter(exists);
+}
+
+/**
+ * The modules that `roots` import statically, directly or not, the roots included; the app's own imports from
+ * MUI's index count as imports of the components they name.
+ */
 function staticModules(
   roots: readonly string[],
   info: (id: string) => { importedIds: readonly string[] } | null,
 ): Set<string> {
   const seen = new Set<string>();
   const queue = [...roots];
+  const exists = (id: string) => info(id) !== null;
   while (queue.length > 0) {
     const id = queue.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    for (const next of info(id)?.importedIds ?? []) if (!seen.has(next)) queue.push(next);
+    let next = info(id)?.importedIds ?? [];
+    const index = next.find((n) => MUI_INDEX.test(normal(n)));
+    if (index && !id.includes('/node_modules/')) {
+      let source = '';
+      try {
+        source = readFileSync(id, 'utf8');
+      } catch {
+        // not a file on disk (a virtual module): its imports stay as they are
+      }
+      if (source) {
+        next = [...next.filter((n) => n !== index), ...muiIndexImports(source, normal(index), exists)];
+      }
+    }
+    for (const n of next) if (!seen.has(n)) queue.push(n);
   }
   return seen;
 }
