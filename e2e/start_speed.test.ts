@@ -63,14 +63,26 @@ test.describe('fast start', () => {
     await expect(boot).toHaveCSS('background-image', /splash_720\.webp/);
     expect(await page.locator('link[rel="modulepreload"][href*="splash_screen"]').count()).toBe(1);
 
+    await expect(page.locator('link[rel="preload"][as="image"][href*="/image/splash"]')).toHaveCount(2);
+
     await page.goto('/main', { waitUntil: 'commit' });
     await expect(page.locator('link[rel="modulepreload"][href*="home_screen"]')).toHaveCount(1);
+    // The home start fetches neither the splash picture nor the splash screen's code.
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+    await expect(page.locator('link[rel="modulepreload"][href*="splash_screen"]')).toHaveCount(0);
     // The dashboard comes in the home page's chunk: a few files in all, not dozens.
     expect(await page.locator('link[rel="modulepreload"]').count()).toBeLessThanOrEqual(4);
     await expect(boot).toBeHidden();
     release();
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await expect(boot).toHaveCount(0);
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .filter((path) => path.includes('/image/splash') || path.includes('/splash_screen-')),
+    );
+    expect(fetched).toEqual([]);
   });
 
   test('the right-to-left styles load only for Arabic: preloaded at a start in Arabic, never fetched in English', async ({

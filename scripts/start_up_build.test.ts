@@ -145,6 +145,10 @@ describe('startUpTags', () => {
       home: ['/base/assets/dashboard_screen-1.js', '/base/assets/bidi-1.js', '/base/assets/home_screen-1.js'],
       fonts: ['/base/assets/rubik-latin-400-normal-AbC_1.woff2'],
       rtl: ['/base/assets/rtl_styles-1.js'],
+      pictures: [
+        { href: '/base/assets/image/splash_720.webp', media: '(max-width: 599.95px)' },
+        { href: '/base/assets/image/splash.webp', media: '(min-width: 600px)' },
+      ],
     });
   });
 

@@ -1,5 +1,5 @@
-// Build rules for a fast first page: the configuration request leaves from a tiny script of its own, the
-// splash screen's code, picture and the first screen's fonts are preloaded from index.html, and nothing
+// Build rules for a fast first page: the configuration request leaves from a tiny script of its own, which
+// preloads the first screen's code, the splash picture (at a start that shows it) and the fonts, and nothing
 // that only later screens need may be reachable from the entry chunk (the build fails if it is).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -141,6 +141,8 @@ export interface StartUpPreloads {
   fonts: string[];
   /** The right-to-left styles' chunks, for a start in Arabic. */
   rtl: string[];
+  /** The splash picture in its sizes, each with the screens it is for, for a start at the splash. */
+  pictures: { href: string; media: string }[];
 }
 
 /** The preloads of each start, from the built chunks and assets. */
@@ -168,6 +170,7 @@ export function startUpPreloads(bundle: Record<string, BundleChunk>, base: strin
     home: closureOf(HOME_SCREENS),
     fonts,
     rtl: closureOf([RTL_STYLES]),
+    pictures: SPLASH_PICTURES.map(({ href, media }) => ({ href: base + href, media })),
   };
 }
 
@@ -196,14 +199,6 @@ export function startUpTags(bundle: Record<string, BundleChunk>, base: string): 
     injectTo: 'head',
   });
   return tags;
-}
-
-function pictureTags(base: string): Tag[] {
-  return SPLASH_PICTURES.map(({ href, media }) => ({
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'image', type: 'image/webp', media, href: base + href },
-    injectTo: 'head',
-  }));
 }
 
 const MUI_INDEX = /\/node_modules\/@mui\/material\/(index\.m?js)$/;
@@ -367,7 +362,7 @@ export function startUpBuild(): Plugin {
             },
           ];
         }
-        return [...startUpTags(ctx.bundle, base), ...pictureTags(base)];
+        return startUpTags(ctx.bundle, base);
       },
     },
   };

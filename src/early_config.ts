@@ -56,6 +56,7 @@ interface StartUpPreloads {
   home?: unknown;
   fonts?: unknown;
   rtl?: unknown;
+  pictures?: unknown;
 }
 
 /** The build's list of what each start preloads (a data block of index.html); empty when absent. */
@@ -69,12 +70,15 @@ function preloadList(): StartUpPreloads {
   }
 }
 
+/** Only files of this site, as the build names them. */
+function ownFile(href: unknown): href is string {
+  return typeof href === 'string' && href.startsWith(import.meta.env.BASE_URL) && !href.startsWith('//');
+}
+
 function preload(hrefs: unknown, rel: 'modulepreload' | 'preload'): void {
   if (!Array.isArray(hrefs)) return;
   for (const href of hrefs) {
-    // Only files of this site, as the build names them.
-    if (typeof href !== 'string' || !href.startsWith(import.meta.env.BASE_URL) || href.startsWith('//'))
-      continue;
+    if (!ownFile(href)) continue;
     const link = document.createElement('link');
     link.rel = rel;
     link.href = href;
@@ -83,6 +87,21 @@ function preload(hrefs: unknown, rel: 'modulepreload' | 'preload'): void {
       link.as = 'font';
       link.type = 'font/woff2';
     }
+    document.head.appendChild(link);
+  }
+}
+
+/** The splash picture in the size of this screen (each entry names the screens it is for). */
+function preloadPictures(pictures: unknown): void {
+  if (!Array.isArray(pictures)) return;
+  for (const picture of pictures as { href?: unknown; media?: unknown }[]) {
+    if (!ownFile(picture?.href) || typeof picture.media !== 'string') continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.type = 'image/webp';
+    link.media = picture.media;
+    link.href = picture.href;
     document.head.appendChild(link);
   }
 }
@@ -97,6 +116,7 @@ function prepareFirstScreen(): void {
   // Arabic texts wait for the right-to-left styles before they show.
   if (storedLanguage() === 'ar') preload(list.rtl, 'modulepreload');
   if (SPLASH_PATHS.includes(path)) {
+    preloadPictures(list.pictures);
     const boot = document.getElementById('boot-splash');
     if (boot) boot.hidden = false;
     preload(list.splash, 'modulepreload');
