@@ -85,6 +85,54 @@ test.describe('fast start', () => {
     expect(fetched).toEqual([]);
   });
 
+  for (const { language, dark, dir } of [
+    { language: 'en', dark: false, dir: 'ltr' },
+    { language: 'ar', dark: true, dir: 'rtl' },
+  ]) {
+    test(`before the app code has run, "/main" draws the home page's frame (${language}, ${dark ? 'dark' : 'light'}), which the home replaces where it stood`, async ({
+      page,
+    }) => {
+      await presetPreferences(page, {
+        language_code: language,
+        country_code: language === 'ar' ? 'SA' : 'US',
+        theme: dark,
+      });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/main', { waitUntil: 'commit' });
+      const frame = page.getByRole('main', { name: language === 'ar' ? 'جارٍ التحميل' : 'Loading' });
+      await expect(frame).toBeVisible();
+      // Its bars in the theme's page colour: black in the dark theme, white in the light one.
+      await expect(frame).toHaveCSS(
+        'background-image',
+        dark ? /^linear-gradient\(rgb\(0, 0, 0\)/ : /^linear-gradient\(rgb\(255, 255, 255\)/,
+      );
+      await expect(page.locator('#boot-splash')).toBeHidden();
+      const logo = await page.locator('#boot-home .bh-logo').boundingBox();
+      const search = await page.locator('#boot-home .bh-search > div').boundingBox();
+      // The logo at the start of the bar: the left in English, the right in Arabic.
+      expect(logo!.x < 195).toBe(dir === 'ltr');
+
+      release();
+      await expect(page.getByTestId('HomeScreen')).toBeVisible();
+      await expect(page.locator('#boot-home')).toHaveCount(0);
+      const homeLogo = await page.getByTestId('home-top-bar').locator('span').first().boundingBox();
+      const homeSearch = await page.getByTestId('home-search').boundingBox();
+      for (const [drawn, home] of [
+        [logo, homeLogo],
+        [search, homeSearch],
+      ]) {
+        expect(Math.abs(drawn!.x - home!.x)).toBeLessThanOrEqual(1);
+        expect(Math.abs(drawn!.y - home!.y)).toBeLessThanOrEqual(1);
+        expect(Math.abs(drawn!.width - home!.width)).toBeLessThanOrEqual(1);
+      }
+    });
+  }
+
   test('the right-to-left styles load only for Arabic: preloaded at a start in Arabic, never fetched in English', async ({
     page,
   }) => {

@@ -106,6 +106,29 @@ function preloadPictures(pictures: unknown): void {
   }
 }
 
+/** A stored preference as the app keeps it on the web (JSON under "CapacitorStorage."), else undefined. */
+function storedFlag(key: string): boolean | undefined {
+  try {
+    const value: unknown = JSON.parse(window.localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
+    return typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The home page's frame of index.html, in the customer's theme and direction, until the home draws itself
+// (the app's first render replaces it).
+function showHomeFrame(): void {
+  const frame = document.getElementById('boot-home');
+  if (!frame) return;
+  if (storedFlag('theme') === true) frame.dataset.theme = 'dark';
+  if (storedLanguage() === 'ar') {
+    frame.dir = 'rtl';
+    frame.setAttribute('aria-label', 'جارٍ التحميل');
+  }
+  frame.hidden = false;
+}
+
 // The first screen's code starts downloading beside the app's own: the splash picture of index.html shows at
 // once at a start that opens the splash screen (the app's first screen takes its place), and a start at the
 // home page also fetches its fonts.
@@ -124,6 +147,7 @@ function prepareFirstScreen(): void {
     path === '/main' &&
     (new URLSearchParams(window.location.search).get('page') ?? 'home') === 'home'
   ) {
+    showHomeFrame();
     preload(list.home, 'modulepreload');
     if (storedLanguage() !== 'ar') preload(list.fonts, 'preload');
   }
