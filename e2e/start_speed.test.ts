@@ -133,6 +133,39 @@ test.describe('fast start', () => {
     });
   }
 
+  test("the fonts load after the home page's own requests have left, and the text is drawn in them", async ({
+    page,
+  }) => {
+    await page.goto('/main');
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('product-widget').first()).toBeVisible();
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Rubik' && f.status === 'loaded'),
+    );
+    const timing = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource');
+      const starts = (match: (path: string) => boolean) =>
+        resources.filter((r) => match(new URL(r.name).pathname)).map((r) => r.startTime);
+      return {
+        fonts: starts((path) => path.endsWith('.woff2')),
+        lists: starts((path) =>
+          ['/api/v1/categories', '/api/v1/banners', '/api/v1/products/set-menu'].some((p) =>
+            path.startsWith(p),
+          ),
+        ),
+        preloadedFonts: document.querySelectorAll('link[rel="preload"][as="font"]').length,
+      };
+    });
+    expect(timing.fonts.length).toBeGreaterThan(0);
+    expect(timing.lists).toHaveLength(3);
+    expect(timing.preloadedFonts).toBe(0);
+    expect(Math.min(...timing.fonts)).toBeGreaterThan(Math.max(...timing.lists));
+    const title = page.getByTestId('HomeScreen').getByText('Popular items');
+    expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^"?Rubik"?, "Rubik Fallback"/,
+    );
+  });
+
   test('the right-to-left styles load only for Arabic: preloaded at a start in Arabic, never fetched in English', async ({
     page,
   }) => {

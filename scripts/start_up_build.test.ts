@@ -134,7 +134,7 @@ describe('startUpTags', () => {
     'assets/cairo-arabic-400-normal-AbC_1.woff2': asset('assets/cairo-arabic-400-normal-AbC_1.woff2'),
   };
 
-  it('adds the early script and, for it, the chunks of each first screen that the entry does not load, and the first fonts', () => {
+  it('adds the early script and, for it, the chunks of each first screen that the entry does not load, and the splash picture', () => {
     const tags = startUpTags(bundle, '/base/');
     expect(tags.map((t) => [t.tag, t.attrs.type, t.attrs.src ?? t.attrs.id])).toEqual([
       ['script', 'module', '/base/assets/early_config-1.js'],
@@ -143,7 +143,6 @@ describe('startUpTags', () => {
     expect(JSON.parse(tags[1].children!)).toEqual({
       splash: ['/base/assets/splash_screen-1.js', '/base/assets/after_layout-1.js'],
       home: ['/base/assets/dashboard_screen-1.js', '/base/assets/bidi-1.js', '/base/assets/home_screen-1.js'],
-      fonts: ['/base/assets/rubik-latin-400-normal-AbC_1.woff2'],
       rtl: ['/base/assets/rtl_styles-1.js'],
       pictures: [
         { href: '/base/assets/image/splash_720.webp', media: '(max-width: 599.95px)' },
@@ -157,9 +156,7 @@ describe('startUpTags', () => {
       (t) => t.attrs.type === 'application/json',
     )!.children!;
     expect(block).not.toContain('</script>');
-    expect(JSON.parse(block)).toHaveProperty('fonts', [
-      '/a</script>/assets/rubik-latin-400-normal-AbC_1.woff2',
-    ]);
+    expect(JSON.parse(block)).toHaveProperty('rtl', ['/a</script>/assets/rtl_styles-1.js']);
   });
 });
 

@@ -1,5 +1,5 @@
 // Build rules for a fast first page: the configuration request leaves from a tiny script of its own, which
-// preloads the first screen's code, the splash picture (at a start that shows it) and the fonts, and nothing
+// preloads the first screen's code and the splash picture (at a start that shows it), and nothing
 // that only later screens need may be reachable from the entry chunk (the build fails if it is).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -21,9 +21,6 @@ const RTL_STYLES = 'src/theme/rtl_styles.ts';
 
 /** The id of index.html's data block that tells the early script what each start preloads. */
 export const PRELOADS_ID = 'start-up-preloads';
-
-/** The font files of the first screens' text (English): Rubik in the weights the home page opens with. */
-const FIRST_FONTS = /^rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
 
 /** The splash picture, as big as a phone shows it and as big as a wider screen does. */
 export const SPLASH_PICTURES = [
@@ -137,8 +134,6 @@ export interface StartUpPreloads {
   splash: string[];
   /** The dashboard's and home's chunks that the entry does not load. */
   home: string[];
-  /** The font files of the home page's text in the Latin script. */
-  fonts: string[];
   /** The right-to-left styles' chunks, for a start in Arabic. */
   rtl: string[];
   /** The splash picture in its sizes, each with the screens it is for, for a start at the splash. */
@@ -162,13 +157,9 @@ export function startUpPreloads(bundle: Record<string, BundleChunk>, base: strin
     }
     return [...files];
   };
-  const fonts = Object.values(bundle)
-    .filter((asset) => asset.type === 'asset' && FIRST_FONTS.test(asset.fileName.split('/').pop() ?? ''))
-    .map((asset) => base + asset.fileName);
   return {
     splash: closureOf([SPLASH_SCREEN]),
     home: closureOf(HOME_SCREENS),
-    fonts,
     rtl: closureOf([RTL_STYLES]),
     pictures: SPLASH_PICTURES.map(({ href, media }) => ({ href: base + href, media })),
   };

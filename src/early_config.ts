@@ -54,7 +54,6 @@ const SPLASH_PATHS = ['/', '/index.html', '/splash'];
 interface StartUpPreloads {
   splash?: unknown;
   home?: unknown;
-  fonts?: unknown;
   rtl?: unknown;
   pictures?: unknown;
 }
@@ -75,18 +74,14 @@ function ownFile(href: unknown): href is string {
   return typeof href === 'string' && href.startsWith(import.meta.env.BASE_URL) && !href.startsWith('//');
 }
 
-function preload(hrefs: unknown, rel: 'modulepreload' | 'preload'): void {
+function preloadModules(hrefs: unknown): void {
   if (!Array.isArray(hrefs)) return;
   for (const href of hrefs) {
     if (!ownFile(href)) continue;
     const link = document.createElement('link');
-    link.rel = rel;
+    link.rel = 'modulepreload';
     link.href = href;
     link.crossOrigin = '';
-    if (rel === 'preload') {
-      link.as = 'font';
-      link.type = 'font/woff2';
-    }
     document.head.appendChild(link);
   }
 }
@@ -131,25 +126,24 @@ function showHomeFrame(): void {
 
 // The first screen's code starts downloading beside the app's own: the splash picture of index.html shows at
 // once at a start that opens the splash screen (the app's first screen takes its place), and a start at the
-// home page also fetches its fonts.
+// home page draws the home's frame. The fonts wait until the first screen has sent its own requests.
 function prepareFirstScreen(): void {
   if (native || notificationLaunch) return;
   const path = window.location.pathname.slice(import.meta.env.BASE_URL.length - 1) || '/';
   const list = preloadList();
   // Arabic texts wait for the right-to-left styles before they show.
-  if (storedLanguage() === 'ar') preload(list.rtl, 'modulepreload');
+  if (storedLanguage() === 'ar') preloadModules(list.rtl);
   if (SPLASH_PATHS.includes(path)) {
     preloadPictures(list.pictures);
     const boot = document.getElementById('boot-splash');
     if (boot) boot.hidden = false;
-    preload(list.splash, 'modulepreload');
+    preloadModules(list.splash);
   } else if (
     path === '/main' &&
     (new URLSearchParams(window.location.search).get('page') ?? 'home') === 'home'
   ) {
     showHomeFrame();
-    preload(list.home, 'modulepreload');
-    if (storedLanguage() !== 'ar') preload(list.fonts, 'preload');
+    preloadModules(list.home);
   }
 }
 if (document.readyState === 'loading') {
