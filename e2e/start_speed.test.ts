@@ -1,5 +1,16 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { presetPreferences } from './storage';
+
+/** Holds back the app's own script until the answered function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('fast start', () => {
   test('the configuration request leaves before the app code has arrived; the splash picture is WebP', async ({
@@ -51,12 +62,7 @@ test.describe('fast start', () => {
     page,
   }) => {
     // The app's own script is held back, so that only index.html and the early script have run.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const boot = page.locator('#boot-splash');
     await expect(boot).toBeVisible();
@@ -97,12 +103,7 @@ test.describe('fast start', () => {
         country_code: language === 'ar' ? 'SA' : 'US',
         theme: dark,
       });
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdAppScript(page);
       await page.goto('/main', { waitUntil: 'commit' });
       const frame = page.getByRole('main', { name: language === 'ar' ? 'جارٍ التحميل' : 'Loading' });
       await expect(frame).toBeVisible();
