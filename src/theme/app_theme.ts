@@ -64,7 +64,7 @@ const LATIN_FALLBACKS = '"Rubik Fallback", "Rubik Fallback DejaVu"';
 function fontFamilyFor(languageCode: string): string {
   const isAr = AppHelper.isArabic(languageCode);
   logInfo(`isAr= ${isAr}`);
-  // Until Rubik's files have arrived (after the first screen's requests), the local faces of fonts_fallback.css
+  // Until Rubik's files have arrived (after the first screen's requests), the local faces declared in index.html
   // stand in for it at its metrics.
   return isAr ? `"${ARABIC_FONT}", sans-serif` : `"${LATIN_FONT}", ${LATIN_FALLBACKS}, sans-serif`;
 }

@@ -8,7 +8,6 @@ import { useShownLocale } from '../localization/localization_scope';
 import { appTheme } from './app_theme';
 import { loadRtlCache, rtlCacheIfLoaded } from './direction_styles';
 import { loadFontsWhenIdle } from './font_loading';
-import './fonts_fallback.css';
 
 // One style cache per direction: the right-to-left one (loaded with the first Arabic texts) mirrors every rule
 // (left/right, margins, paddings).

@@ -2,7 +2,7 @@
 // link with its code, its data or its pictures. At a start at the home page (the one that shows the home's
 // frame of index.html) the home says when its lists have left; at any other start the fonts start at the first
 // idle moment after the app has drawn. Until they arrive the text shows in a local face whose metrics are set
-// to Rubik's (fonts_fallback.css), so the swap moves nothing.
+// to Rubik's (declared in index.html), so the swap moves nothing.
 
 /** How long the fonts wait at most for the home's word, from the app's first drawing. */
 export const HOME_WAIT_MS = 5_000;
