@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { laterModulesInEntry, muiIndexImports, startUpTags, type ChunkFacts } from './start_up_build';
+import {
+  laterModulesInEntry,
+  lowPriorityEntry,
+  muiIndexImports,
+  startUpTags,
+  type ChunkFacts,
+} from './start_up_build';
 
 const root = '/app';
 
@@ -186,5 +192,27 @@ describe('muiIndexImports', () => {
     ],
   ])('%s', (_, source, expected) => {
     expect(muiIndexImports(source, index, exists).sort()).toEqual(expected.sort());
+  });
+});
+
+describe('lowPriorityEntry', () => {
+  it.each([
+    [
+      'the entry, not the early script',
+      '<script type="module" crossorigin src="/assets/index-1.js"></script>\n<script type="module" async crossorigin fetchpriority="high" src="/assets/early_config-1.js"></script>',
+      '<script type="module" fetchpriority="low" crossorigin src="/assets/index-1.js"></script>\n<script type="module" async crossorigin fetchpriority="high" src="/assets/early_config-1.js"></script>',
+    ],
+    [
+      'a priority already set stays',
+      '<script type="module" fetchpriority="high" src="/assets/index-1.js"></script>',
+      '<script type="module" fetchpriority="high" src="/assets/index-1.js"></script>',
+    ],
+    [
+      'a data block is no script to fetch',
+      '<script type="application/json" id="start-up-preloads">{}</script>',
+      '<script type="application/json" id="start-up-preloads">{}</script>',
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(lowPriorityEntry(html)).toBe(expected);
   });
 });

@@ -307,6 +307,13 @@ export function firstScreenGroups(root: string) {
   ];
 }
 
+/** index.html with its entry script (the module script that is not the early one) at a low fetch priority. */
+export function lowPriorityEntry(html: string): string {
+  return html.replace(/<script type="module"(?![^>]*fetchpriority)([^>]*)>/g, (tag: string, attrs: string) =>
+    attrs.includes(EARLY_NAME) ? tag : `<script type="module" fetchpriority="low"${attrs}>`,
+  );
+}
+
 export function startUpBuild(): Plugin {
   let base = '/';
   let building = false;
@@ -343,7 +350,7 @@ export function startUpBuild(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) {
           return [
             {
@@ -353,7 +360,9 @@ export function startUpBuild(): Plugin {
             },
           ];
         }
-        return startUpTags(ctx.bundle, base);
+        // The entry downloads at a low priority: the early script, the first screen's chunks and the
+        // first screen's data come first on a slow link.
+        return { html: lowPriorityEntry(html), tags: startUpTags(ctx.bundle, base) };
       },
     },
   };
