@@ -200,7 +200,7 @@ describe('lowPriorityEntry', () => {
     [
       'the entry, not the early script',
       '<script type="module" crossorigin src="/assets/index-1.js"></script>\n<script type="module" async crossorigin fetchpriority="high" src="/assets/early_config-1.js"></script>',
-      '<script type="module" fetchpriority="low" crossorigin src="/assets/index-1.js"></script>\n<script type="module" async crossorigin fetchpriority="high" src="/assets/early_config-1.js"></script>',
+      '<script type="module" crossorigin src="/assets/index-1.js" fetchpriority="low"></script>\n<script type="module" async crossorigin fetchpriority="high" src="/assets/early_config-1.js"></script>',
     ],
     [
       'a priority already set stays',

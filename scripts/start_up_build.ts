@@ -310,7 +310,7 @@ export function firstScreenGroups(root: string) {
 /** index.html with its entry script (the module script that is not the early one) at a low fetch priority. */
 export function lowPriorityEntry(html: string): string {
   return html.replace(/<script type="module"(?![^>]*fetchpriority)([^>]*)>/g, (tag: string, attrs: string) =>
-    attrs.includes(EARLY_NAME) ? tag : `<script type="module" fetchpriority="low"${attrs}>`,
+    attrs.includes(EARLY_NAME) ? tag : `<script type="module"${attrs} fetchpriority="low">`,
   );
 }
 
