@@ -5,10 +5,10 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
-import { startDemoBackend, type DemoServer } from '../demo-backend/src/serve.ts';
 import { describeProfile, launchBrowser } from './lib/browser.ts';
 import { formatTable } from './lib/table.ts';
 import { runMeasures } from './lib/runner.ts';
+import { startSites, type Sites } from './lib/sites.ts';
 import type { BenchContext, Measure, Row } from './lib/types.ts';
 import { backendFloods } from './measures/backend_floods.ts';
 import { backendLoad } from './measures/backend_load.ts';
@@ -60,19 +60,26 @@ async function main(): Promise<void> {
   if (measures.length === 0) throw new Error(`BENCH_ONLY names no measurement: ${process.env.BENCH_ONLY}`);
 
   let launched: Promise<Browser> | undefined;
-  let server: DemoServer | undefined;
+  let sites: Sites | undefined;
   let rows: Row[];
   let chromiumVersion: string | null = null;
   try {
-    server = await startDemoBackend({ distDir, port: 0, hostname: '127.0.0.1' });
+    sites = await startSites(distDir, process.env.BENCH_PAIR || undefined);
+    const { chromiumArgs } = sites;
     const ctx: BenchContext = {
       distDir,
-      appUrl: `${server.url}/`,
-      backend: server,
+      appUrl: sites.app.http1,
+      sites: { app: sites.app, baseline: sites.baseline, pair: sites.pair },
+      baselineDir: sites.baselineDir,
+      chromiumArgs,
+      backend: sites.backend,
       runs,
-      browser: () => (launched ??= launchBrowser()),
+      browser: () => (launched ??= launchBrowser(chromiumArgs)),
     };
-    console.log(`bench: ${ctx.appUrl} (${describeProfile()}; ${runs} runs per timing)`);
+    console.log(
+      `bench: ${ctx.appUrl} and ${sites.app.http2} (${describeProfile()}; ${runs} runs per timing)`,
+    );
+    if (sites.pair) console.log(`bench: paired with ${process.env.BENCH_PAIR} at ${sites.pair.http1}`);
 
     rows = await runMeasures(measures, ctx, (line) => console.log(`bench: ${line}`));
     rows.push(...goalRows(rows));
@@ -84,7 +91,7 @@ async function main(): Promise<void> {
         await browser.close();
       }
     }
-    await server?.close();
+    await sites?.close();
   }
 
   const results = {

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { laterModulesInEntry, startUpTags, type ChunkFacts } from './start_up_build';
+import {
+  laterModulesInEntry,
+  lowPriorityEntry,
+  muiIndexImports,
+  startUpTags,
+  type ChunkFacts,
+} from './start_up_build';
 
 const root = '/app';
 
@@ -134,7 +140,7 @@ describe('startUpTags', () => {
     'assets/cairo-arabic-400-normal-AbC_1.woff2': asset('assets/cairo-arabic-400-normal-AbC_1.woff2'),
   };
 
-  it('adds the early script and, for it, the chunks of each first screen that the entry does not load, and the first fonts', () => {
+  it('adds the early script and, for it, the chunks of each first screen that the entry does not load, and the splash picture', () => {
     const tags = startUpTags(bundle, '/base/');
     expect(tags.map((t) => [t.tag, t.attrs.type, t.attrs.src ?? t.attrs.id])).toEqual([
       ['script', 'module', '/base/assets/early_config-1.js'],
@@ -143,8 +149,11 @@ describe('startUpTags', () => {
     expect(JSON.parse(tags[1].children!)).toEqual({
       splash: ['/base/assets/splash_screen-1.js', '/base/assets/after_layout-1.js'],
       home: ['/base/assets/dashboard_screen-1.js', '/base/assets/bidi-1.js', '/base/assets/home_screen-1.js'],
-      fonts: ['/base/assets/rubik-latin-400-normal-AbC_1.woff2'],
       rtl: ['/base/assets/rtl_styles-1.js'],
+      pictures: [
+        { href: '/base/assets/image/splash_720.webp', media: '(max-width: 599.95px)' },
+        { href: '/base/assets/image/splash.webp', media: '(min-width: 600px)' },
+      ],
     });
   });
 
@@ -153,8 +162,57 @@ describe('startUpTags', () => {
       (t) => t.attrs.type === 'application/json',
     )!.children!;
     expect(block).not.toContain('</script>');
-    expect(JSON.parse(block)).toHaveProperty('fonts', [
-      '/a</script>/assets/rubik-latin-400-normal-AbC_1.woff2',
-    ]);
+    expect(JSON.parse(block)).toHaveProperty('rtl', ['/a</script>/assets/rtl_styles-1.js']);
+  });
+});
+
+describe('muiIndexImports', () => {
+  const index = '/app/node_modules/@mui/material/index.mjs';
+  const folders = new Set(
+    ['Box', 'Dialog', 'SwipeableDrawer', 'styles'].map(
+      (name) => `/app/node_modules/@mui/material/${name}/index.mjs`,
+    ),
+  );
+  const exists = (id: string) => folders.has(id);
+  const of = (name: string) => `/app/node_modules/@mui/material/${name}/index.mjs`;
+
+  it.each([
+    ['one line', "import { Box, Dialog } from '@mui/material';", [of('Box'), of('Dialog')]],
+    [
+      'several lines, a renamed and a type-only name',
+      "import {\n  Box as Frame,\n  type DialogProps,\n  SwipeableDrawer,\n} from '@mui/material';",
+      [of('Box'), of('styles'), of('SwipeableDrawer')],
+    ],
+    ['a type-only import', "import type { Theme } from '@mui/material';", [of('styles')]],
+    ['a hook without a folder of its own', "import { useMediaQuery } from '@mui/material';", [of('styles')]],
+    [
+      'another package or a sub-path',
+      "import { Box } from '@mui/system';\nimport x from '@mui/material/Box';",
+      [],
+    ],
+  ])('%s', (_, source, expected) => {
+    expect(muiIndexImports(source, index, exists).sort()).toEqual(expected.sort());
+  });
+});
+
+describe('lowPriorityEntry', () => {
+  it.each([
+    [
+      'the entry, not the early script',
+      '<script type="module" crossorigin src="/assets/index-1.js"></script>\n<script type="module" async crossorigin fetchpriority="high" src="/assets/early_config-1.js"></script>',
+      '<script type="module" crossorigin src="/assets/index-1.js" fetchpriority="low"></script>\n<script type="module" async crossorigin fetchpriority="high" src="/assets/early_config-1.js"></script>',
+    ],
+    [
+      'a priority already set stays',
+      '<script type="module" fetchpriority="high" src="/assets/index-1.js"></script>',
+      '<script type="module" fetchpriority="high" src="/assets/index-1.js"></script>',
+    ],
+    [
+      'a data block is no script to fetch',
+      '<script type="application/json" id="start-up-preloads">{}</script>',
+      '<script type="application/json" id="start-up-preloads">{}</script>',
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(lowPriorityEntry(html)).toBe(expected);
   });
 });

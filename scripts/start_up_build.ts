@@ -1,6 +1,7 @@
-// Build rules for a fast first page: the configuration request leaves from a tiny script of its own, the
-// splash screen's code, picture and the first screen's fonts are preloaded from index.html, and nothing
+// Build rules for a fast first page: the configuration request leaves from a tiny script of its own, which
+// preloads the first screen's code and the splash picture (at a start that shows it), and nothing
 // that only later screens need may be reachable from the entry chunk (the build fails if it is).
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -20,9 +21,6 @@ const RTL_STYLES = 'src/theme/rtl_styles.ts';
 
 /** The id of index.html's data block that tells the early script what each start preloads. */
 export const PRELOADS_ID = 'start-up-preloads';
-
-/** The font files of the first screens' text (English): Rubik in the weights the home page opens with. */
-const FIRST_FONTS = /^rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
 
 /** The splash picture, as big as a phone shows it and as big as a wider screen does. */
 export const SPLASH_PICTURES = [
@@ -136,10 +134,10 @@ export interface StartUpPreloads {
   splash: string[];
   /** The dashboard's and home's chunks that the entry does not load. */
   home: string[];
-  /** The font files of the home page's text in the Latin script. */
-  fonts: string[];
   /** The right-to-left styles' chunks, for a start in Arabic. */
   rtl: string[];
+  /** The splash picture in its sizes, each with the screens it is for, for a start at the splash. */
+  pictures: { href: string; media: string }[];
 }
 
 /** The preloads of each start, from the built chunks and assets. */
@@ -159,14 +157,11 @@ export function startUpPreloads(bundle: Record<string, BundleChunk>, base: strin
     }
     return [...files];
   };
-  const fonts = Object.values(bundle)
-    .filter((asset) => asset.type === 'asset' && FIRST_FONTS.test(asset.fileName.split('/').pop() ?? ''))
-    .map((asset) => base + asset.fileName);
   return {
     splash: closureOf([SPLASH_SCREEN]),
     home: closureOf(HOME_SCREENS),
-    fonts,
     rtl: closureOf([RTL_STYLES]),
+    pictures: SPLASH_PICTURES.map(({ href, media }) => ({ href: base + href, media })),
   };
 }
 
@@ -197,26 +192,61 @@ export function startUpTags(bundle: Record<string, BundleChunk>, base: string): 
   return tags;
 }
 
-function pictureTags(base: string): Tag[] {
-  return SPLASH_PICTURES.map(({ href, media }) => ({
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'image', type: 'image/webp', media, href: base + href },
-    injectTo: 'head',
-  }));
+const MUI_INDEX = /\/node_modules\/@mui\/material\/(index\.m?js)$/;
+const NAMED_IMPORTS = /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]@mui\/material['"]/g;
+
+/**
+ * What one of the app's own modules takes from MUI's index, as the modules of the components it names (each
+ * component has a folder of its own; what has none, such as `useTheme`, comes from the styles' index). The
+ * index itself re-exports the whole library: followed as such, every screen would seem to use all of it.
+ */
+export function muiIndexImports(source: string, index: string, exists: (id: string) => boolean): string[] {
+  const root = index.replace(MUI_INDEX, '/node_modules/@mui/material/');
+  const found = new Set<string>();
+  for (const m of source.matchAll(NAMED_IMPORTS)) {
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]
+        .trim();
+      if (!/^[A-Za-z]\w*$/.test(name)) continue;
+      const own = ['index.mjs', 'index.js'].map((f) => `${root}${name}/${f}`).find(exists);
+      found.add(own ?? `${root}styles/index.mjs`);
+    }
+  }
+  return [...found].filter(exists);
 }
 
-/** The modules that `roots` import statically, directly or not, the roots included. */
+/**
+ * The modules that `roots` import statically, directly or not, the roots included; the app's own imports from
+ * MUI's index count as imports of the components they name.
+ */
 function staticModules(
   roots: readonly string[],
   info: (id: string) => { importedIds: readonly string[] } | null,
 ): Set<string> {
   const seen = new Set<string>();
   const queue = [...roots];
+  const exists = (id: string) => info(id) !== null;
   while (queue.length > 0) {
     const id = queue.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    for (const next of info(id)?.importedIds ?? []) if (!seen.has(next)) queue.push(next);
+    let next = info(id)?.importedIds ?? [];
+    const index = next.find((n) => MUI_INDEX.test(normal(n)));
+    if (index && !id.includes('/node_modules/')) {
+      let source = '';
+      try {
+        source = readFileSync(id, 'utf8');
+      } catch {
+        // not a file on disk (a virtual module): its imports stay as they are
+      }
+      if (source) {
+        next = [...next.filter((n) => n !== index), ...muiIndexImports(source, normal(index), exists)];
+      }
+    }
+    for (const n of next) if (!seen.has(n)) queue.push(n);
   }
   return seen;
 }
@@ -277,6 +307,13 @@ export function firstScreenGroups(root: string) {
   ];
 }
 
+/** index.html with its entry script (the module script that is not the early one) at a low fetch priority. */
+export function lowPriorityEntry(html: string): string {
+  return html.replace(/<script type="module"(?![^>]*fetchpriority)([^>]*)>/g, (tag: string, attrs: string) =>
+    attrs.includes(EARLY_NAME) ? tag : `<script type="module"${attrs} fetchpriority="low">`,
+  );
+}
+
 export function startUpBuild(): Plugin {
   let base = '/';
   let building = false;
@@ -313,7 +350,7 @@ export function startUpBuild(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) {
           return [
             {
@@ -323,7 +360,9 @@ export function startUpBuild(): Plugin {
             },
           ];
         }
-        return [...startUpTags(ctx.bundle, base), ...pictureTags(base)];
+        // The entry downloads at a low priority: the early script, the first screen's chunks and the
+        // first screen's data come first on a slow link.
+        return { html: lowPriorityEntry(html), tags: startUpTags(ctx.bundle, base) };
       },
     },
   };

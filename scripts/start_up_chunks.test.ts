@@ -51,6 +51,9 @@ describe('the first screens of a built app', () => {
     for (const href of [...preloads.home, ...preloads.splash]) {
       expect(withEntry.has(href.replace('/assets/', ''))).toBe(false);
     }
+    // Each start fetches only its own screen: the splash's code (and what it alone needs) is not the home's.
+    expect(preloads.home.filter((href) => href.includes('splash_screen'))).toEqual([]);
+    expect(preloads.splash.filter((href) => href.includes('home_screen'))).toEqual([]);
     // The early script stays alone: it sends the first requests before the rest of the code has arrived.
     const early = readdirSync(join(outDir, 'assets')).find((f) => /^early_config-.*\.js$/.test(f))!;
     expect(importsOf(early)).toEqual([]);

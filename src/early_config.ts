@@ -54,8 +54,8 @@ const SPLASH_PATHS = ['/', '/index.html', '/splash'];
 interface StartUpPreloads {
   splash?: unknown;
   home?: unknown;
-  fonts?: unknown;
   rtl?: unknown;
+  pictures?: unknown;
 }
 
 /** The build's list of what each start preloads (a data block of index.html); empty when absent. */
@@ -69,43 +69,81 @@ function preloadList(): StartUpPreloads {
   }
 }
 
-function preload(hrefs: unknown, rel: 'modulepreload' | 'preload'): void {
+/** Only files of this site, as the build names them. */
+function ownFile(href: unknown): href is string {
+  return typeof href === 'string' && href.startsWith(import.meta.env.BASE_URL) && !href.startsWith('//');
+}
+
+function preloadModules(hrefs: unknown): void {
   if (!Array.isArray(hrefs)) return;
   for (const href of hrefs) {
-    // Only files of this site, as the build names them.
-    if (typeof href !== 'string' || !href.startsWith(import.meta.env.BASE_URL) || href.startsWith('//'))
-      continue;
+    if (!ownFile(href)) continue;
     const link = document.createElement('link');
-    link.rel = rel;
+    link.rel = 'modulepreload';
     link.href = href;
     link.crossOrigin = '';
-    if (rel === 'preload') {
-      link.as = 'font';
-      link.type = 'font/woff2';
-    }
     document.head.appendChild(link);
   }
 }
 
+/** The splash picture in the size of this screen (each entry names the screens it is for). */
+function preloadPictures(pictures: unknown): void {
+  if (!Array.isArray(pictures)) return;
+  for (const picture of pictures as { href?: unknown; media?: unknown }[]) {
+    if (!ownFile(picture?.href) || typeof picture.media !== 'string') continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.type = 'image/webp';
+    link.media = picture.media;
+    link.href = picture.href;
+    document.head.appendChild(link);
+  }
+}
+
+/** A stored preference as the app keeps it on the web (JSON under "CapacitorStorage."), else undefined. */
+function storedFlag(key: string): boolean | undefined {
+  try {
+    const value: unknown = JSON.parse(window.localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
+    return typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The home page's frame of index.html, in the customer's theme and direction, until the home draws itself
+// (the app's first render replaces it).
+function showHomeFrame(): void {
+  const frame = document.getElementById('boot-home');
+  if (!frame) return;
+  if (storedFlag('theme') === true) frame.dataset.theme = 'dark';
+  if (storedLanguage() === 'ar') {
+    frame.dir = 'rtl';
+    frame.setAttribute('aria-label', 'جارٍ التحميل');
+  }
+  frame.hidden = false;
+}
+
 // The first screen's code starts downloading beside the app's own: the splash picture of index.html shows at
 // once at a start that opens the splash screen (the app's first screen takes its place), and a start at the
-// home page also fetches its fonts.
+// home page draws the home's frame. The fonts wait until the first screen has sent its own requests.
 function prepareFirstScreen(): void {
   if (native || notificationLaunch) return;
   const path = window.location.pathname.slice(import.meta.env.BASE_URL.length - 1) || '/';
   const list = preloadList();
   // Arabic texts wait for the right-to-left styles before they show.
-  if (storedLanguage() === 'ar') preload(list.rtl, 'modulepreload');
+  if (storedLanguage() === 'ar') preloadModules(list.rtl);
   if (SPLASH_PATHS.includes(path)) {
+    preloadPictures(list.pictures);
     const boot = document.getElementById('boot-splash');
     if (boot) boot.hidden = false;
-    preload(list.splash, 'modulepreload');
+    preloadModules(list.splash);
   } else if (
     path === '/main' &&
     (new URLSearchParams(window.location.search).get('page') ?? 'home') === 'home'
   ) {
-    preload(list.home, 'modulepreload');
-    if (storedLanguage() !== 'ar') preload(list.fonts, 'preload');
+    showHomeFrame();
+    preloadModules(list.home);
   }
 }
 if (document.readyState === 'loading') {

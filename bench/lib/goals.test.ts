@@ -18,6 +18,15 @@ const RUN: Row[] = [
   row('js.firstLoad.gzip', 175_000),
   row('popular.scroll.frame.p95', 50.1),
   row('longList.notifications.show', 420),
+  row('lighthouse.baseline.drawn', 1),
+  row('lighthouse.h2.baseline.drawn', 0),
+  row('lighthouse.h2.baseline.score', 100),
+  row('lighthouse.h2.main.score', 97),
+  row('lighthouse.h2.root.score', 96),
+  row('lighthouse.h2.main.lcp.ratio', 1.51),
+  row('home.firstPaint', 1000),
+  row('home.firstTilePicture', 2201),
+  row('home.h2.firstPaint', 640),
 ];
 
 describe('goalRows', () => {
@@ -33,6 +42,15 @@ describe('goalRows', () => {
     ['goal.firstLoad.js.ratio', 1.75, 'PASS'],
     ['goal.popular.scroll.p95', 50.1, 'FAIL'],
     ['goal.longList.notifications.show', 420, 'PASS'],
+    // HTTP/2 is held closer to the baseline than HTTP/1.1 (3 points rather than 5).
+    ['goal.h2.main.score.belowBaseline', 3, 'PASS'],
+    ['goal.h2.root.score.belowBaseline', 4, 'FAIL'],
+    ['goal.h2.main.lcp.ratio', 1.51, 'FAIL'],
+    ['goal.baseline.drawn', 0, 'PASS'],
+    ['goal.h2.baseline.drawn', 1, 'FAIL'],
+    ['goal.home.firstPaint', 1000, 'PASS'],
+    ['goal.home.firstTilePicture', 2201, 'FAIL'],
+    ['goal.h2.home.firstPaint', 640, 'PASS'],
   ])('%s is %d: %s', (name, value, verdict) => {
     expect(goals.get(name)?.value).toBe(value);
     expect(goals.get(name)?.note).toMatch(new RegExp(`^${verdict}: `));
@@ -40,6 +58,7 @@ describe('goalRows', () => {
 
   it('leaves out a goal whose rows the run did not take or could not take', () => {
     expect(goals.has('goal.longList.searchResults.show')).toBe(false);
+    expect(goals.has('goal.h2.main.tbt.overBaseline')).toBe(false);
     const failed = goalRows([row('lighthouse.baseline.score', 99), row('lighthouse.main.score', null)]);
     expect(failed).toEqual([]);
   });

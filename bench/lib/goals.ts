@@ -12,51 +12,88 @@ interface Goal {
 
 const both = (a: number | undefined, b: number | undefined) => a !== undefined && b !== undefined;
 
-const scoreGoal = (page: string): Goal => ({
-  name: `goal.${page}.score.belowBaseline`,
+/** The rows' prefix over a protocol: HTTP/1.1 keeps the plain names, HTTP/2 adds "h2". */
+const over = (h2: boolean) => (h2 ? 'lighthouse.h2' : 'lighthouse');
+const goalName = (h2: boolean, rest: string) => `goal.${h2 ? 'h2.' : ''}${rest}`;
+const protocolText = (h2: boolean) => (h2 ? 'over HTTP/2' : 'over HTTP/1.1');
+
+const scoreGoal = (page: string, h2: boolean): Goal => ({
+  name: goalName(h2, `${page}.score.belowBaseline`),
   unit: 'points',
   figure: (v) => {
-    const app = v(`lighthouse.${page}.score`);
-    const base = v('lighthouse.baseline.score');
-    return both(app, base) ? { value: base! - app!, limit: 5 } : undefined;
+    const app = v(`${over(h2)}.${page}.score`);
+    const base = v(`${over(h2)}.baseline.score`);
+    return both(app, base) ? { value: base! - app!, limit: h2 ? 3 : 5 } : undefined;
   },
-  wording: (limit) => `the baseline's score minus this page's, at most ${limit}`,
+  wording: (limit) => `the baseline's score minus this page's ${protocolText(h2)}, at most ${limit}`,
 });
 
-const clsGoal = (page: string): Goal => ({
-  name: `goal.${page}.cls`,
+const clsGoal = (page: string, h2: boolean): Goal => ({
+  name: goalName(h2, `${page}.cls`),
   unit: 'score',
   figure: (v) => {
-    const cls = v(`lighthouse.${page}.cls`);
+    const cls = v(`${over(h2)}.${page}.cls`);
     return cls === undefined ? undefined : { value: cls, limit: 0 };
   },
-  wording: () => 'no layout shift (0 at three decimals)',
+  wording: () => `no layout shift (0 at three decimals) ${protocolText(h2)}`,
+});
+
+const tbtGoal = (h2: boolean): Goal => ({
+  name: goalName(h2, 'main.tbt.overBaseline'),
+  unit: 'ms',
+  figure: (v) => {
+    const app = v(`${over(h2)}.main.tbt`);
+    const base = v(`${over(h2)}.baseline.tbt`);
+    return both(app, base) ? { value: app! - base!, limit: 100 } : undefined;
+  },
+  wording: (limit) => `"/main" TBT minus the baseline's ${protocolText(h2)}, at most ${limit} ms`,
+});
+
+const lcpGoal = (h2: boolean): Goal => ({
+  name: goalName(h2, 'main.lcp.ratio'),
+  unit: 'x baseline',
+  figure: (v) => {
+    const ratio = v(`${over(h2)}.main.lcp.ratio`);
+    return ratio === undefined ? undefined : { value: ratio, limit: 1.5 };
+  },
+  wording: (limit) => `"/main" LCP at most ${limit}x the baseline's ${protocolText(h2)}`,
+});
+
+const drawnGoal = (h2: boolean): Goal => ({
+  name: goalName(h2, 'baseline.drawn'),
+  unit: 'check',
+  figure: (v) => {
+    const drawn = v(`${over(h2)}.baseline.drawn`);
+    return drawn === undefined ? undefined : { value: 1 - drawn, limit: 0 };
+  },
+  wording: () => `the baseline page draws styled and in its fonts ${protocolText(h2)} (0: it did)`,
+});
+
+/** "/main" under real throttling: its first paint and its first tile with the picture. */
+const homeGoal = (figure: 'firstPaint' | 'firstTilePicture', limit: number, h2: boolean): Goal => ({
+  name: goalName(h2, `home.${figure}`),
+  unit: 'ms',
+  figure: (v) => {
+    const value = v(`home.${h2 ? 'h2.' : ''}${figure}`);
+    return value === undefined ? undefined : { value, limit };
+  },
+  wording: (l) =>
+    `"/main" ${figure === 'firstPaint' ? 'first paint' : 'first tile with its picture'} under real throttling ` +
+    `${protocolText(h2)}, within ${l} ms`,
 });
 
 export const GOALS: Goal[] = [
-  scoreGoal('main'),
-  scoreGoal('root'),
-  {
-    name: 'goal.main.tbt.overBaseline',
-    unit: 'ms',
-    figure: (v) => {
-      const app = v('lighthouse.main.tbt');
-      const base = v('lighthouse.baseline.tbt');
-      return both(app, base) ? { value: app! - base!, limit: 100 } : undefined;
-    },
-    wording: (limit) => `"/main" TBT minus the baseline's, at most ${limit} ms`,
-  },
-  {
-    name: 'goal.main.lcp.ratio',
-    unit: 'x baseline',
-    figure: (v) => {
-      const ratio = v('lighthouse.main.lcp.ratio');
-      return ratio === undefined ? undefined : { value: ratio, limit: 1.5 };
-    },
-    wording: (limit) => `"/main" LCP at most ${limit}x the baseline's`,
-  },
-  clsGoal('main'),
-  clsGoal('root'),
+  ...[false, true].flatMap((h2) => [
+    drawnGoal(h2),
+    scoreGoal('main', h2),
+    scoreGoal('root', h2),
+    tbtGoal(h2),
+    lcpGoal(h2),
+    clsGoal('main', h2),
+    clsGoal('root', h2),
+    homeGoal('firstPaint', 1000, h2),
+    homeGoal('firstTilePicture', 2200, h2),
+  ]),
   {
     name: 'goal.firstLoad.js.ratio',
     unit: 'x baseline',

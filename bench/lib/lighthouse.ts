@@ -18,6 +18,12 @@ export interface LighthouseFigures {
   bytes: number;
 }
 
+/** One run's figures and what Lighthouse names as the page's largest contentful paint. */
+export interface LighthouseRun extends LighthouseFigures {
+  /** The element, as Lighthouse labels it (e.g. "div.banner > img"), or why it could not. */
+  lcpElement: string;
+}
+
 /** A headless Chromium with a DevTools port of its own and a throw-away profile. */
 export interface DebuggableChromium {
   port: number;
@@ -26,12 +32,15 @@ export interface DebuggableChromium {
 
 const DEVTOOLS_LINE = /DevTools listening on ws:\/\/[^:]+:(\d+)\//;
 
-export async function startDebuggableChromium(): Promise<DebuggableChromium> {
+export async function startDebuggableChromium(
+  extraArgs: readonly string[] = [],
+): Promise<DebuggableChromium> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const child: ChildProcess = spawn(
     requireChromium(),
     [
       ...CHROMIUM_ARGS,
+      ...extraArgs,
       '--headless=new',
       // As Playwright starts it: the sandbox refuses to run as root, which containers often are.
       '--no-sandbox',
@@ -80,12 +89,41 @@ function numeric(lhr: Record<string, unknown>, audit: string): number {
   return value;
 }
 
+interface AuditNode {
+  selector?: string;
+  nodeLabel?: string;
+  snippet?: string;
+}
+
+/** The first element node in an audit's details, however deeply its tables nest it. */
+function firstNode(details: unknown): AuditNode | undefined {
+  if (!details || typeof details !== 'object') return undefined;
+  const value = details as { type?: unknown; node?: unknown; items?: unknown };
+  if (value.type === 'node') return value as AuditNode;
+  if (value.node) return firstNode(value.node);
+  if (Array.isArray(value.items)) {
+    for (const item of value.items) {
+      const found = firstNode(item);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Lighthouse's largest-contentful-paint element: its selector and label, or the audit's error. */
+export function lcpElementOf(lhr: Record<string, unknown>): string {
+  const audits = lhr.audits as Record<string, { details?: unknown; errorMessage?: string } | undefined>;
+  const audit = audits['largest-contentful-paint-element'];
+  if (!audit) return 'no LCP-element audit';
+  if (audit.errorMessage) return `error: ${audit.errorMessage}`;
+  const node = firstNode(audit.details);
+  if (!node) return 'not named';
+  const label = node.nodeLabel && node.nodeLabel !== node.selector ? node.nodeLabel : undefined;
+  return [node.selector, label].filter(Boolean).join(' ') || (node.snippet ?? 'not named');
+}
+
 /** One Lighthouse performance run of `url` on the default (mobile) settings. */
-export async function runLighthouse(
-  port: number,
-  url: string,
-  reportTo?: string,
-): Promise<LighthouseFigures> {
+export async function runLighthouse(port: number, url: string, reportTo?: string): Promise<LighthouseRun> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -106,5 +144,6 @@ export async function runLighthouse(
     tbtMs: numeric(audits, 'total-blocking-time'),
     cls: numeric(audits, 'cumulative-layout-shift'),
     bytes: numeric(audits, 'total-byte-weight'),
+    lcpElement: lcpElementOf(audits),
   };
 }

@@ -8,6 +8,12 @@ import type { BenchContext, Measure } from './types.ts';
 const ctx: BenchContext = {
   distDir: '/nowhere',
   appUrl: 'http://127.0.0.1:1/',
+  sites: {
+    app: { http1: 'http://127.0.0.1:1/', http2: 'https://127.0.0.1:2/' },
+    baseline: { http1: 'http://127.0.0.1:3/', http2: 'https://127.0.0.1:4/' },
+  },
+  baselineDir: '/nowhere',
+  chromiumArgs: [],
   backend: {} as DemoServer,
   runs: 1,
   browser: () => Promise.reject(new Error('no browser in this test')),

@@ -6,6 +6,8 @@ export interface TracedRequest {
   type: string;
   /** Browser's monotonic clock, seconds. */
   timestamp: number;
+  /** What sent it: "parser" for what the document's own markup lists, "script" for what code added, ... */
+  initiator: string;
 }
 
 export interface PaintTrace {
@@ -40,7 +42,12 @@ export async function traceToFirstPaint(
 
   cdp.on('Network.requestWillBeSent', (event) => {
     if (event.type === 'Document' && event.frameId === mainFrame) loaderId = event.loaderId;
-    requests.push({ url: event.request.url, type: event.type ?? 'Other', timestamp: event.timestamp });
+    requests.push({
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      timestamp: event.timestamp,
+      initiator: event.initiator.type,
+    });
   });
   cdp.on('Page.lifecycleEvent', (event) => {
     if (event.name === 'firstPaint' && event.frameId === mainFrame && event.loaderId === loaderId) {

@@ -1,21 +1,31 @@
 import type { Browser } from '@playwright/test';
 import { openThrottledPage } from '../lib/browser.ts';
 import { median, round } from '../lib/stats.ts';
-import type { Measure, Row } from '../lib/types.ts';
+import type { BenchContext, Measure, Row } from '../lib/types.ts';
 
 const TIMEOUT_MS = 60_000;
 const HOME_PATH = 'main?page=home';
 
-// Watches the picture of the first product tile: once it has loaded and is shown (the picture box reports
-// "loaded"), the time is taken after the next frame has been painted (a task queued from the frame callback
-// runs after that frame's paint). Kept as text: a function handed over would carry the helpers tsx adds to it.
-export const WATCH_FIRST_TILE = `
-(() => {
-  const check = () => {
-    // The shown page's tile: the dashboard built below a link's page is covered and loads no pictures.
+// The shown page's first product tile with its picture loaded and shown (the picture box reports "loaded"); the
+// dashboard built below a link's page is covered and loads no pictures.
+const FIRST_TILE_SHOWN = `
     const picture = [...document.querySelectorAll('[data-testid="product-widget"] [data-testid="network-image"]')]
       .find((p) => !p.closest('[aria-hidden="true"]'));
     if (!picture || picture.getAttribute('data-state') !== 'loaded') return false;
+`;
+
+// The baseline page's ten cards.
+const BASELINE_CARDS_SHOWN = `
+    if (document.querySelectorAll('.MuiCard-root').length < 10) return false;
+`;
+
+// Watches for what `shown` looks for: once it is there, the time is taken after the next frame has been
+// painted (a task queued from the frame callback runs after that frame's paint). Kept as text: a function
+// handed over would carry the helpers tsx adds to it.
+const watchFor = (shown: string) => `
+(() => {
+  const check = () => {
+${shown}
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => { if (window.__firstTile === undefined) window.__firstTile = performance.now(); };
@@ -38,7 +48,13 @@ export const WATCH_FIRST_TILE = `
 })();
 `;
 
+export const WATCH_FIRST_TILE = watchFor(FIRST_TILE_SHOWN);
+const WATCH_BASELINE_CARDS = watchFor(BASELINE_CARDS_SHOWN);
+
 interface HomeLoad {
+  /** The page's first paint. */
+  firstPaint?: number;
+  /** The first tile with its picture, or on the baseline page its cards. */
   firstTile?: number;
   /** The last largest-contentful-paint candidate once the page has settled. */
   lcp?: number;
@@ -68,20 +84,23 @@ function settled(quietMs: number): HomeLoad | undefined {
   const blocking = tasks
     .filter(([start]) => start >= fcp.startTime)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  return { firstTile: seen.__firstTile, lcp: seen.__lcp, blocking };
+  const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime;
+  return { firstPaint, firstTile: seen.__firstTile, lcp: seen.__lcp, blocking };
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<HomeLoad> {
+async function loadOnce(browser: Browser, url: string, watch: string): Promise<HomeLoad> {
   const { context, page } = await openThrottledPage(browser);
   try {
-    await page.addInitScript({ content: WATCH_FIRST_TILE });
+    await page.addInitScript({ content: watch });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     const handle = await page
       .waitForFunction(settled, QUIET_MS, { polling: 250, timeout: TIMEOUT_MS })
       .catch(() => undefined);
     if (handle) return (await handle.jsonValue()) as HomeLoad;
-    const firstTile = await page.evaluate(() => (window as unknown as { __firstTile?: number }).__firstTile);
-    return { firstTile };
+    return await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+      firstTile: (window as unknown as { __firstTile?: number }).__firstTile,
+    }));
   } finally {
     await context.close();
   }
@@ -95,36 +114,61 @@ function summary(name: string, unit: string, samples: (number | undefined)[], mi
     : { name, value: round(median(taken)), unit, note: `median of ${taken.length} runs: ${list}` };
 }
 
+interface Target {
+  /** The rows' prefix: "home", "home.h2", "home.pair", "home.baseline", ... */
+  prefix: string;
+  url: string;
+  watch: string;
+}
+
+function targetsOf(ctx: BenchContext): Target[] {
+  const targets: Target[] = [];
+  for (const protocol of ['http1', 'http2'] as const) {
+    const home = protocol === 'http2' ? 'home.h2' : 'home';
+    const { app, baseline, pair } = ctx.sites;
+    targets.push({ prefix: home, url: `${app[protocol]}${HOME_PATH}`, watch: WATCH_FIRST_TILE });
+    if (pair)
+      targets.push({ prefix: `${home}.pair`, url: `${pair[protocol]}${HOME_PATH}`, watch: WATCH_FIRST_TILE });
+    targets.push({ prefix: `${home}.baseline`, url: baseline[protocol], watch: WATCH_BASELINE_CARDS });
+  }
+  return targets;
+}
+
 /**
- * The home page under real throttling: from navigation start to the paint of the first popular product's
- * picture, the largest contentful paint, and the main thread's blocking time.
+ * The home page under real throttling, over HTTP/1.1 and HTTP/2 with TLS: from navigation start to the first
+ * paint and to the paint of the first popular product's picture, the largest contentful paint, and the main
+ * thread's blocking time; beside it the baseline page's first paint and cards, and with BENCH_PAIR the unchanged
+ * build's figures. The loads of all of them alternate.
  */
 export const homeTiles: Measure = {
   name: 'home',
   async run(ctx) {
     const browser = await ctx.browser();
-    const loads: HomeLoad[] = [];
-    for (let i = 0; i < ctx.runs; i++) loads.push(await loadOnce(browser, `${ctx.appUrl}${HOME_PATH}`));
+    const targets = targetsOf(ctx);
+    const loads = new Map<Target, HomeLoad[]>(targets.map((t) => [t, []]));
+    for (let i = 0; i < ctx.runs; i++) {
+      for (const target of targets)
+        loads.get(target)!.push(await loadOnce(browser, target.url, target.watch));
+    }
     const unsettled = `not settled within ${TIMEOUT_MS} ms`;
-    return [
-      summary(
-        'home.firstTilePicture',
-        'ms',
-        loads.map((l) => l.firstTile),
-        `not painted within ${TIMEOUT_MS} ms`,
-      ),
-      summary(
-        'home.lcp',
-        'ms',
-        loads.map((l) => l.lcp),
-        unsettled,
-      ),
-      summary(
-        'home.blocking',
-        'ms',
-        loads.map((l) => l.blocking),
-        unsettled,
-      ),
-    ];
+    const unpainted = `not painted within ${TIMEOUT_MS} ms`;
+    const rows: Row[] = [];
+    for (const target of targets) {
+      const taken = loads.get(target)!;
+      const baseline = target.prefix.endsWith('.baseline');
+      const figure = (name: string, pick: (l: HomeLoad) => number | undefined, missing: string) =>
+        summary(`${target.prefix}.${name}`, 'ms', taken.map(pick), missing);
+      rows.push(
+        figure('firstPaint', (l) => l.firstPaint, unpainted),
+        figure(baseline ? 'cards' : 'firstTilePicture', (l) => l.firstTile, unpainted),
+      );
+      if (!baseline) {
+        rows.push(
+          figure('lcp', (l) => l.lcp, unsettled),
+          figure('blocking', (l) => l.blocking, unsettled),
+        );
+      }
+    }
+    return rows;
   },
 };

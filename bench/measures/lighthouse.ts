@@ -1,37 +1,16 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { startDemoBackend, type DemoServer } from '../../demo-backend/src/serve.ts';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   runLighthouse,
   startDebuggableChromium,
   type DebuggableChromium,
   type LighthouseFigures,
+  type LighthouseRun,
 } from '../lib/lighthouse.ts';
 import { median, round } from '../lib/stats.ts';
-import type { Measure, Row } from '../lib/types.ts';
+import type { BenchContext, Measure, Protocol, Row } from '../lib/types.ts';
+import { baselineDrawn } from './baseline_check.ts';
 import { gzipSize } from './sizes.ts';
-
-/** Lighthouse runs per page; the median of each figure is reported. */
-export const LIGHTHOUSE_RUNS = 5;
-
-const baselineRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'baseline');
-
-/** Builds the baseline page into a fresh folder and answers its path. */
-async function buildBaseline(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
-  await build({
-    configFile: false,
-    root: baselineRoot,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
-  });
-  return outDir;
-}
 
 type Figure = keyof LighthouseFigures;
 
@@ -59,21 +38,36 @@ function medians(runs: readonly LighthouseFigures[]): LighthouseFigures {
   };
 }
 
-function rowsOf(page: string, runs: readonly LighthouseFigures[]): Row[] {
+/** The prefix of a page's rows: HTTP/1.1 keeps the plain names, HTTP/2 adds "h2". */
+export function rowPrefix(protocol: Protocol, page: string): string {
+  return `lighthouse.${protocol === 'http2' ? 'h2.' : ''}${page}`;
+}
+
+/** The most frequent of the runs' largest-contentful-paint elements, with how many runs named it. */
+function commonElement(runs: readonly LighthouseRun[]): string {
+  const counts = new Map<string, number>();
+  for (const run of runs) counts.set(run.lcpElement, (counts.get(run.lcpElement) ?? 0) + 1);
+  const [element, count] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return `${element} (${count} of ${runs.length} runs)`;
+}
+
+function rowsOf(prefix: string, runs: readonly LighthouseRun[]): Row[] {
   const summary = medians(runs);
   return FIGURES.map(({ key, name, unit }) => ({
-    name: `lighthouse.${page}.${name}`,
+    name: `${prefix}.${name}`,
     value: key === 'cls' ? round(summary[key], 3) : round(summary[key]),
     unit,
-    note: `median of ${runs.length} runs: ${runs.map((r) => round(r[key], key === 'cls' ? 3 : 0)).join(', ')}`,
+    note:
+      `median of ${runs.length} runs: ${runs.map((r) => round(r[key], key === 'cls' ? 3 : 0)).join(', ')}` +
+      (key === 'lcpMs' ? `; element: ${commonElement(runs)}` : ''),
   }));
 }
 
-function ratioRows(page: string, app: LighthouseFigures, baseline: LighthouseFigures): Row[] {
+function ratioRows(prefix: string, app: LighthouseFigures, baseline: LighthouseFigures): Row[] {
   return COMPARED.map((key) => {
     const name = FIGURES.find((f) => f.key === key)!.name;
     return {
-      name: `lighthouse.${page}.${name}.ratio`,
+      name: `${prefix}.${name}.ratio`,
       value: round(app[key] / baseline[key], 2),
       unit: 'x baseline',
       note: `${round(app[key])} / ${round(baseline[key])}`,
@@ -81,57 +75,76 @@ function ratioRows(page: string, app: LighthouseFigures, baseline: LighthouseFig
   });
 }
 
+interface Page {
+  protocol: Protocol;
+  /** baseline, root, main; pair.root and pair.main for the unchanged build of BENCH_PAIR. */
+  name: string;
+  url: string;
+}
+
+function pagesOf(ctx: BenchContext): Page[] {
+  const pages: Page[] = [];
+  for (const protocol of ['http1', 'http2'] as const) {
+    const { app, baseline, pair } = ctx.sites;
+    pages.push({ protocol, name: 'baseline', url: baseline[protocol] });
+    for (const [prefix, site] of [['', app], ...(pair ? [['pair.', pair] as const] : [])] as const) {
+      pages.push({ protocol, name: `${prefix}root`, url: new URL('/', site[protocol]).href });
+      pages.push({ protocol, name: `${prefix}main`, url: new URL('/main', site[protocol]).href });
+    }
+  }
+  return pages;
+}
+
 /**
  * Lighthouse's mobile figures for the app's "/" (the splash) and "/main" (the home page), and for a baseline
- * page of React, MUI and the same fonts built and served the same way; the app's bytes, FCP and LCP also as
- * ratios to the baseline's.
+ * page of React, MUI and the same fonts built and served the same way, each over HTTP/1.1 and over HTTP/2 with
+ * TLS; the app's bytes, FCP and LCP also as ratios to the baseline's over the same protocol. The runs of all
+ * pages alternate, so that a change in the machine's load touches them alike.
  */
 export const lighthouseFigures: Measure = {
   name: 'lighthouse',
   async run(ctx) {
-    const baselineDir = await buildBaseline();
-    let baselineServer: DemoServer | undefined;
+    const rows: Row[] = [];
+    for (const protocol of ['http1', 'http2'] as const) {
+      rows.push(await baselineDrawn(ctx, protocol));
+    }
     let chromium: DebuggableChromium | undefined;
     try {
-      baselineServer = await startDemoBackend({ distDir: baselineDir, port: 0, hostname: '127.0.0.1' });
-      chromium = await startDebuggableChromium();
+      chromium = await startDebuggableChromium(ctx.chromiumArgs);
       const port = chromium.port;
       const profile = process.env.BENCH_PROFILE;
-      const pages: [string, string][] = [
-        ['baseline', `${baselineServer.url}/`],
-        ['root', new URL('/', ctx.appUrl).href],
-        ['main', new URL('/main', ctx.appUrl).href],
-      ];
-      const results = new Map<string, LighthouseFigures[]>();
-      for (const [page, url] of pages) {
-        const runs: LighthouseFigures[] = [];
-        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-          const reportTo = profile ? `${profile}.lighthouse.${page}.${i + 1}.json` : undefined;
-          runs.push(await runLighthouse(port, url, reportTo));
+      const pages = pagesOf(ctx);
+      const results = new Map<Page, LighthouseRun[]>(pages.map((p) => [p, []]));
+      for (let i = 0; i < ctx.runs; i++) {
+        for (const page of pages) {
+          const prefix = rowPrefix(page.protocol, page.name);
+          const reportTo = profile ? `${profile}.${prefix}.${i + 1}.json` : undefined;
+          results.get(page)!.push(await runLighthouse(port, page.url, reportTo));
         }
-        results.set(page, runs);
       }
-      const baseline = medians(results.get('baseline')!);
+      const { baselineDir } = ctx;
       const assets = join(baselineDir, 'assets');
       const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
-      const rows: Row[] = [
-        {
-          name: 'lighthouse.baseline.js.gzip',
-          value: scripts.reduce((sum, f) => sum + gzipSize(readFileSync(join(assets, f))), 0),
-          unit: 'bytes',
-          note: `the baseline page's JavaScript, each file gzipped the same way: ${scripts.join(', ')}`,
-        },
-      ];
-      for (const [page] of pages) {
-        const runs = results.get(page)!;
-        rows.push(...rowsOf(page, runs));
-        if (page !== 'baseline') rows.push(...ratioRows(page, medians(runs), baseline));
+      rows.push({
+        name: 'lighthouse.baseline.js.gzip',
+        value: scripts.reduce((sum, f) => sum + gzipSize(readFileSync(join(assets, f))), 0),
+        unit: 'bytes',
+        note: `the baseline page's JavaScript, each file gzipped the same way: ${scripts.join(', ')}`,
+      });
+      for (const protocol of ['http1', 'http2'] as const) {
+        const baseline = medians(
+          results.get(pages.find((p) => p.protocol === protocol && p.name === 'baseline')!)!,
+        );
+        for (const page of pages.filter((p) => p.protocol === protocol)) {
+          const runs = results.get(page)!;
+          const prefix = rowPrefix(protocol, page.name);
+          rows.push(...rowsOf(prefix, runs));
+          if (page.name !== 'baseline') rows.push(...ratioRows(prefix, medians(runs), baseline));
+        }
       }
       return rows;
     } finally {
       await chromium?.close();
-      await baselineServer?.close();
-      rmSync(baselineDir, { recursive: true, force: true });
     }
   },
 };

@@ -120,8 +120,11 @@ export const firstLoadJsSize: Measure = {
     try {
       const trace = await traceToFirstPaint(page, cdp, ctx.appUrl, PAINT_TIMEOUT_MS);
       painted = trace.firstPaintAt !== undefined;
+      // Only what the document itself lists: what its scripts add (the first screen's preloads) may leave
+      // before or after the first paint, and would make the figure differ from run to run.
       requested = trace.requests
         .filter((r) => r.type === 'Script' || JS_FILE.test(new URL(r.url).pathname))
+        .filter((r) => r.initiator === 'parser')
         .map((r) => r.url);
     } finally {
       await context.close();

@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { noBuiltApp } from './built_app.ts';
 import { DroppedConnection, faults } from './faults.ts';
 import { apiError, notFound, type DemoEnv } from './http.ts';
+import { compressJson } from './json_compression.ts';
 import { bodyLimits, controlGuard, securityHeaders } from './middleware.ts';
 import { requestLog } from './request_log.ts';
 import { addressesRoutes } from './routes/addresses.ts';
@@ -37,6 +38,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono<DemoEnv>; stat
 
   app.use('*', securityHeaders);
   app.use('*', bodyLimits);
+  app.use('/api/*', compressJson);
   if (state.options.corsOrigins.length > 0) {
     const allowed = cors({
       origin: state.options.corsOrigins,

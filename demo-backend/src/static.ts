@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
@@ -10,7 +10,7 @@ import { DEFAULT_PAGE_POLICY, frameAncestors } from './middleware.ts';
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,7 +52,7 @@ const COMPRESSIBLE = new Set([
   '.xml',
 ]);
 /** Below this size compression gains nothing worth the work. */
-const MIN_COMPRESS_BYTES = 256;
+export const MIN_COMPRESS_BYTES = 256;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -203,14 +203,56 @@ async function send(c: Context, path: string, cacheControl: string): Promise<Res
   return new Response(body as Uint8Array<ArrayBuffer>, { status: 200, headers });
 }
 
+/** The files under `root` (its real path), symbolic links that lead outside it left out. */
+async function filesUnder(root: string, dir = root): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = resolve(dir, entry.name);
+    const real = await realpath(path).catch(() => undefined);
+    if (!real || !real.startsWith(root + sep)) continue;
+    if (entry.isDirectory()) found.push(...(await filesUnder(root, path)));
+    else if ((await stat(real)).isFile()) found.push(real);
+  }
+  return found;
+}
+
+/**
+ * Reads and compresses, in both encodings, every file of `root` that is served compressed, so that no request
+ * waits for the compression of a file (the entry's brotli takes the better part of a second). The answers are
+ * cached as the requests would cache them; a request that comes first waits for the same work.
+ */
+export async function precompress(root: string): Promise<number> {
+  let count = 0;
+  for (const path of await filesUnder(root)) {
+    if (!COMPRESSIBLE.has(extname(path).toLowerCase())) continue;
+    const info = await stat(path);
+    if (info.size < MIN_COMPRESS_BYTES) continue;
+    const file = await loadFile(path, info.mtimeMs, info.size);
+    await Promise.all([encode(file, 'br'), encode(file, 'gzip')]);
+    count++;
+  }
+  return count;
+}
+
+/** The encodings of `path` already compressed (or being compressed), for tests. */
+export function cachedEncodings(path: string): Encoding[] {
+  return [...(fileCache.get(path)?.encoded.keys() ?? [])].sort();
+}
+
 /**
  * Serves the built app from `distDir`: files as they are, any other path (a client-side route) as index.html.
- * Requests never reach outside `distDir`, symbolic links included.
+ * Requests never reach outside `distDir`, symbolic links included. The files served compressed are compressed
+ * once, as the server starts (`ready` settles when that is done).
  */
-export function staticFiles(distDir: string): Handler<DemoEnv> {
+export function staticFiles(distDir: string): Handler<DemoEnv> & { ready: Promise<void> } {
   let root: string | undefined;
-  return async (c) => {
-    root ??= await realpath(resolve(distDir)).catch(() => undefined);
+  const found = realpath(resolve(distDir)).catch(() => undefined);
+  const ready = found.then((real) => (real ? precompress(real).then(() => undefined) : undefined));
+  // A file that cannot be read now is answered (or refused) when it is asked for.
+  ready.catch(() => undefined);
+  const handler: Handler<DemoEnv> = async (c) => {
+    // A folder made after the start (a build finishing late) is found by a later request.
+    root ??= (await found) ?? (await realpath(resolve(distDir)).catch(() => undefined));
     if (!root) return c.text('Not Found', 404);
     const segments = safeSegments(new URL(c.req.url).pathname);
     if (!segments) return c.text('Not Found', 404);
@@ -222,4 +264,5 @@ export function staticFiles(distDir: string): Handler<DemoEnv> {
     if (!index) return c.text('Not Found', 404);
     return send(c, index, 'no-cache');
   };
+  return Object.assign(handler, { ready: ready.catch(() => undefined) });
 }

@@ -59,11 +59,14 @@ declare module '@mui/material/Typography' {
 
 export const ARABIC_FONT = 'Cairo';
 export const LATIN_FONT = 'Rubik';
+const LATIN_FALLBACKS = '"Rubik Fallback", "Rubik Fallback DejaVu"';
 
 function fontFamilyFor(languageCode: string): string {
   const isAr = AppHelper.isArabic(languageCode);
   logInfo(`isAr= ${isAr}`);
-  return `"${isAr ? ARABIC_FONT : LATIN_FONT}", sans-serif`;
+  // Until Rubik's files have arrived (after the first screen's requests), the local faces declared in index.html
+  // stand in for it at its metrics.
+  return isAr ? `"${ARABIC_FONT}", sans-serif` : `"${LATIN_FONT}", ${LATIN_FALLBACKS}, sans-serif`;
 }
 
 function roleStyles(fontFamily: string, isDark: boolean): RoleStyles {

@@ -7,7 +7,7 @@ import { AppHelper } from '../helper/app_helper';
 import { useShownLocale } from '../localization/localization_scope';
 import { appTheme } from './app_theme';
 import { loadRtlCache, rtlCacheIfLoaded } from './direction_styles';
-import './fonts';
+import { loadFontsWhenIdle } from './font_loading';
 
 // One style cache per direction: the right-to-left one (loaded with the first Arabic texts) mirrors every rule
 // (left/right, margins, paddings).
@@ -31,6 +31,8 @@ export function AppThemeScope({ dark, languageCode: wanted, children }: AppTheme
   const theme = useMemo(() => appTheme(dark, languageCode), [dark, languageCode]);
   const rtlCache = isArabic ? rtlCacheIfLoaded() : undefined;
   const [, stylesArrived] = useState(0);
+  // Once the first screen has been drawn and has sent its requests.
+  useEffect(() => void loadFontsWhenIdle(), []);
   useEffect(() => {
     // Only when the texts came without their styles (their load had failed): mirror once they are there.
     if (isArabic && !rtlCache) {

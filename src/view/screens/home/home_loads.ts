@@ -9,6 +9,7 @@ import type { ProductProvider } from '../../../provider/product_provider';
 import type { ProfileProvider } from '../../../provider/profile_provider';
 import type { SetMenuProvider } from '../../../provider/set_menu_provider';
 import type { RouteEntry } from '../../../helper/app_navigator';
+import { firstScreenRequestsSent } from '../../../theme/font_loading';
 
 export interface HomeProviders {
   auth: Pick<AuthProvider, 'isLoggedIn'>;
@@ -120,6 +121,8 @@ export function useHomeLoads({
       if (live.current) setFailures((now) => (now.popular === failed ? now : { ...now, popular: failed }));
     });
     const lists = await loadHomeData(ctx, all, language, code);
+    // The home's lists have been answered: the fonts no longer compete with them.
+    firstScreenRequestsSent();
     if (live.current) setFailures((now) => ({ ...now, ...lists }));
     if (reload) await popular;
   }, []);
