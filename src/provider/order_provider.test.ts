@@ -266,6 +266,7 @@ describe('OrderProvider.placeOrder', () => {
       expect(callback).toHaveBeenCalledExactlyOnceWith(
         ...expected,
         expect.objectContaining({ body: placeBody(addressId).toJson(), fromCart: false }) as unknown,
+        false,
       );
       expect(notified()).toBe(2);
     },
@@ -312,11 +313,16 @@ describe('OrderProvider.placeOrder: one confirmation, one order', () => {
 
     expect(sent.map((s) => s.key)).toEqual(['K1', 'K1', 'K1']);
     for (const { body } of sent) expect(body).toEqual(placeBody(4).toJson());
-    expect(callback).toHaveBeenCalledExactlyOnceWith(true, 'Order placed', '1021', 4, false, {
-      key: 'K1',
-      body: placeBody(4).toJson(),
-      fromCart: true,
-    });
+    // The answer is for the earlier confirmation, not for the choices of this tap.
+    expect(callback).toHaveBeenCalledExactlyOnceWith(
+      true,
+      'Order placed',
+      '1021',
+      4,
+      false,
+      { key: 'K1', body: placeBody(4).toJson(), fromCart: true },
+      true,
+    );
     expect(reloaded.outstandingPlacement).toBeUndefined();
     expect(preferences.containsKey(OUTSTANDING_ORDER_KEY)).toBe(false);
   });
@@ -341,6 +347,7 @@ describe('OrderProvider.placeOrder: one confirmation, one order', () => {
       5,
       false,
       expect.objectContaining({ key: 'K2' }),
+      false,
     );
     expect(orders.outstandingPlacement).toBeUndefined();
   });
@@ -352,7 +359,7 @@ describe('OrderProvider.placeOrder: one confirmation, one order', () => {
     await orders.placeOrder(placeBody(4), () => undefined);
     const callback = vi.fn();
     await orders.placeOrder(placeBody(4), callback);
-    expect(callback).toHaveBeenCalledWith(false, 'Branch closed', '-1', -1, false, expect.anything());
+    expect(callback).toHaveBeenCalledWith(false, 'Branch closed', '-1', -1, false, expect.anything(), false);
     await orders.placeOrder(placeBody(4), () => undefined);
     expect(sent.map((s) => s.key)).toEqual(['K1', 'K1', 'K2']);
   });

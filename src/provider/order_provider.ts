@@ -29,8 +29,8 @@ import { readAnswer } from './read_answer';
 /**
  * Placing: success, the server's message, the new order's id as text, the body's delivery address id, whether
  * the order may have been placed although no answer said so (the connection failed, or the answer could not be
- * read: the confirmation then stays outstanding), and the confirmation the answer is for. That is an earlier one
- * when an earlier confirmation was still outstanding: it was sent again in place of the new choices.
+ * read: the confirmation then stays outstanding), the confirmation the answer is for, and whether that is an
+ * earlier one than the tap's: an earlier confirmation still outstanding is sent again in place of the new choices.
  */
 export type PlaceOrderCallback = (
   isSuccess: boolean,
@@ -39,6 +39,7 @@ export type PlaceOrderCallback = (
   addressId: number,
   mayBePlaced: boolean,
   placement: OutstandingPlacement,
+  earlier: boolean,
 ) => void;
 /** Cancelling: the message, success, the order id (or "-1" on failure). */
 export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId: string) => void;
@@ -275,10 +276,12 @@ export class OrderProvider extends ObservableState {
     this.notifyListeners();
     const current = body.toJson();
     let sent = this.settlePlacement({ kind: 'confirm', body: current, fromCart }).send!;
+    let earlier = JSON.stringify(sent.body) !== JSON.stringify(current);
     let outcome = await this.attemptPlacement(sent);
-    if (outcome.kind === 'refused' && JSON.stringify(sent.body) !== JSON.stringify(current)) {
+    if (outcome.kind === 'refused' && earlier) {
       logConsole('-------- An earlier confirmation was refused; placing the current one ----------');
       sent = this.settlePlacement({ kind: 'confirm', body: current, fromCart }).send!;
+      earlier = false;
       outcome = await this.attemptPlacement(sent);
     }
     this._isLoading = false;
@@ -293,10 +296,11 @@ export class OrderProvider extends ObservableState {
           typeof addressId === 'number' ? addressId : -1,
           false,
           sent,
+          earlier,
         );
       } else {
         logConsole(`-------- Order place failed: ${outcome.message} ----------`);
-        callback(false, outcome.message, '-1', -1, outcome.kind === 'lost', sent);
+        callback(false, outcome.message, '-1', -1, outcome.kind === 'lost', sent, earlier);
       }
     } finally {
       this.notifyListeners();

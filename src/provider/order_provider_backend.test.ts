@@ -113,6 +113,7 @@ describe('OrderProvider with the demo backend', () => {
       0,
       false,
       expect.objectContaining({ fromCart: false }),
+      false,
     );
     const orderId = placed.mock.calls[0][2] as string;
 

@@ -308,10 +308,16 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
   const { setUp, addressFailed, loadAddresses } = useCheckoutSetUp(props, loggedIn, context);
   const [note, setNote] = useState('');
   const placing = useRef(false);
-  // The order of the latest tap, as sent; an answer for another one is an earlier confirmation's.
-  const confirmed = useRef('');
 
-  const placed: PlaceOrderCallback = (isSuccess, message, orderId, _addressId, mayBePlaced, placement) => {
+  const placed: PlaceOrderCallback = (
+    isSuccess,
+    message,
+    orderId,
+    _addressId,
+    mayBePlaced,
+    placement,
+    earlier,
+  ) => {
     placing.current = false;
     if (!isSuccess) {
       showCustomSnackBar(
@@ -325,7 +331,7 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
     // the cart, and its own payment decides the next page.
     if (placement.fromCart) readProvider(CartProvider).removePlacedLines(placedLines(placement));
     order.stopLoader();
-    if (JSON.stringify(placement.body) !== confirmed.current) {
+    if (earlier) {
       showCustomSnackBar(getTranslated('earlier_order_placed') ?? '', context);
     }
     const navigator = navigatorKey.current;
@@ -375,7 +381,6 @@ export default function CheckoutScreen(props: CheckoutScreenProps) {
       return;
     }
     placing.current = true;
-    confirmed.current = JSON.stringify(result.body.toJson());
     void order.placeOrder(result.body, placed, fromCart);
   };
 
