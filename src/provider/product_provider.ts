@@ -7,7 +7,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import type { ProductRepo } from '../data/repository/product_repo';
 import type { BuildContext } from '../helper/build_context';
 import { logConsole, logInfo } from '../helper/log';
-import { addOnCost as costOfAddOns, roundToCents, unitPrices } from '../data/model/money';
+import { addOnCost as costOfAddOns, lineCost, unitPrices } from '../data/model/money';
 import { ObservableState } from '../helper/observable_state';
 import { PopularPaging } from './popular_paging';
 
@@ -105,7 +105,7 @@ export function sheetSummary(product: Product, choices: SheetChoices): SheetSumm
     discountedUnitPrice,
     addOns: [...addOns],
     addOnCost,
-    total: roundToCents(discountedUnitPrice * choices.quantity + addOnCost),
+    total: lineCost(discountedUnitPrice, choices.quantity, addOnCost),
     line,
   };
 }

@@ -94,6 +94,12 @@ export function addOnCost(
   return roundToCents(cents / 100);
 }
 
+/** What a line costs before tax: its discounted unit price in cents times its quantity, and its add-ons. */
+export function lineCost(discountedPrice: number, quantity: number, addOns: number): number {
+  const cents = (amount: number) => Math.round(roundToCents(amount) * 100);
+  return roundToCents((cents(discountedPrice) * quantity + cents(addOns)) / 100);
+}
+
 /**
  * A line priced again from the current menu: its product found again by id, its variation by type, its
  * add-ons those the product still offers, its quantity kept. Undefined when the line can no longer be
