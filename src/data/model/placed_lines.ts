@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../json/json_reader';
 import { Cart } from './body/place_order_body';
 import { CartModel } from './response/cart_model';
+import { isQuantity } from './response/quantity';
 
 /** What makes two order lines the same item: the product, the chosen variation and the add-ons with their counts. */
 function itemOf(line: JsonObject): string {
@@ -13,8 +14,7 @@ function itemOf(line: JsonObject): string {
 }
 
 function quantityOf(line: JsonObject): number {
-  const { quantity } = line;
-  return typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0 ? quantity : 0;
+  return isQuantity(line.quantity) ? line.quantity : 0;
 }
 
 /**
