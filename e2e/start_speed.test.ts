@@ -134,6 +134,24 @@ test.describe('fast start', () => {
     });
   }
 
+  test('stored preferences that do not read: the frame draws in the light theme, left to right, and the home follows', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.theme', '{not json');
+      localStorage.setItem('CapacitorStorage.language_code', '7');
+    });
+    const release = await holdAppScript(page);
+    await page.goto('/main', { waitUntil: 'commit' });
+    const frame = page.getByRole('main', { name: 'Loading' });
+    await expect(frame).toBeVisible();
+    await expect(frame).toHaveCSS('background-image', /^linear-gradient\(rgb\(255, 255, 255\)/);
+    await expect(frame).toHaveCSS('direction', 'ltr');
+    release();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page.locator('#boot-home')).toHaveCount(0);
+  });
+
   test("the fonts load after the home page's own requests have left, and the text is drawn in them", async ({
     page,
   }) => {

@@ -6,15 +6,23 @@
 const configured = import.meta.env.VITE_BASE_URL?.trim();
 const baseUrl = configured ? configured.replace(/\/+$/, '') : window.location.origin;
 
-/** The language code that the app's preferences hold on the web (Capacitor keeps them in localStorage). */
-function storedLanguage(): string {
+/**
+ * A preference as the app keeps it on the web (JSON under "CapacitorStorage." in localStorage), or undefined
+ * when it is absent or does not read (storage refused, not JSON).
+ */
+function stored(key: string): unknown {
   try {
-    const stored = window.localStorage.getItem('CapacitorStorage.language_code');
-    const value: unknown = stored === null ? undefined : JSON.parse(stored);
-    return typeof value === 'string' ? value : 'en';
+    const text = window.localStorage.getItem(`CapacitorStorage.${key}`);
+    return text === null ? undefined : (JSON.parse(text) as unknown);
   } catch {
-    return 'en';
+    return undefined;
   }
+}
+
+/** The language code that the app's preferences hold, English when there is none that reads. */
+function storedLanguage(): string {
+  const value = stored('language_code');
+  return typeof value === 'string' ? value : 'en';
 }
 
 function send(url: string, init?: RequestInit): { url: string; response: Promise<Response> } {
@@ -101,22 +109,12 @@ function preloadPictures(pictures: unknown): void {
   }
 }
 
-/** A stored preference as the app keeps it on the web (JSON under "CapacitorStorage."), else undefined. */
-function storedFlag(key: string): boolean | undefined {
-  try {
-    const value: unknown = JSON.parse(window.localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
-    return typeof value === 'boolean' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 // The home page's frame of index.html, in the customer's theme and direction, until the home draws itself
 // (the app's first render replaces it).
 function showHomeFrame(): void {
   const frame = document.getElementById('boot-home');
   if (!frame) return;
-  if (storedFlag('theme') === true) frame.dataset.theme = 'dark';
+  if (stored('theme') === true) frame.dataset.theme = 'dark';
   if (storedLanguage() === 'ar') {
     frame.dir = 'rtl';
     frame.setAttribute('aria-label', 'جارٍ التحميل');

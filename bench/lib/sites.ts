@@ -10,7 +10,31 @@ import { build, type Plugin } from 'vite';
 import type { createApp as CreateApp } from '../../demo-backend/src/app.ts';
 import type { DemoServer, startDemoBackend as StartDemoBackend } from '../../demo-backend/src/serve.ts';
 import { makeCertificate, startHttp2Server, trustFlag, type Http2Server } from './http2_server.ts';
-import type { Site } from './types.ts';
+import type { BenchContext, Protocol, Site } from './types.ts';
+
+/** The two protocols each site is served over, in the order the measures take them. */
+export const PROTOCOLS = ['http1', 'http2'] as const satisfies readonly Protocol[];
+
+/** One site of the run over one protocol. */
+export interface ServedSite {
+  protocol: Protocol;
+  /** The baseline page, the app, or the unchanged build of BENCH_PAIR. */
+  site: 'baseline' | 'app' | 'pair';
+  /** The site's root address ("…/") over that protocol. */
+  root: string;
+}
+
+/**
+ * Every site of the run over each protocol, protocol by protocol: the baseline page (what the others are held
+ * against), the app, and the pair when there is one.
+ */
+export function servedSites(sites: BenchContext['sites']): ServedSite[] {
+  return PROTOCOLS.flatMap((protocol): ServedSite[] => [
+    { protocol, site: 'baseline', root: sites.baseline[protocol] },
+    { protocol, site: 'app', root: sites.app[protocol] },
+    ...(sites.pair ? [{ protocol, site: 'pair' as const, root: sites.pair[protocol] }] : []),
+  ]);
+}
 
 const baselineRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'baseline');
 

@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { openThrottledPage } from '../lib/browser.ts';
+import { servedSites } from '../lib/sites.ts';
 import { median, round } from '../lib/stats.ts';
 import type { BenchContext, Measure, Row } from '../lib/types.ts';
 
@@ -122,16 +123,12 @@ interface Target {
 }
 
 function targetsOf(ctx: BenchContext): Target[] {
-  const targets: Target[] = [];
-  for (const protocol of ['http1', 'http2'] as const) {
+  return servedSites(ctx.sites).map(({ protocol, site, root }) => {
     const home = protocol === 'http2' ? 'home.h2' : 'home';
-    const { app, baseline, pair } = ctx.sites;
-    targets.push({ prefix: home, url: `${app[protocol]}${HOME_PATH}`, watch: WATCH_FIRST_TILE });
-    if (pair)
-      targets.push({ prefix: `${home}.pair`, url: `${pair[protocol]}${HOME_PATH}`, watch: WATCH_FIRST_TILE });
-    targets.push({ prefix: `${home}.baseline`, url: baseline[protocol], watch: WATCH_BASELINE_CARDS });
-  }
-  return targets;
+    if (site === 'baseline') return { prefix: `${home}.baseline`, url: root, watch: WATCH_BASELINE_CARDS };
+    const prefix = site === 'pair' ? `${home}.pair` : home;
+    return { prefix, url: `${root}${HOME_PATH}`, watch: WATCH_FIRST_TILE };
+  });
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type LighthouseFigures,
   type LighthouseRun,
 } from '../lib/lighthouse.ts';
+import { PROTOCOLS, servedSites } from '../lib/sites.ts';
 import { median, round } from '../lib/stats.ts';
 import type { BenchContext, Measure, Protocol, Row } from '../lib/types.ts';
 import { baselineDrawn } from './baseline_check.ts';
@@ -83,16 +84,14 @@ interface Page {
 }
 
 function pagesOf(ctx: BenchContext): Page[] {
-  const pages: Page[] = [];
-  for (const protocol of ['http1', 'http2'] as const) {
-    const { app, baseline, pair } = ctx.sites;
-    pages.push({ protocol, name: 'baseline', url: baseline[protocol] });
-    for (const [prefix, site] of [['', app], ...(pair ? [['pair.', pair] as const] : [])] as const) {
-      pages.push({ protocol, name: `${prefix}root`, url: new URL('/', site[protocol]).href });
-      pages.push({ protocol, name: `${prefix}main`, url: new URL('/main', site[protocol]).href });
-    }
-  }
-  return pages;
+  return servedSites(ctx.sites).flatMap(({ protocol, site, root }): Page[] => {
+    if (site === 'baseline') return [{ protocol, name: 'baseline', url: root }];
+    const prefix = site === 'pair' ? 'pair.' : '';
+    return [
+      { protocol, name: `${prefix}root`, url: new URL('/', root).href },
+      { protocol, name: `${prefix}main`, url: new URL('/main', root).href },
+    ];
+  });
 }
 
 /**
@@ -105,7 +104,7 @@ export const lighthouseFigures: Measure = {
   name: 'lighthouse',
   async run(ctx) {
     const rows: Row[] = [];
-    for (const protocol of ['http1', 'http2'] as const) {
+    for (const protocol of PROTOCOLS) {
       rows.push(await baselineDrawn(ctx, protocol));
     }
     let chromium: DebuggableChromium | undefined;
@@ -131,7 +130,7 @@ export const lighthouseFigures: Measure = {
         unit: 'bytes',
         note: `the baseline page's JavaScript, each file gzipped the same way: ${scripts.join(', ')}`,
       });
-      for (const protocol of ['http1', 'http2'] as const) {
+      for (const protocol of PROTOCOLS) {
         const baseline = medians(
           results.get(pages.find((p) => p.protocol === protocol && p.name === 'baseline')!)!,
         );
