@@ -2,7 +2,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './fixtures';
 import { nextFrames } from './settle';
-import { demoSessionToken, storeSessionToken } from './storage';
+import { demoSessionToken, presetPreferences, storeSessionToken } from './storage';
 
 /** Answers the first request whose address matches with 404, then lets the rest through. */
 async function failOnce(page: Page, pattern: RegExp, answer: (route: Route) => Promise<void>) {
@@ -116,6 +116,29 @@ test.describe('no blank page', () => {
     expect(pageLoads).toBe(2);
     await expect(page.getByTestId('error-screen').filter({ visible: true })).toBeVisible();
   });
+
+  for (const [path, language, text, action] of [
+    ['/main?page=home', 'en', 'The app could not be loaded', 'Try again'],
+    ['/', 'ar', 'تعذّر تحميل التطبيق', 'حاول مرة أخرى'],
+    ['/coupons', 'en', 'The app could not be loaded', 'Try again'],
+  ] as const) {
+    test(`the app's own code failing to download at ${path} (${language}) says so and loads again on request`, async ({
+      page,
+    }) => {
+      await presetPreferences(page, { language_code: language });
+      let refused = 0;
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        if (refused++ === 0) await route.abort('connectionfailed');
+        else await route.continue();
+      });
+      await page.goto(path);
+      await expect(page.getByText(text)).toBeVisible();
+      await expectNoSeriousA11yViolations(page);
+      await page.getByRole('button', { name: action }).click();
+      await expect(page.getByText(text)).toHaveCount(0);
+      await expect(page.locator('#root [data-testid]').first()).toBeVisible();
+    });
+  }
 
   test('a language file that fails once still shows the texts', async ({ page }) => {
     const failures = await failOnce(page, /\/assets\/language\/en\.json$/, (route) =>

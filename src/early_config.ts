@@ -144,6 +144,45 @@ function prepareFirstScreen(): void {
     preloadModules(list.home);
   }
 }
+// When the app's own code cannot be downloaded (the entry script or a module it imports), the page says so in
+// the customer's language and offers to load it again, instead of staying blank or busy.
+function showLoadFailure(): void {
+  const root = document.getElementById('root');
+  if (!root || document.getElementById('boot-failed')) return;
+  const arabic = storedLanguage() === 'ar';
+  const dark = stored('theme') === true;
+  const page = document.createElement('main');
+  page.id = 'boot-failed';
+  page.lang = arabic ? 'ar' : 'en';
+  page.dir = arabic ? 'rtl' : 'ltr';
+  page.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+    `gap:16px;padding:24px;text-align:center;font:16px sans-serif;background:${dark ? '#000000' : '#FFFFFF'};` +
+    `color:${dark ? '#FFFFFF' : '#25282B'}`;
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.textContent = arabic
+    ? 'تعذّر تحميل التطبيق. تحقّق من الاتصال ثم حاول مرة أخرى.'
+    : 'The app could not be loaded. Check your connection and try again.';
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.textContent = arabic ? 'حاول مرة أخرى' : 'Try again';
+  again.style.cssText =
+    'font:inherit;padding:12px 24px;border:0;border-radius:10px;background:#EC6C09;color:#FFFFFF;cursor:pointer';
+  again.addEventListener('click', () => window.location.reload());
+  page.append(message, again);
+  root.replaceChildren(page);
+}
+// By the page's load event the app's code has run (it marks the page as it starts: main.tsx), unless it or a
+// module it imports could not be downloaded.
+window.addEventListener(
+  'load',
+  () => {
+    if (!document.documentElement.hasAttribute('data-app-running')) showLoadFailure();
+  },
+  { once: true },
+);
+
 if (document.readyState === 'loading') {
   document.addEventListener('DOMContentLoaded', prepareFirstScreen, { once: true });
 } else {

@@ -26,6 +26,9 @@ function openOrder(orderId: number): void {
   );
 }
 
+// The app's code has arrived and runs: the early script (early_config.ts) reads this at the page's load event.
+document.documentElement.setAttribute('data-app-running', '');
+
 let root: Root | undefined;
 const appRoot = () => (root ??= createRoot(document.getElementById('root')!));
 
