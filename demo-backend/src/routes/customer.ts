@@ -90,10 +90,11 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     customer.f_name = text(fields, 'f_name')!.trim();
     customer.l_name = text(fields, 'l_name')!.trim();
     const newPhone = normalPhone(phone!);
-    if (newPhone !== customer.phone) {
-      customer.phone = newPhone;
+    // The same number written otherwise ("+1-312-555-0188") stays verified as it was.
+    if (phoneKey(newPhone) !== phoneKey(customer.phone)) {
       customer.is_phone_verified = state.data.verifiedIdentities.includes(phoneKey(newPhone)) ? 1 : 0;
     }
+    customer.phone = newPhone;
     if (picture !== undefined) {
       forgetPicture(state, 'profile', customer.image);
       customer.image = picture;
