@@ -8,11 +8,14 @@ const backendPort = process.env.BACKEND_PORT ?? '8081';
 const vitePort = process.env.PORT ?? '5173';
 const env = { ...process.env, BACKEND_PORT: backendPort };
 const children = [
-  spawn('npx', ['tsx', 'demo-backend/src/server.ts', '--backend-only'], {
+  // Each server is Node itself, not behind npx (which, stopped, leaves its own child running): stopping a child
+  // stops its server.
+  spawn(process.execPath, ['--import', 'tsx', 'demo-backend/src/server.ts', '--backend-only'], {
     stdio: 'inherit',
     env: { ...env, PORT: backendPort, PUBLIC_URL: process.env.PUBLIC_URL || `http://localhost:${vitePort}` },
   }),
-  spawn('npx', ['vite'], { stdio: 'inherit', env }),
+  // On the port PUBLIC_URL names or not at all: a busy port stops both, rather than Vite moving to the next one.
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--strictPort'], { stdio: 'inherit', env }),
 ];
 
 function stop(code) {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp } from './app.ts';
 import { issueToken, requireAuth, revokeToken } from './auth.ts';
 import type { DemoEnv } from './http.ts';
@@ -468,7 +468,8 @@ describe('faults', () => {
         () => 'answered',
         () => 'failed',
       );
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The request has arrived once its answer is held back.
+      await vi.waitFor(() => expect(own.state.pendingDelays.size).toBe(1));
       const started = Date.now();
       await own.close();
       expect(Date.now() - started).toBeLessThan(2000);

@@ -47,6 +47,12 @@ export function pictureType(bytes: Uint8Array): { type: string; extension: strin
   return PICTURE_TYPES.find((kind) => kind.matches(bytes));
 }
 
+/** The refusal of an upload larger than `MAX_PICTURE_BYTES`. */
+export const PICTURE_TOO_LARGE = {
+  code: 'image',
+  message: `The image may not be greater than ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`,
+};
+
 /** The refusal of an upload whose bytes are no picture of the accepted types. */
 export const NOT_A_PICTURE = {
   code: 'image',

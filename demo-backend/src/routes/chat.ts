@@ -3,7 +3,7 @@ import { requireAuth } from '../auth.ts';
 import type { DemoEnv } from '../http.ts';
 import type { ChatJson } from '../seed_account_data.ts';
 import type { DemoState } from '../state.ts';
-import { keepPicture, MAX_PICTURE_BYTES, NOT_A_PICTURE } from '../uploads.ts';
+import { keepPicture, MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../uploads.ts';
 import { badBody, invalid, readFields, timestamp } from './auth.ts';
 
 const MAX_MESSAGE = 2000;
@@ -48,7 +48,7 @@ export function chatRoutes(state: DemoState): Hono<DemoEnv> {
     }
     const image = fields.image;
     if (image instanceof File && image.size > MAX_PICTURE_BYTES) {
-      return invalid(c, [{ code: 'image', message: 'The image may not be greater than 5 MB.' }]);
+      return invalid(c, [PICTURE_TOO_LARGE]);
     }
     const customerId = c.get('customerId');
     let picture: string | null = null;

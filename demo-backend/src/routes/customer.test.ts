@@ -85,6 +85,15 @@ describe('customer account routes', () => {
     expect(customer.image).toMatch(/^\d{4}-\d{2}-\d{2}-customer-1-[0-9a-f]{8}\.jpg$/);
   });
 
+  it('keeps the phone verified when the same number is written otherwise', async () => {
+    const { state, send } = await signedIn();
+    expect(state.data.customers[0]).toMatchObject({ phone: '+13125550188', is_phone_verified: 1 });
+    const fields = { _method: 'put', f_name: 'Maya', l_name: 'Haddad', phone: '+1-312-555-0188' };
+    const answer = await send('/api/v1/customer/update-profile', form(fields));
+    expect(answer.status).toBe(200);
+    expect(state.data.customers[0]).toMatchObject({ phone: '+1-312-555-0188', is_phone_verified: 1 });
+  });
+
   it.each([
     ['a missing last name', { f_name: 'Maya', phone: '+13125550177' }, 'l_name'],
     ['a phone of another customer', { f_name: 'Maya', l_name: 'N', phone: '+13125550111' }, 'phone'],

@@ -5,7 +5,13 @@ import { tooManyAttempts } from '../attempts.ts';
 import { hashPassword, type CustomerJson } from '../seed_customers.ts';
 import type { DemoState } from '../state.ts';
 import { fieldsTooLong, refuseTooLong } from '../text_limits.ts';
-import { forgetPicture, keepPicture, MAX_PICTURE_BYTES, NOT_A_PICTURE } from '../uploads.ts';
+import {
+  forgetPicture,
+  keepPicture,
+  MAX_PICTURE_BYTES,
+  NOT_A_PICTURE,
+  PICTURE_TOO_LARGE,
+} from '../uploads.ts';
 import {
   accountKey,
   badBody,
@@ -72,7 +78,7 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     }
     const image = fields.image;
     if (image instanceof File && image.size > MAX_PICTURE_BYTES) {
-      errors.push({ code: 'image', message: 'The image may not be greater than 5 MB.' });
+      errors.push(PICTURE_TOO_LARGE);
     }
     if (errors.length > 0) return invalid(c, errors);
     let picture: string | undefined;
@@ -84,10 +90,11 @@ export function customerRoutes(state: DemoState): Hono<DemoEnv> {
     customer.f_name = text(fields, 'f_name')!.trim();
     customer.l_name = text(fields, 'l_name')!.trim();
     const newPhone = normalPhone(phone!);
-    if (newPhone !== customer.phone) {
-      customer.phone = newPhone;
+    // The same number written otherwise ("+1-312-555-0188") stays verified as it was.
+    if (phoneKey(newPhone) !== phoneKey(customer.phone)) {
       customer.is_phone_verified = state.data.verifiedIdentities.includes(phoneKey(newPhone)) ? 1 : 0;
     }
+    customer.phone = newPhone;
     if (picture !== undefined) {
       forgetPicture(state, 'profile', customer.image);
       customer.image = picture;

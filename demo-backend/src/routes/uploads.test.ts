@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
 import { issueToken } from '../auth.ts';
-import { MAX_UPLOADS } from '../uploads.ts';
+import { MAX_PICTURE_BYTES, MAX_UPLOADS } from '../uploads.ts';
 
 type Json = Record<string, unknown>;
 
@@ -72,6 +72,24 @@ describe('an uploaded chat picture', () => {
     expect(answer.status).toBe(403);
     expect((answer.body.errors as Json[])[0].code).toBe('image');
     expect(b.state.data.chat).toHaveLength(before);
+    expect(b.state.uploads.size).toBe(0);
+  });
+
+  it('refuses a picture larger than 5 MB, in the chat and in the profile alike', async () => {
+    const b = backend();
+    const [, png] = PICTURES[0];
+    const large = new Uint8Array(MAX_PICTURE_BYTES + 1);
+    large.set(png);
+    const fields = { _method: 'put', f_name: 'Maya', l_name: 'Haddad', phone: '+13125550188' };
+    for (const answer of [
+      await b.sendChat(large),
+      await b.upload('/api/v1/customer/update-profile', large, fields),
+    ]) {
+      expect(answer.status).toBe(403);
+      expect(answer.body.errors).toEqual([
+        { code: 'image', message: 'The image may not be greater than 5 MB.' },
+      ]);
+    }
     expect(b.state.uploads.size).toBe(0);
   });
 
