@@ -11,7 +11,7 @@ import { ChatProvider } from './chat_provider';
 import { CouponProvider } from './coupon_provider';
 import { NotificationProvider } from './notification_provider';
 import { OrderProvider } from './order_provider';
-import { readAnswer } from './read_answer';
+import { answerText, readAnswer } from './read_answer';
 import { SearchProvider } from './search_provider';
 import { SetMenuProvider } from './set_menu_provider';
 import { WishListProvider } from './wishlist_provider';
@@ -59,6 +59,21 @@ describe('readAnswer', () => {
       throw new Error('disk full');
     });
     expect(read.ok ? undefined : errorText(read.failure)).toBe('Unexpected error occured');
+  });
+});
+
+describe('answerText', () => {
+  it.each([
+    ['the message', answer(200, { message: 'Saved' }), undefined, 'Saved'],
+    ['another key', answer(200, { token: 'abc', message: 'Saved' }), 'token', 'abc'],
+    ['no such key', answer(200, { status: 'ok' }), undefined, ''],
+    ['a message that is no text', answer(200, { message: 7 }), undefined, ''],
+    ['a body that is a list', answer(200, [{ message: 'Saved' }]), undefined, ''],
+    ['a body that is a text', answer(200, 'Saved'), undefined, ''],
+    ['no body', answer(200, null), undefined, ''],
+    ['a failed request', ApiResponse.withError('Connection timeout with API server'), undefined, ''],
+  ])('reads %s', (_case, apiResponse, key, text) => {
+    expect(answerText(apiResponse, key)).toBe(text);
   });
 });
 
