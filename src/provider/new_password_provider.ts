@@ -1,10 +1,10 @@
-import { ApiResponse, failureText } from '../data/model/response/base/api_response';
+import { failureText } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from '../helper/observable_state';
-import { answerText } from './read_answer';
+import { answerText, failureOf } from './read_answer';
 
 /** Changes the logged-in customer's password. */
 export class NewPasswordProvider extends ObservableState {
@@ -38,10 +38,7 @@ export class NewPasswordProvider extends ObservableState {
     } else {
       const message = failureText(apiResponse);
       result = new ResponseModel(false, message);
-      ApiChecker.checkApi(
-        context,
-        apiResponse.error === undefined ? ApiResponse.withError(message) : apiResponse,
-      );
+      ApiChecker.checkApi(context, failureOf(apiResponse));
     }
     this.notifyListeners();
     return result;

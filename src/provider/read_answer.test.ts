@@ -9,6 +9,7 @@ import { BannerProvider } from './banner_provider';
 import { CategoryProvider } from './category_provider';
 import { ChatProvider } from './chat_provider';
 import { CouponProvider } from './coupon_provider';
+import { NewPasswordProvider } from './new_password_provider';
 import { NotificationProvider } from './notification_provider';
 import { OrderProvider } from './order_provider';
 import { answerText, readAnswer } from './read_answer';
@@ -93,6 +94,16 @@ describe("the holders' loads", () => {
     ['notifications', () => new NotificationProvider(answering201()).initNotificationList(context())],
     ['the conversation', () => new ChatProvider(answering201()).getChatList(context())],
     ['orders', () => new OrderProvider(answering201()).getOrderList(context())],
+    [
+      'a new password',
+      () =>
+        new NewPasswordProvider(answering201()).updatePassword(
+          'Neu12345!',
+          context(),
+          'Neu12345!',
+          'Alt12345!',
+        ),
+    ],
   ])('report an answer of another status than 200 with its status: %s', async (_load, load) => {
     shown = [];
     await load();
