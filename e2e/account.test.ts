@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations as axeCheck } from './axe';
 import { DEMO_EMAIL, demoSessionToken, presetPreferences, storeSessionToken } from './storage';
 import { nextFrames } from './settle';
+import { signIn } from './order_helpers';
 
 const CODE = process.env.DEMO_VERIFICATION_CODE || '1234';
 const DEMO_PASSWORD = process.env.DEMO_CUSTOMER_PASSWORD || 'Demo1234!';
@@ -450,8 +451,7 @@ test('two loads answered "Unauthenticated." at once open the login page with no 
   request,
   demo,
 }) => {
-  await page.goto('/terms');
-  await storeSessionToken(page, await demoSessionToken(request, demo.url));
+  await signIn(page, request, demo.url);
   const unauthenticated = {
     status: 401,
     body: { errors: [{ code: 'auth-001', message: 'Unauthenticated.' }] },

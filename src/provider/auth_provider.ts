@@ -5,15 +5,7 @@ import type { SignUpModel } from '../data/model/response/signup_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { logInfo } from '../helper/log';
 import { ObservableState } from '../helper/observable_state';
-import { readAnswer } from './read_answer';
-
-/** The text under `key` of a successful answer's body, or "" when there is none. */
-function bodyText(apiResponse: ApiResponse, key: string): string {
-  const body = apiResponse.response?.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
+import { answerText, readAnswer } from './read_answer';
 
 /** The customer's account: login, sign-up, verification, password recovery, remembered login and sign-out. */
 export class AuthProvider extends ObservableState {
@@ -138,7 +130,7 @@ export class AuthProvider extends ObservableState {
     this.notifyListeners();
     let result: ResponseModel;
     if (apiResponse.isOk) {
-      result = new ResponseModel(true, bodyText(apiResponse, successKey));
+      result = new ResponseModel(true, answerText(apiResponse, successKey));
       // A code that worked is spent.
       if (usesCode) this.clearCode();
     } else {
@@ -194,7 +186,7 @@ export class AuthProvider extends ObservableState {
   }
 
   private outcome(apiResponse: ApiResponse): ResponseModel {
-    if (apiResponse.isOk) return new ResponseModel(true, bodyText(apiResponse, 'message'));
+    if (apiResponse.isOk) return new ResponseModel(true, answerText(apiResponse));
     const message = failureText(apiResponse);
     logInfo(message);
     return new ResponseModel(false, message);

@@ -1,7 +1,6 @@
-import { asObject, optString } from '../json/json_reader';
 import { AddressModel } from '../data/model/response/address_model';
 import { ApiResponse, errorText } from '../data/model/response/base/api_response';
-import { failureOf, readAnswer } from './read_answer';
+import { answerText, failureOf, readAnswer } from './read_answer';
 import { isWithinCoverage } from '../data/model/response/branch_coverage';
 import type { Branches } from '../data/model/response/config_model';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -48,15 +47,6 @@ function loggedFailureText(apiResponse: ApiResponse): string {
   const text = errorText(failureOf(apiResponse)) ?? '';
   logInfo(text);
   return text;
-}
-
-/** The "message" of a success answer; an answer without one still counts as the success it reports. */
-function messageOf(apiResponse: ApiResponse): string {
-  try {
-    return optString(asObject(apiResponse.response?.data, 'answer'), 'message') ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** The address book, the address-type choice, and the map position with its place. */
@@ -149,7 +139,7 @@ export class LocationProvider extends ObservableState {
     const apiResponse = await this.locationRepo.addAddress(addressModel);
     let result: ResponseModel;
     if (apiResponse.isOk) {
-      const message = messageOf(apiResponse);
+      const message = answerText(apiResponse);
       const reloadFailure = await this.loadAddressList();
       if (reloadFailure) {
         // The address is saved all the same: the book shown so far gets it as it was sent (without its id).
@@ -189,7 +179,7 @@ export class LocationProvider extends ObservableState {
     let result: ResponseModel;
     if (apiResponse.isOk) {
       void this.initAddressList(context);
-      const message = messageOf(apiResponse);
+      const message = answerText(apiResponse);
       this._addressStatusMessage = message;
       result = new ResponseModel(true, message);
     } else {

@@ -1,16 +1,10 @@
-import { ApiResponse, failureText } from '../data/model/response/base/api_response';
+import { failureText } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { ObservableState } from '../helper/observable_state';
-
-function bodyMessage(apiResponse: ApiResponse): string {
-  const body = apiResponse.response?.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : '';
-}
+import { answerText, failureOf } from './read_answer';
 
 /** Changes the logged-in customer's password. */
 export class NewPasswordProvider extends ObservableState {
@@ -40,14 +34,11 @@ export class NewPasswordProvider extends ObservableState {
     this._isLoading = false;
     let result: ResponseModel;
     if (apiResponse.isOk) {
-      result = new ResponseModel(true, bodyMessage(apiResponse));
+      result = new ResponseModel(true, answerText(apiResponse));
     } else {
       const message = failureText(apiResponse);
       result = new ResponseModel(false, message);
-      ApiChecker.checkApi(
-        context,
-        apiResponse.error === undefined ? ApiResponse.withError(message) : apiResponse,
-      );
+      ApiChecker.checkApi(context, failureOf(apiResponse));
     }
     this.notifyListeners();
     return result;

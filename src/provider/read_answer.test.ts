@@ -9,9 +9,10 @@ import { BannerProvider } from './banner_provider';
 import { CategoryProvider } from './category_provider';
 import { ChatProvider } from './chat_provider';
 import { CouponProvider } from './coupon_provider';
+import { NewPasswordProvider } from './new_password_provider';
 import { NotificationProvider } from './notification_provider';
 import { OrderProvider } from './order_provider';
-import { readAnswer } from './read_answer';
+import { answerText, readAnswer } from './read_answer';
 import { SearchProvider } from './search_provider';
 import { SetMenuProvider } from './set_menu_provider';
 import { WishListProvider } from './wishlist_provider';
@@ -62,6 +63,21 @@ describe('readAnswer', () => {
   });
 });
 
+describe('answerText', () => {
+  it.each([
+    ['the message', answer(200, { message: 'Saved' }), undefined, 'Saved'],
+    ['another key', answer(200, { token: 'abc', message: 'Saved' }), 'token', 'abc'],
+    ['no such key', answer(200, { status: 'ok' }), undefined, ''],
+    ['a message that is no text', answer(200, { message: 7 }), undefined, ''],
+    ['a body that is a list', answer(200, [{ message: 'Saved' }]), undefined, ''],
+    ['a body that is a text', answer(200, 'Saved'), undefined, ''],
+    ['no body', answer(200, null), undefined, ''],
+    ['a failed request', ApiResponse.withError('Connection timeout with API server'), undefined, ''],
+  ])('reads %s', (_case, apiResponse, key, text) => {
+    expect(answerText(apiResponse, key)).toBe(text);
+  });
+});
+
 describe("the holders' loads", () => {
   // A repository whose every request is answered with status 201: a success status, but not the one accepted.
   const answering201 = () =>
@@ -78,6 +94,16 @@ describe("the holders' loads", () => {
     ['notifications', () => new NotificationProvider(answering201()).initNotificationList(context())],
     ['the conversation', () => new ChatProvider(answering201()).getChatList(context())],
     ['orders', () => new OrderProvider(answering201()).getOrderList(context())],
+    [
+      'a new password',
+      () =>
+        new NewPasswordProvider(answering201()).updatePassword(
+          'Neu12345!',
+          context(),
+          'Neu12345!',
+          'Alt12345!',
+        ),
+    ],
   ])('report an answer of another status than 200 with its status: %s', async (_load, load) => {
     shown = [];
     await load();

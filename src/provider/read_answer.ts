@@ -26,3 +26,11 @@ export function readAnswer<T>(apiResponse: ApiResponse, read: (body: unknown) =>
     return { ok: false, failure: ApiResponse.withError(ApiErrorHandler.getMessage(error)) };
   }
 }
+
+/** The text under `key` (the "message" unless named) of an answer's body, or "" when there is none. */
+export function answerText(apiResponse: ApiResponse, key = 'message'): string {
+  const body = apiResponse.response?.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,6 +1,6 @@
 import { onSessionEnded } from '../helper/session_events';
 import { asObject, readObjectList } from '../json/json_reader';
-import { ApiResponse, failureText } from '../data/model/response/base/api_response';
+import { failureText } from '../data/model/response/base/api_response';
 import { Product } from '../data/model/response/product_model';
 import { WishListModel } from '../data/model/response/wishlist_model';
 import type { ProductRepo } from '../data/repository/product_repo';
@@ -9,15 +9,7 @@ import { ApiChecker } from '../helper/api_checker';
 import type { BuildContext } from '../helper/build_context';
 import { logInfo } from '../helper/log';
 import { ObservableState } from '../helper/observable_state';
-import { readAnswer } from './read_answer';
-
-/** The body's "message" text, or "" when there is none. */
-function messageOf(apiResponse: ApiResponse): string {
-  const body = apiResponse.response?.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : '';
-}
+import { answerText, readAnswer } from './read_answer';
 
 /**
  * The signed-in customer's favourite products. The backend's list holds product ids only, so a load fetches each
@@ -117,7 +109,7 @@ export class WishListProvider extends ObservableState {
     if (id === undefined) return;
     const apiResponse = await this.wishListRepo.addWishList(id);
     if (apiResponse.isOk) {
-      feedbackMessage(messageOf(apiResponse));
+      feedbackMessage(answerText(apiResponse));
       this._wishList ??= [];
       if (!this._wishIdList.includes(id)) {
         this._wishList.push(product);
@@ -136,7 +128,7 @@ export class WishListProvider extends ObservableState {
     if (id === undefined) return;
     const apiResponse = await this.wishListRepo.removeWishList(id);
     if (apiResponse.isOk) {
-      feedbackMessage(messageOf(apiResponse));
+      feedbackMessage(answerText(apiResponse));
       const index = this._wishIdList.indexOf(id);
       if (index >= 0) {
         this._wishIdList.splice(index, 1);
