@@ -239,3 +239,16 @@ test('a notice on a page without the bottom navigation stands above the home ind
   expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height - INSETS.bottom);
   await page.screenshot({ path: 'shots/safe-areas/notice.png' });
 });
+
+test('the category page, scrolled to its end, ends its last tiles above the home indicator', async ({
+  page,
+}) => {
+  await inTheAfternoon(page);
+  await page.goto('/category?id=1');
+  await expect(page.getByTestId('category-products').getByTestId('product-widget').first()).toBeVisible();
+  await simulateInsets(page);
+  await nextFrames(page);
+  await animationsFinished(page);
+  expect(await underInsets(page, true)).toEqual([]);
+  await page.screenshot({ path: 'shots/safe-areas/category-end.png' });
+});
