@@ -225,3 +225,30 @@ for (const [name, path, first] of UNDER_THE_NOTICE) {
     await page.screenshot({ path: `shots/safe-areas/closed-${name}.png` });
   });
 }
+
+test('a notice on a page without the bottom navigation stands above the home indicator', async ({ page }) => {
+  await inTheAfternoon(page);
+  await page.goto('/category?id=1');
+  await simulateInsets(page);
+  await page.getByTestId('product-widget').first().click();
+  await page.getByTestId('product-sheet').getByRole('button', { name: 'Add to cart' }).click();
+  const notice = page.getByRole('status').filter({ hasText: 'Added to your cart' });
+  await expect(notice).toBeVisible();
+  await animationsFinished(page);
+  const box = (await notice.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height - INSETS.bottom);
+  await page.screenshot({ path: 'shots/safe-areas/notice.png' });
+});
+
+test('the category page, scrolled to its end, ends its last tiles above the home indicator', async ({
+  page,
+}) => {
+  await inTheAfternoon(page);
+  await page.goto('/category?id=1');
+  await expect(page.getByTestId('category-products').getByTestId('product-widget').first()).toBeVisible();
+  await simulateInsets(page);
+  await nextFrames(page);
+  await animationsFinished(page);
+  expect(await underInsets(page, true)).toEqual([]);
+  await page.screenshot({ path: 'shots/safe-areas/category-end.png' });
+});

@@ -213,3 +213,31 @@ describe('NativeLocalNotifications', () => {
     expect(plugin.scheduled[0].attachments).toBeUndefined();
   });
 });
+
+describe('a message whose picture does not come', () => {
+  const MESSAGE = {
+    data: { title: 'Deal', body: 'Half price', image: 'https://cdn.example/p.png', order_id: '9' },
+  };
+  const ANSWERS: [string, () => Promise<Response>][] = [
+    ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'the address answers a page, not a picture',
+      () =>
+        Promise.resolve(new Response('<html>sign in</html>', { headers: { 'Content-Type': 'text/html' } })),
+    ],
+  ];
+  const cases = (['android', 'ios'] as const).flatMap((platform) =>
+    ANSWERS.map(([what, answer]) => [platform, what, answer] as const),
+  );
+
+  it.each(cases)('is still shown on %s when %s', async (platform, _, answer) => {
+    const { plugin, service } = setUp(platform);
+    await initialize(service);
+    MyNotification.fetchImpl = answer;
+    await MyNotification.showNotification(MESSAGE, service);
+    expect(plugin.scheduled).toEqual([
+      expect.objectContaining({ title: 'Deal', body: 'Half price', extra: { payload: '9' } }),
+    ]);
+    expect(plugin.scheduled[0].attachments).toBeUndefined();
+  });
+});

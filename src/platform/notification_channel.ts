@@ -1,19 +1,19 @@
 import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
-/** Android's channel for every notification of the app; its sound is the raw resource "notification". */
+/** The chime: the sound file of the iOS bundle, and Android's raw resource "notification". */
+export const NOTIFICATION_SOUND = 'notification.wav';
+
+/** Android's channel for every notification of the app, with the chime. */
 export const NOTIFICATION_CHANNEL: Channel = {
   id: 'big text channel id',
   name: 'big text channel name',
   importance: 5,
-  sound: 'notification.wav',
+  sound: NOTIFICATION_SOUND,
   vibration: true,
 };
 
 /** The small icon: the drawable resource res/drawable/notification_icon.xml. */
 export const SMALL_ICON = 'notification_icon';
-
-/** The sound file of the iOS bundle (Android takes the channel's). */
-export const NOTIFICATION_SOUND = 'notification.wav';
 
 export type ChannelPlugin = Pick<LocalNotificationsPlugin, 'listChannels' | 'createChannel'>;
 

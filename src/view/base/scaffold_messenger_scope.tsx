@@ -4,10 +4,18 @@ import type { BuildContext } from '../../helper/build_context';
 import { ScaffoldMessenger, SNACK_BAR_DEFAULT_MS } from '../../helper/scaffold_messenger';
 import { useObservable } from '../../provider/provider_scope';
 import { navigatorKey } from '../../helper/navigator_key';
+import { BOTTOM_INSET } from './safe_area';
 
 const MessengerContext = createContext<ScaffoldMessenger | null>(null);
 
-function SnackBarHost({ messenger, bottomOffset }: { messenger: ScaffoldMessenger; bottomOffset?: string }) {
+// Without a bar at the foot of the screen, notices stand above the home indicator.
+function SnackBarHost({
+  messenger,
+  bottomOffset = BOTTOM_INSET,
+}: {
+  messenger: ScaffoldMessenger;
+  bottomOffset?: string;
+}) {
   useObservable(messenger);
   const current = messenger.current;
   const id = current?.id;
@@ -30,9 +38,7 @@ function SnackBarHost({ messenger, bottomOffset }: { messenger: ScaffoldMessenge
       sx={(theme) => ({
         // Beneath every sheet and dialog: one that opens covers the notice, never the other way round.
         zIndex: theme.zIndex.drawer - 1,
-        ...(bottomOffset
-          ? { bottom: { xs: `calc(${bottomOffset} + 8px)`, sm: `calc(${bottomOffset} + 24px)` } }
-          : {}),
+        bottom: { xs: `calc(${bottomOffset} + 8px)`, sm: `calc(${bottomOffset} + 24px)` },
       })}
     >
       <SnackbarContent

@@ -20,6 +20,7 @@ import { NoDataWidget } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
 import { ProductWidget } from '../../base/product_widget';
 import { useBuildContext } from '../../base/scaffold_messenger_scope';
+import { BOTTOM_INSET } from '../../base/safe_area';
 import { CategoryHeader } from './widget/category_header';
 import { CategoryTabs } from './widget/category_tabs';
 
@@ -245,7 +246,14 @@ export default function CategoryScreen({
       />
       <Box
         component="main"
-        sx={{ maxWidth: Dimensions.webScreenWidth, mx: 'auto', p: '10px', boxSizing: 'border-box' }}
+        sx={{
+          maxWidth: Dimensions.webScreenWidth,
+          mx: 'auto',
+          p: '10px',
+          // The last tiles end above the home indicator.
+          pb: `calc(10px + ${BOTTOM_INSET})`,
+          boxSizing: 'border-box',
+        }}
       >
         {area}
       </Box>

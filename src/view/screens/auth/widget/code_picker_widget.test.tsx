@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../../../public/assets/language/en.json';
+import { BOTTOM_INSET } from '../../../base/safe_area';
 import { Harness, renderWidget, TEST_TEXTS } from '../../../base/widget_test_harness';
 import { CodePickerWidget } from './code_picker_widget';
 
@@ -10,6 +12,8 @@ beforeAll(async () => {
   // The list is fetched when the picker first opens; fetch it up front so a busy machine does not time out.
   await import('./code_picker_list');
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const flagOf = () =>
   screen.getByRole('button', { name: /Country code/, hidden: true }).querySelector('.fi')!.className;
@@ -77,5 +81,17 @@ describe('CodePickerWidget', { timeout: 20_000 }, () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(onChanged).not.toHaveBeenCalled();
     expect(flagOf()).toContain('fi-af');
+  });
+
+  it('on a phone, opens as a bottom sheet whose list ends above the home indicator', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    renderWidget(<CodePickerWidget countryFilter={[]} initialSelection="+1" onChanged={() => undefined} />);
+    await userEvent.click(await screen.findByRole('button', { name: /Country code/ }));
+    const sheet = await waitFor(() => {
+      const found = document.querySelector('.MuiDrawer-paper');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(getComputedStyle(sheet).paddingBottom).toBe(BOTTOM_INSET);
   });
 });

@@ -6,6 +6,7 @@ import { getTranslated } from '../../../../localization/get_translated';
 import { useAppLocalization } from '../../../../localization/localization_scope';
 import { countryEntries, pinnedCountries, selectCountry, type CountryEntry } from './country_entry';
 import { Flag } from './flag';
+import { BOTTOM_INSET } from '../../../base/safe_area';
 
 // The list and its names load when the list opens; the flag styles with the first screen that shows a
 // picker, and each flag picture only when it is shown.
@@ -103,7 +104,10 @@ export function CodePickerWidget({
           onClose={() => close()}
           slotProps={{
             ...barrier,
-            paper: { sx: { height: '85vh', bgcolor: background, borderRadius: '16px 16px 0 0' } },
+            paper: {
+              // The list's end stays above the home indicator.
+              sx: { height: '85vh', pb: BOTTOM_INSET, bgcolor: background, borderRadius: '16px 16px 0 0' },
+            },
           }}
         >
           {open ? list : null}
